@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Site origin, e.g. "https://www.example.com"; empty means the origin that serves the client. */
+  readonly VITE_SITE_ORIGIN?: string;
+  /** First and second object-storage hosts, with an optional scheme ("https://" when none). */
+  readonly VITE_IMG_HOST_PRIMARY?: string;
+  readonly VITE_IMG_HOST_SECONDARY?: string;
+  readonly VITE_IMG_NAMESPACE?: string;
+  readonly VITE_IMG_BUCKET?: string;
+  /** "my" (Malaysia edition, the default) or "standard". */
+  readonly VITE_EDITION?: string;
+}
