@@ -56,6 +56,12 @@ export class JsonReader {
     return new JsonReader(json, path);
   }
 
+  /** A list given whole (an answer's "data" list), each element decoded in order. */
+  static decodeList<T>(json: unknown, path: string, decode: (element: unknown) => T): T[] {
+    if (!Array.isArray(json)) throw new FormatException(`${path}: expected a list, got ${describe(json)}`);
+    return json.map((e) => decode(e));
+  }
+
   /** The failure for `key`; decoders with rules of their own throw this. */
   fail(key: string, expected: string): FormatException {
     return new FormatException(`${this.path}: "${key}" must be ${expected}, got ${describe(this.json[key])}`);
@@ -121,6 +127,11 @@ export class JsonReader {
   optObject(key: string): JsonReader | undefined {
     const v = this.check(key, isJsonObject, "an object", false);
     return v === undefined ? undefined : new JsonReader(v, `${this.path}.${key}`);
+  }
+
+  /** An optional object as it came (a map the record keeps whole). */
+  optMap(key: string): JsonObject | undefined {
+    return this.check(key, isJsonObject, "an object", false);
   }
 
   list(key: string): unknown[] {
