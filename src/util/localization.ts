@@ -1,0 +1,184 @@
+/**
+ * The localisation layer: i18next over the four translation files under assets/translations.
+ *
+ * No fallback language: a key missing from the current language's file shows as the key itself. The
+ * layer keeps its own record of the chosen locale ("i18n_locale") beside the app's "locale_key"; at
+ * start its own record wins when it has one.
+ */
+import { createElement, useCallback, type ReactNode } from "react";
+import i18next, { type i18n as I18n } from "i18next";
+import { I18nextProvider, initReactI18next, useTranslation } from "react-i18next";
+
+export const supportedLocales = ["en", "zh", "zh_CN", "ms_MY"] as const;
+export type LocaleCode = (typeof supportedLocales)[number];
+
+/** The layer's own saved locale, apart from the app's "locale_key". */
+export const SAVED_LOCALE_KEY = "i18n_locale";
+
+/** Gives one language's flat table of key to text. */
+export type TranslationLoader = (code: LocaleCode) => Promise<Record<string, string>>;
+
+const htmlLang: Record<LocaleCode, string> = { en: "en", zh: "zh-Hant", zh_CN: "zh-Hans", ms_MY: "ms-MY" };
+
+/** Reads "assets/translations/<code>.json" relative to the app's base address. */
+export function httpTranslationLoader(base?: string): TranslationLoader {
+  return async (code) => {
+    const root = new URL(base ?? (import.meta.env.BASE_URL || "/"), document.baseURI);
+    const res = await fetch(new URL(`assets/translations/${code}.json`, root));
+    if (!res.ok) throw new Error(`translations ${code}: HTTP ${res.status}`);
+    const json: unknown = await res.json();
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new Error(`translations ${code}: not a JSON object`);
+    }
+    const table: Record<string, string> = {};
+    for (const [k, v] of Object.entries(json)) if (typeof v === "string") table[k] = v;
+    return table;
+  };
+}
+
+/**
+ * The supported locale a language text stands for: the four codes themselves, and the same with a
+ * hyphen or in another case ("zh-CN", "ms-my"); null for anything else.
+ */
+export function matchLocale(text: string | null | undefined): LocaleCode | null {
+  if (!text) return null;
+  const norm = text.trim().replace("-", "_").toLowerCase();
+  return supportedLocales.find((c) => c.toLowerCase() === norm) ?? null;
+}
+
+let instance: I18n | null = null;
+let loader: TranslationLoader = httpTranslationLoader();
+const loading = new Map<LocaleCode, Promise<void>>();
+
+function ensureLoaded(i18n: I18n, code: LocaleCode): Promise<void> {
+  let p = loading.get(code);
+  if (p === undefined) {
+    p = loader(code).then(
+      (table) => {
+        i18n.addResourceBundle(code, "translation", table, true, true);
+      },
+      (err: unknown) => {
+        // The language still switches; its texts show as their keys.
+        console.warn("localization: cannot load", code, err);
+        loading.delete(code);
+      },
+    );
+    loading.set(code, p);
+  }
+  return p;
+}
+
+function readSaved(): LocaleCode | null {
+  try {
+    return matchLocale(globalThis.localStorage?.getItem(SAVED_LOCALE_KEY));
+  } catch {
+    return null;
+  }
+}
+
+function writeSaved(code: LocaleCode): void {
+  try {
+    globalThis.localStorage?.setItem(SAVED_LOCALE_KEY, code);
+  } catch {
+    // Storage refused (private mode): the choice lasts for this visit only.
+  }
+}
+
+async function switchTo(i18n: I18n, code: LocaleCode): Promise<void> {
+  await ensureLoaded(i18n, code);
+  await i18n.changeLanguage(code);
+  if (typeof document !== "undefined") document.documentElement.lang = htmlLang[code];
+}
+
+export interface LocalizationOptions {
+  /** Where the translation tables come from; tests give an in-memory one. */
+  loader?: TranslationLoader;
+}
+
+/** Brings up the layer and, when it has saved a locale, loads and switches to it. */
+export async function initLocalization(options: LocalizationOptions = {}): Promise<void> {
+  if (options.loader) loader = options.loader;
+  loading.clear();
+  const i18n = i18next.createInstance();
+  i18n.use(initReactI18next);
+  await i18n.init({
+    resources: {},
+    lng: "en",
+    fallbackLng: false,
+    load: "currentOnly",
+    // Flat keys: a "." or ":" in a key is part of it.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    debug: false,
+    initAsync: false,
+  });
+  instance = i18n;
+  const saved = readSaved();
+  if (saved !== null) await switchTo(i18n, saved);
+}
+
+/**
+ * Chooses the start locale: the layer's own saved locale when it has one, else the app's stored
+ * language (unsupported texts give "en"). Does not save it.
+ */
+export async function startLocalization(storedLanguage: string): Promise<LocaleCode> {
+  const i18n = need();
+  const code = readSaved() ?? matchLocale(storedLanguage) ?? "en";
+  await switchTo(i18n, code);
+  return code;
+}
+
+/** Switches every text to the language and saves the choice; resolves once the texts are ready. */
+export async function changeLanguage(language: string): Promise<LocaleCode> {
+  const i18n = need();
+  const code = matchLocale(language) ?? "en";
+  await switchTo(i18n, code);
+  writeSaved(code);
+  return code;
+}
+
+export function currentLocale(): LocaleCode {
+  return matchLocale(instance?.language) ?? "en";
+}
+
+export function savedLocale(): LocaleCode | null {
+  return readSaved();
+}
+
+/** The current language's text for a key; the key itself when it has none (or before start-up). */
+export function tr(key: string): string {
+  if (instance === null || !instance.isInitialized) return key;
+  return instance.t(key);
+}
+
+/** `tr` for components: they redraw when the language changes. */
+export function useTr(): (key: string) => string {
+  const { t, i18n } = useTranslation();
+  // The language is a dependency so a change gives callers a new function.
+  const language = i18n?.language;
+  return useCallback((key: string) => (language === undefined ? key : t(key)), [t, language]);
+}
+
+/** Wraps the app so that `useTr` and react-i18next's hooks follow the current language. */
+export function LocalizationProvider({ children }: { children: ReactNode }): ReactNode {
+  return createElement(I18nextProvider, { i18n: need() }, children);
+}
+
+/** The i18next instance (after `initLocalization`). */
+export function i18nInstance(): I18n {
+  return need();
+}
+
+function need(): I18n {
+  if (instance === null) throw new Error("localization: initLocalization has not run");
+  return instance;
+}
+
+/** Test hook: forgets the instance, the loaded tables and the loader. */
+export function resetLocalizationForTest(): void {
+  instance = null;
+  loading.clear();
+  loader = httpTranslationLoader();
+}
