@@ -1,11 +1,35 @@
-/** Process-wide holder of the stored settings. */
+import { User } from "../model/account/user";
+import { TransSettings } from "../model/trans_settings";
+import { Preferences } from "../platform/preferences";
+import { SecureStore } from "../platform/secure_store";
+import { AppPreference } from "./app_preference";
+import { gmToStrSettingsVer, type GameMakerMember } from "./type_util";
+
+const GAME_DISPLAY = "gameDisplay";
+const TRAN_SETTING = "tranSetting";
+const TOKEN = "token";
+const ACC = "acc";
+const PWD = "pwd";
+
+/** Process-wide holder of the stored settings, and the only writer of the encrypted store. */
 export class Settings {
   private static current: Settings | undefined;
   static get instance(): Settings {
     return (Settings.current ??= new Settings());
   }
+  /** Test hook: the next `instance` is a fresh holder (what is stored stays stored). */
+  static resetForTest(): void {
+    Settings.current = undefined;
+  }
 
+  readonly secureStorage = SecureStore;
   private _locale = "en";
+  /** Current list display mode: grid (true) or list (false). */
+  gameDisplayGrid = true;
+  private _localeChanged = false;
+  /** Per-maker transfer amounts; none until loaded or first set. */
+  tranSettings: TransSettings | undefined;
+
   private constructor() {}
 
   /** The current language code; every reader takes the language from here. */
@@ -13,6 +37,78 @@ export class Settings {
     return this._locale;
   }
   set locale(code: string) {
+    if (code !== this._locale) this._localeChanged = true;
+    void AppPreference.setLang(code).catch(() => {});
     this._locale = code;
+  }
+
+  /** The language-changed flag; reading it lowers it. */
+  get localeChanged(): boolean {
+    const was = this._localeChanged;
+    this._localeChanged = false;
+    return was;
+  }
+
+  async isGameDisplayGrid(): Promise<boolean> {
+    this.gameDisplayGrid = (await Preferences.getBool(GAME_DISPLAY)) ?? true;
+    return this.gameDisplayGrid;
+  }
+
+  async setGameDisplayGrid(grid: boolean): Promise<void> {
+    this.gameDisplayGrid = grid;
+    await Preferences.setBool(GAME_DISPLAY, grid);
+  }
+
+  async addToken(token: string): Promise<void> {
+    if (token) await this.secureStorage.write(TOKEN, token);
+  }
+
+  readToken(): Promise<string | undefined> {
+    return this.secureStorage.read(TOKEN);
+  }
+
+  delToken(): Promise<void> {
+    return this.secureStorage.delete(TOKEN);
+  }
+
+  /** Remembers the login only when both texts are non-empty. */
+  async addMemberInfo(account: string, password: string): Promise<void> {
+    if (!account || !password) return;
+    await this.secureStorage.write(ACC, account);
+    await this.secureStorage.write(PWD, password);
+  }
+
+  async readMemberInfo(): Promise<User | undefined> {
+    const acc = await this.secureStorage.read(ACC);
+    const pwd = await this.secureStorage.read(PWD);
+    if (acc === undefined && pwd === undefined) return undefined;
+    return new User({
+      acc: acc ?? "",
+      pwd: pwd ?? "",
+      nickname: "",
+      userInfo: undefined,
+      createTime: 0,
+      lastLoginTime: 0,
+    });
+  }
+
+  /** Keeps the maker's amount (0 means the whole balance, kept as -1) and stores the table. */
+  setTransVal(gm: GameMakerMember, amount: number): void {
+    this.tranSettings ??= new TransSettings();
+    this.tranSettings.addSettings(gmToStrSettingsVer(gm), amount === 0 ? -1 : amount);
+    void this.setTranSettings().catch(() => {});
+  }
+
+  async setTranSettings(): Promise<void> {
+    if (this.tranSettings) await Preferences.setString(TRAN_SETTING, this.tranSettings.toJsonStr());
+  }
+
+  async getTranSettings(): Promise<TransSettings | undefined> {
+    if (this.tranSettings) return this.tranSettings;
+    const text = await Preferences.getString(TRAN_SETTING);
+    console.log("settings " + (text ?? "null"));
+    if (!text) return undefined;
+    this.tranSettings = TransSettings.fromJson(text);
+    return this.tranSettings;
   }
 }

@@ -1,0 +1,24 @@
+import type { AppTheme } from "./app_theme";
+import { Preferences } from "../platform/preferences";
+import { strToThemeStyle, themeStyleToString } from "./theme_constants";
+
+const LOCALE_KEY = "locale_key";
+const APP_THEME = "AppTheme";
+
+/** Stateless access to the language and theme preferences. */
+export const AppPreference = {
+  async getLang(): Promise<string> {
+    return (await Preferences.getString(LOCALE_KEY)) ?? "en";
+  },
+  async setLang(code: string): Promise<void> {
+    await Preferences.setString(LOCALE_KEY, code);
+  },
+  /** The stored built-in theme, or none when nothing is stored. */
+  async getTheme(): Promise<AppTheme | undefined> {
+    return strToThemeStyle(await Preferences.getString(APP_THEME));
+  },
+  async setTheme(theme: AppTheme | undefined | null): Promise<void> {
+    if (theme == null) return;
+    await Preferences.setString(APP_THEME, themeStyleToString(theme));
+  },
+};

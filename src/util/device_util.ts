@@ -1,0 +1,30 @@
+import { UAParser } from "ua-parser-js";
+
+/** The device data sent with a login. */
+export interface DeviceModel {
+  useragent?: string;
+  browsername?: string;
+  deviceModel?: string;
+  /** The operating system's release. */
+  version?: string;
+  isPhysical: boolean;
+}
+
+/**
+ * Reads the device data from the browser's user agent. A browser driven by automation (webdriver)
+ * is the nearest thing to an emulator that a page can tell, so only it counts as not physical.
+ */
+export async function getDeciceInfo(
+  userAgent: string = navigator.userAgent,
+  webdriver: boolean = navigator.webdriver === true,
+): Promise<DeviceModel> {
+  const r = UAParser(userAgent);
+  const model = [r.device.vendor, r.device.model].filter(Boolean).join(" ");
+  return {
+    useragent: userAgent || undefined,
+    browsername: r.browser.name,
+    deviceModel: model || r.os.name,
+    version: r.os.version,
+    isPhysical: !webdriver,
+  };
+}
