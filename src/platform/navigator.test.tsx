@@ -1,0 +1,338 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
+import {
+  NavigatorProvider,
+  navigator,
+  usePopGuard,
+  useRoute,
+  withName,
+  type NavigatorProviderProps,
+} from "./navigator";
+
+function Home(): ReactNode {
+  // State that must survive being covered by other pages.
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      home {n}
+    </button>
+  );
+}
+
+const table = (name: string): ReactNode | null => {
+  const path = name.split("?")[0];
+  if (path === "/") return <Home />;
+  if (path === "/register") return <p>register page</p>;
+  if (path === "/login") return <p>login page</p>;
+  return null;
+};
+
+function mount(props: Partial<NavigatorProviderProps> = {}) {
+  return render(<NavigatorProvider onGenerateRoute={table} transitionMs={0} {...props} />);
+}
+
+/** Presses the browser's back button and lets its popstate and any pop run. */
+async function back(): Promise<void> {
+  await act(async () => {
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, "", "/");
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+describe("awaited routes", () => {
+  it("resolves a dialog with the popped result, and a barrier tap with undefined", async () => {
+    mount();
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = navigator.showDialog(<p>question</p>);
+    });
+    expect(screen.getByText("question")).toBeInTheDocument();
+    act(() => navigator.pop("yes"));
+    await expect(shown).resolves.toBe("yes");
+    expect(screen.queryByText("question")).not.toBeInTheDocument();
+
+    act(() => {
+      shown = navigator.showBottomSheet(<p>sheet</p>);
+    });
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await expect(shown).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText("sheet")).not.toBeInTheDocument());
+  });
+
+  it("keeps a dialog whose barrier is not dismissible, and a tap inside any dialog never pops", async () => {
+    mount();
+    act(() => {
+      void navigator.showDialog(<button type="button">inside</button>, { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    fireEvent.click(screen.getByText("inside"));
+    await settle();
+    expect(screen.getByText("inside")).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("lets a route's content close its own route even when it is not on top", async () => {
+    function Closer(): ReactNode {
+      const route = useRoute();
+      return (
+        <button type="button" onClick={() => route?.close(7)}>
+          lower
+        </button>
+      );
+    }
+    mount();
+    let lower!: Promise<unknown>;
+    act(() => {
+      lower = navigator.showDialog(<Closer />);
+      void navigator.showDialog(<p>upper</p>);
+    });
+    // The lower dialog is inert in the browser; the handle itself works wherever the route is.
+    fireEvent.click(screen.getByText("lower"));
+    await expect(lower).resolves.toBe(7);
+    expect(screen.getByText("upper")).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
+  });
+
+  it("leaves a closed dialog on screen for its exit animation only, inert meanwhile", async () => {
+    mount({ transitionMs: 40 });
+    act(() => {
+      void navigator.showSheet(<button type="button">menu</button>, { from: "top" });
+    });
+    act(() => navigator.pop());
+    expect(screen.getByText("menu").closest("[inert]")).not.toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText("menu")).not.toBeInTheDocument());
+  });
+
+  it("never pops the first route", () => {
+    mount();
+    act(() => navigator.pop());
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.getByText("home 0")).toBeInTheDocument();
+  });
+
+  it("keeps a covered page's state and resolves unknown names with undefined, changing nothing", async () => {
+    mount();
+    fireEvent.click(screen.getByText("home 0"));
+    let login!: Promise<unknown>;
+    act(() => {
+      login = navigator.pushNamed("/login");
+    });
+    expect(navigator.currentName).toBe("/login");
+    act(() => navigator.pop("done"));
+    await expect(login).resolves.toBe("done");
+    expect(screen.getByText("home 1")).toBeInTheDocument();
+
+    await expect(navigator.pushNamed("/nowhere")).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe("routes that refuse to be popped", () => {
+  it("refuses back, Escape and barrier taps through the guard, but the caller's pop still closes it", async () => {
+    mount();
+    const refused = vi.fn(() => false);
+    act(() => {
+      void navigator.showDialog(<p>loading</p>, { willPop: refused });
+    });
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await settle();
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    await back();
+    expect(refused).toHaveBeenCalledTimes(3);
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    // The refused back put its history entry back, so the next back is caught again.
+    await back();
+    expect(refused).toHaveBeenCalledTimes(4);
+    expect(screen.getByText("loading")).toBeInTheDocument();
+
+    act(() => navigator.pop());
+    expect(screen.queryByText("loading")).not.toBeInTheDocument();
+  });
+
+  it("takes a guard from the route's content and drops it when the content goes", async () => {
+    let allow = false;
+    function Guarded(): ReactNode {
+      usePopGuard(() => allow);
+      return <p>guarded</p>;
+    }
+    mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = navigator.showDialog(<Guarded />);
+    });
+    await act(async () => {
+      expect(await navigator.maybePop()).toBe(false);
+    });
+    allow = true;
+    await act(async () => {
+      expect(await navigator.maybePop("bye")).toBe(true);
+    });
+    await expect(result).resolves.toBe("bye");
+  });
+
+  it("waits for an asynchronous guard, and a second back meanwhile asks it only once", async () => {
+    mount();
+    let answer!: (ok: boolean) => void;
+    const guard = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    act(() => {
+      void navigator.showDialog(<p>slow</p>, { willPop: guard });
+    });
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
+      first = navigator.maybePop();
+      second = navigator.maybePop();
+    });
+    expect(guard).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe("browser history", () => {
+  it("pops the top route on back, one route per entry, and shows only named routes in the address", async () => {
+    mount();
+    let dialog!: Promise<unknown>;
+    act(() => {
+      void navigator.pushNamed("/login");
+    });
+    expect(window.location.pathname).toBe("/login");
+    act(() => {
+      void navigator.push(<p>plain page</p>);
+      dialog = navigator.showDialog(<p>dialog</p>);
+    });
+    expect(window.location.pathname).toBe("/login");
+    expect(window.history.length).toBeGreaterThanOrEqual(4);
+
+    await back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText("dialog")).not.toBeInTheDocument();
+    expect(screen.getByText("plain page")).toBeInTheDocument();
+    await back();
+    await back();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+    expect(window.location.pathname).toBe("/");
+  });
+
+  it("steps the history back when the code pops, so a later back pops the right route", async () => {
+    mount();
+    act(() => {
+      void navigator.pushNamed("/login");
+      void navigator.showDialog(<p>d1</p>);
+    });
+    act(() => navigator.pop());
+    await settle();
+    expect(window.location.pathname).toBe("/login");
+    await back();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+    expect(screen.getByText("home 0")).toBeInTheDocument();
+  });
+
+  it("starts a reload at the app's first route, whatever the address was", () => {
+    window.history.replaceState({ stale: true }, "", "/login");
+    mount();
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+    expect(window.location.pathname).toBe("/");
+  });
+});
+
+describe("push and remove until", () => {
+  it("clears the whole stack for a predicate that is always false, and back cannot return", async () => {
+    mount();
+    const results: unknown[] = [];
+    act(() => {
+      void navigator.pushNamed("/login").then((r) => results.push(["login", r]));
+      void navigator.showDialog(<p>expired</p>).then((r) => results.push(["dialog", r]));
+    });
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil("/", () => false);
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+    expect(screen.queryByText("expired")).not.toBeInTheDocument();
+    await settle();
+    expect(results).toEqual(
+      expect.arrayContaining([
+        ["login", undefined],
+        ["dialog", undefined],
+      ]),
+    );
+    expect(window.location.pathname).toBe("/");
+    expect(navigator.canPop()).toBe(false);
+    await back();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByText("login page")).not.toBeInTheDocument();
+  });
+
+  it("keeps the routes from the first that the predicate holds for", () => {
+    mount();
+    act(() => {
+      void navigator.pushNamed("/login");
+      void navigator.showDialog(<p>a</p>);
+      void navigator.showDialog(<p>b</p>);
+    });
+    act(() => {
+      void navigator.pushAndRemoveUntil(<p>fresh</p>, withName("/login"), { name: "fresh" });
+    });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/login", "fresh"]);
+    act(() => navigator.popUntil(withName("/")));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+});
+
+describe("first route", () => {
+  it("opens a first route other than '/' on top of '/'", async () => {
+    mount({ initialRoute: "/register?code=abc" });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", "/register?code=abc"]);
+    expect(screen.getByText("register page")).toBeInTheDocument();
+    expect(window.location.pathname).toBe("/register");
+    await back();
+    expect(screen.getByText("home 0")).toBeInTheDocument();
+    expect(window.location.pathname).toBe("/");
+  });
+
+  it("opens '/' alone when the table has no route for the first route", () => {
+    mount({ initialRoute: "/share" });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+});
+
+describe("dialog focus", () => {
+  it("moves focus into the top dialog, keeps Tab inside it and hands it back on close", async () => {
+    mount();
+    const home = screen.getByText("home 0");
+    home.focus();
+    act(() => {
+      void navigator.showDialog(
+        <div>
+          <button type="button">one</button>
+          <button type="button">two</button>
+        </div>,
+        { label: "choice" },
+      );
+    });
+    const dialog = screen.getByRole("dialog", { name: "choice" });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    screen.getByText("two").focus();
+    fireEvent.keyDown(screen.getByText("two"), { key: "Tab" });
+    expect(document.activeElement).toBe(screen.getByText("one"));
+    act(() => navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(home);
+  });
+});

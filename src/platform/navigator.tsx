@@ -1,0 +1,782 @@
+/**
+ * The app's route stack: named routes, plain page routes, dialogs, bottom sheets and sheets sliding in
+ * from a side, each awaitable for its result. The stack mirrors window.history, so the phone's back
+ * button (and Escape on a desktop) pops the top route through its guard.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+} from "react";
+import styles from "./navigator.module.css";
+
+export type RouteKind = "page" | "dialog" | "bottomSheet" | "sheet";
+export type SheetSide = "top" | "left" | "right" | "bottom";
+
+/** A pop guard: answers whether the route may go; it may run its own reaction when it refuses. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface RouteInfo {
+  readonly id: number;
+  /** The route's name: the named route's name, or the name given in the options; null when none. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+}
+
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+/** Predicate for popUntil / pushNamedAndRemoveUntil: stops at the route of that name. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.name === name;
+
+export interface RouteOptions {
+  /** A name for predicates; only named routes (pushNamed) show their name in the address bar. */
+  name?: string;
+  willPop?: WillPop;
+}
+
+export interface ModalOptions extends RouteOptions {
+  /** Whether a tap on the barrier pops the route (through its guard). Default true. */
+  barrierDismissible?: boolean;
+  /** Any CSS colour; default black at 54 %. */
+  barrierColor?: string;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface SheetOptions extends ModalOptions {
+  /** The side the view slides in from; default "left". */
+  from?: SheetSide;
+}
+
+export const barrierColors = {
+  black12: "rgba(0, 0, 0, 0.12)",
+  black26: "rgba(0, 0, 0, 0.26)",
+  black54: "rgba(0, 0, 0, 0.54)",
+  transparent: "transparent",
+} as const;
+
+/** The route table: the page for a route name, or null when the name is not in the table. */
+export type RouteFactory = (name: string) => ReactNode | null;
+
+export interface NavigatorHandle {
+  pushNamed<T = unknown>(name: string): Promise<T | undefined>;
+  push<T = unknown>(page: ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  showDialog<T = unknown>(content: ReactNode, options?: ModalOptions): Promise<T | undefined>;
+  showBottomSheet<T = unknown>(content: ReactNode, options?: ModalOptions): Promise<T | undefined>;
+  showSheet<T = unknown>(content: ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  /** Pops the top route without asking its guard; the first route is never popped. */
+  pop(result?: unknown): void;
+  /** Pops the top route when its guards allow; answers whether it was popped. */
+  maybePop(result?: unknown): Promise<boolean>;
+  canPop(): boolean;
+  /** Pops routes (guards not asked) until the predicate holds for the top or only one route is left. */
+  popUntil(predicate: RoutePredicate): void;
+  /** Pushes the named route and removes the routes beneath it down to the first one the predicate holds for. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: RoutePredicate,
+    options?: RouteOptions,
+  ): Promise<T | undefined>;
+  /** Removes one route wherever it is in the stack, resolving it with the result. */
+  removeRoute(route: RouteInfo, result?: unknown): void;
+  /** The top route's name (null when it has none). */
+  readonly currentName: string | null;
+  readonly routes: readonly RouteInfo[];
+}
+
+interface RouteRecord extends RouteInfo {
+  readonly content: ReactNode;
+  /** Named routes show their name in the address bar. */
+  readonly named: boolean;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly side: SheetSide;
+  readonly label?: string;
+  readonly guards: WillPop[];
+  readonly returnFocus: Element | null;
+  readonly settle: (value: unknown) => void;
+}
+
+interface Snapshot {
+  readonly routes: readonly RouteRecord[];
+  readonly exiting: readonly RouteRecord[];
+}
+
+type NewRoute = Omit<RouteRecord, "id" | "settle" | "guards" | "returnFocus"> & { willPop?: WillPop };
+
+const HISTORY_KEY = "__appNav";
+
+interface HistoryState {
+  [HISTORY_KEY]: string;
+  idx: number;
+  route: number;
+}
+
+/** The stack itself, free of React so that its rules can be driven directly. */
+export class NavigatorCore implements NavigatorHandle {
+  private stack: RouteRecord[] = [];
+  private leaving: RouteRecord[] = [];
+  private snap: Snapshot = { routes: [], exiting: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private pendingPop: { route: RouteRecord; done: Promise<boolean> } | null = null;
+  private focusToRestore: Element | null = null;
+  private history: HistoryLink | null = null;
+
+  constructor(
+    private factory: RouteFactory,
+    initialRoute = "/",
+    /** How long a closing dialog or sheet stays for its exit animation; 0 removes it at once. */
+    readonly exitMs = 180,
+  ) {
+    const root = this.generate("/");
+    if (root !== null) this.insert(namedRoute("/", root));
+    if (initialRoute !== "/") {
+      // A first route other than "/" opens on top of "/"; an unknown one leaves "/" alone.
+      const first = this.generate(initialRoute);
+      if (first !== null) this.insert(namedRoute(initialRoute, first));
+    }
+  }
+
+  setFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  // --- reading -------------------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): Snapshot => this.snap;
+
+  get routes(): readonly RouteInfo[] {
+    return this.snap.routes;
+  }
+
+  get currentName(): string | null {
+    return this.top?.name ?? null;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  isCurrent(id: number): boolean {
+    return this.top?.id === id;
+  }
+
+  /** Takes the element focused before the last modal closed, once. */
+  takeFocusToRestore(): Element | null {
+    const el = this.focusToRestore;
+    this.focusToRestore = null;
+    return el;
+  }
+
+  // --- pushing -------------------------------------------------------------------------------------
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const page = this.generate(name);
+    if (page === null) return Promise.resolve(undefined);
+    return this.insert<T>(namedRoute(name, page));
+  }
+
+  push<T = unknown>(page: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.insert<T>(plainRoute("page", page, options));
+  }
+
+  showDialog<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.insert<T>(plainRoute("dialog", content, options));
+  }
+
+  showBottomSheet<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.insert<T>(plainRoute("bottomSheet", content, options));
+  }
+
+  showSheet<T = unknown>(content: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.insert<T>({ ...plainRoute("sheet", content, options), side: options.from ?? "left" });
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate): Promise<T | undefined> {
+    const page = this.generate(name);
+    if (page === null) return Promise.resolve(undefined);
+    return this.insertAndRemoveUntil<T>(namedRoute(name, page), predicate);
+  }
+
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: RoutePredicate,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
+    return this.insertAndRemoveUntil<T>(plainRoute("page", page, options), predicate);
+  }
+
+  // --- popping -------------------------------------------------------------------------------------
+
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (top === undefined || this.stack.length <= 1) return;
+    this.retire([top], result);
+  }
+
+  maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (top === undefined || this.stack.length <= 1) return Promise.resolve(false);
+    // A second back press while a guard is still answering waits for the same answer.
+    if (this.pendingPop?.route === top) return this.pendingPop.done;
+    const done = (async () => {
+      try {
+        for (const guard of [...top.guards]) {
+          if (!(await guard())) return false;
+        }
+      } finally {
+        this.pendingPop = null;
+      }
+      // The route may have gone meanwhile (popped by its own code); then there is nothing to do.
+      if (!this.stack.includes(top)) return false;
+      this.retire([top], result);
+      return true;
+    })();
+    this.pendingPop = { route: top, done };
+    return done;
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    const gone: RouteRecord[] = [];
+    for (let i = this.stack.length - 1; i > 0 && !predicate(this.stack[i]); i--) gone.push(this.stack[i]);
+    this.retire(gone, undefined);
+  }
+
+  removeRoute(route: RouteInfo, result?: unknown): void {
+    const record = this.stack.find((r) => r.id === route.id);
+    if (record === undefined || this.stack.length <= 1) return;
+    this.retire([record], result);
+  }
+
+  /** Adds a guard to a route (the hook form); the returned function takes it away again. */
+  addGuard(routeId: number, guard: WillPop): () => void {
+    const record = this.stack.find((r) => r.id === routeId);
+    if (record === undefined) return () => {};
+    record.guards.push(guard);
+    return () => {
+      const i = record.guards.indexOf(guard);
+      if (i >= 0) record.guards.splice(i, 1);
+    };
+  }
+
+  /** The browser went back `steps` entries: pop that many routes, stopping at the first refusal. */
+  async backFromHistory(steps: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      if (!(await this.maybePop())) break;
+    }
+  }
+
+  // --- history -------------------------------------------------------------------------------------
+
+  attachHistory(win: Window, base: URL): () => void {
+    this.history ??= new HistoryLink(this, win, base);
+    const link = this.history;
+    link.attach();
+    return () => {
+      link.detach();
+      if (this.history === link) this.history = null;
+    };
+  }
+
+  /** The address of the entry for the route at `index`: the nearest named route at or below it. */
+  pathFor(index: number): string {
+    for (let i = Math.min(index, this.stack.length - 1); i >= 0; i--) {
+      const r = this.stack[i];
+      if (r.named && r.name !== null) return r.name;
+    }
+    return "/";
+  }
+
+  routeIdAt(index: number): number {
+    return this.stack[index]?.id ?? 0;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  // --- inner workings ------------------------------------------------------------------------------
+
+  private get top(): RouteRecord | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private generate(name: string): ReactNode | null {
+    const page = this.factory(name);
+    if (page === null || page === undefined) {
+      console.warn(`navigator: no route named "${name}"`);
+      return null;
+    }
+    return page;
+  }
+
+  private makeRecord(spec: NewRoute, settle: (value: unknown) => void): RouteRecord {
+    const { willPop, ...rest } = spec;
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    return {
+      ...rest,
+      id: this.nextId++,
+      guards: willPop ? [willPop] : [],
+      returnFocus: spec.kind === "page" ? null : active,
+      settle,
+    };
+  }
+
+  private insert<T>(spec: NewRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.makeRecord(spec, resolve as (value: unknown) => void));
+      this.changed();
+    });
+  }
+
+  private insertAndRemoveUntil<T>(spec: NewRoute, predicate: RoutePredicate): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const fresh = this.makeRecord(spec, resolve as (value: unknown) => void);
+      const kept: RouteRecord[] = [];
+      const removed: RouteRecord[] = [];
+      let stopped = false;
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        const r = this.stack[i];
+        if (!stopped && predicate(r)) stopped = true;
+        (stopped ? kept : removed).push(r);
+      }
+      this.stack = [...kept.reverse(), fresh];
+      // Removed routes are gone at once (no exit animation); their callers get no result.
+      for (const r of removed) r.settle(undefined);
+      if (this.pendingPop && removed.includes(this.pendingPop.route)) this.pendingPop = null;
+      this.changed();
+    });
+  }
+
+  private retire(records: RouteRecord[], result: unknown): void {
+    if (records.length === 0) return;
+    this.stack = this.stack.filter((r) => !records.includes(r));
+    const animated = records.filter((r) => r.kind !== "page" && this.exitMs > 0);
+    if (animated.length > 0) {
+      this.leaving = [...this.leaving, ...animated];
+      setTimeout(() => {
+        this.leaving = this.leaving.filter((r) => !animated.includes(r));
+        this.changed(false);
+      }, this.exitMs);
+    }
+    // The last one closed hands focus back to where it was before the first of them opened.
+    const focus = records[records.length - 1].returnFocus;
+    if (focus !== null) this.focusToRestore = focus;
+    records.forEach((r, i) => r.settle(i === 0 ? result : undefined));
+    this.changed();
+  }
+
+  private changed(syncHistory = true): void {
+    this.snap = { routes: [...this.stack], exiting: [...this.leaving] };
+    for (const l of [...this.listeners]) l();
+    if (syncHistory) this.history?.sync();
+  }
+}
+
+function namedRoute(name: string, page: ReactNode): NewRoute {
+  return {
+    name,
+    kind: "page",
+    content: page,
+    named: true,
+    barrierDismissible: false,
+    barrierColor: barrierColors.transparent,
+    side: "left",
+  };
+}
+
+function plainRoute(kind: RouteKind, content: ReactNode, options: ModalOptions): NewRoute {
+  return {
+    name: options.name ?? null,
+    kind,
+    content,
+    named: false,
+    barrierDismissible: options.barrierDismissible ?? kind !== "page",
+    barrierColor:
+      options.barrierColor ?? (kind === "page" ? barrierColors.transparent : barrierColors.black54),
+    side: "bottom",
+    label: options.label,
+    willPop: options.willPop,
+  };
+}
+
+/**
+ * Keeps one history entry per route. Entry i holds {idx: i}; going back in the browser lands on a
+ * lower idx, which pops the routes above it (each through its guard). A refused pop pushes the entry
+ * again. Our own pops step the browser back, and the popstate of that step is not taken for a back.
+ */
+class HistoryLink {
+  private index = 0;
+  private traversing = false;
+  private readonly key = Math.random().toString(36).slice(2);
+  private readonly search: string;
+  private attached = false;
+
+  constructor(
+    private readonly core: NavigatorCore,
+    private readonly win: Window,
+    private readonly base: URL,
+  ) {
+    this.search = win.location.search;
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.win.addEventListener("popstate", this.onPopState);
+    const st = this.ours(this.win.history.state);
+    if (st === null) {
+      // A fresh start (or a reload): the current entry becomes the first route's.
+      this.index = 0;
+      this.write("replace", 0);
+    } else {
+      this.index = st.idx;
+    }
+    this.sync();
+  }
+
+  detach(): void {
+    this.attached = false;
+    this.win.removeEventListener("popstate", this.onPopState);
+  }
+
+  sync(): void {
+    if (!this.attached || this.traversing) return;
+    const target = this.core.depth - 1;
+    if (this.index > target) {
+      this.traversing = true;
+      this.win.history.go(target - this.index);
+      return;
+    }
+    const st = this.ours(this.win.history.state);
+    if (st === null || st.route !== this.core.routeIdAt(this.index)) this.write("replace", this.index);
+    while (this.index < target) this.write("push", ++this.index);
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const st = this.ours(event.state);
+    if (this.traversing) {
+      this.traversing = false;
+      this.index = st?.idx ?? this.index;
+      this.sync();
+      return;
+    }
+    if (st === null) {
+      // Back past our first entry onto one left by an earlier load of the page: take it over.
+      this.index = 0;
+      if (this.core.depth > 1) {
+        void this.core.backFromHistory(this.core.depth - 1).then(() => this.sync());
+      } else {
+        this.sync();
+      }
+      return;
+    }
+    const before = this.index;
+    this.index = st.idx;
+    if (st.idx < before) {
+      void this.core.backFromHistory(before - st.idx).then(() => this.sync());
+    } else if (st.idx > before) {
+      // Forward onto an entry whose route is gone: step back to where the stack is.
+      this.traversing = true;
+      this.win.history.go(before - st.idx);
+    }
+  };
+
+  private ours(state: unknown): HistoryState | null {
+    if (typeof state !== "object" || state === null) return null;
+    const s = state as Partial<HistoryState>;
+    return s[HISTORY_KEY] === this.key && typeof s.idx === "number" ? (s as HistoryState) : null;
+  }
+
+  private write(how: "push" | "replace", idx: number): void {
+    const state: HistoryState = { [HISTORY_KEY]: this.key, idx, route: this.core.routeIdAt(idx) };
+    const url = new URL(this.core.pathFor(idx).replace(/^\/+/, ""), this.base);
+    const address = url.pathname + url.search.replace(/^$/, this.search) + this.win.location.hash;
+    if (how === "push") this.win.history.pushState(state, "", address);
+    else this.win.history.replaceState(state, "", address);
+  }
+}
+
+// --- React side ------------------------------------------------------------------------------------
+
+const NavigatorContext = createContext<NavigatorCore | null>(null);
+
+export interface RouteContextValue {
+  readonly route: RouteInfo;
+  readonly isCurrent: boolean;
+  /** Closes this route wherever it is in the stack, with the result. */
+  close(result?: unknown): void;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+let mounted: NavigatorCore | null = null;
+
+function mountedNavigator(): NavigatorCore {
+  if (mounted === null) throw new Error("navigator: no NavigatorProvider is mounted");
+  return mounted;
+}
+
+/** The mounted navigator for code outside React (services that navigate). */
+export const navigator: NavigatorHandle = {
+  pushNamed: (name) => mountedNavigator().pushNamed(name),
+  push: (page, options) => mountedNavigator().push(page, options),
+  showDialog: (content, options) => mountedNavigator().showDialog(content, options),
+  showBottomSheet: (content, options) => mountedNavigator().showBottomSheet(content, options),
+  showSheet: (content, options) => mountedNavigator().showSheet(content, options),
+  pop: (result) => mountedNavigator().pop(result),
+  maybePop: (result) => mountedNavigator().maybePop(result),
+  canPop: () => mountedNavigator().canPop(),
+  popUntil: (predicate) => mountedNavigator().popUntil(predicate),
+  pushNamedAndRemoveUntil: (name, predicate) => mountedNavigator().pushNamedAndRemoveUntil(name, predicate),
+  pushAndRemoveUntil: (page, predicate, options) =>
+    mountedNavigator().pushAndRemoveUntil(page, predicate, options),
+  removeRoute: (route, result) => mountedNavigator().removeRoute(route, result),
+  get currentName() {
+    return mountedNavigator().currentName;
+  },
+  get routes() {
+    return mountedNavigator().routes;
+  },
+};
+
+/** Same object as `navigator`, for modules where that name would hide the browser's own. */
+export const appNavigator = navigator;
+
+/** Whether a NavigatorProvider is mounted (the imperative handle works only then). */
+export function hasNavigator(): boolean {
+  return mounted !== null;
+}
+
+export function useNavigator(): NavigatorHandle {
+  const core = useContext(NavigatorContext);
+  if (core === null) throw new Error("useNavigator outside NavigatorProvider");
+  return core;
+}
+
+/** The route the calling component is shown in (null outside any route). */
+export function useRoute(): RouteContextValue | null {
+  return useContext(RouteContext);
+}
+
+/** Guards the enclosing route: back, Escape and barrier taps pop it only when `willPop` answers true. */
+export function usePopGuard(willPop: WillPop, enabled = true): void {
+  const core = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(willPop);
+  useLayoutEffect(() => {
+    latest.current = willPop;
+  });
+  const routeId = route?.route.id;
+  useEffect(() => {
+    if (core === null || routeId === undefined || !enabled) return;
+    return core.addGuard(routeId, () => latest.current());
+  }, [core, routeId, enabled]);
+}
+
+export interface NavigatorProviderProps {
+  onGenerateRoute: RouteFactory;
+  initialRoute?: string;
+  /** Tie the stack to window.history (default true). */
+  useHistory?: boolean;
+  /** Length of the dialogs' enter and exit animations in ms (default 180). */
+  transitionMs?: number;
+  /** The app's base address; default the build's base resolved against the page's address. */
+  baseUrl?: string;
+}
+
+function defaultBase(): URL {
+  return new URL(import.meta.env.BASE_URL || "/", window.location.href);
+}
+
+export function NavigatorProvider({
+  onGenerateRoute,
+  initialRoute = "/",
+  useHistory = true,
+  transitionMs = 180,
+  baseUrl,
+}: NavigatorProviderProps): ReactNode {
+  const [core] = useState(() => new NavigatorCore(onGenerateRoute, initialRoute, transitionMs));
+  const snap = useSyncExternalStore(core.subscribe, core.getSnapshot, core.getSnapshot);
+
+  useLayoutEffect(() => core.setFactory(onGenerateRoute), [core, onGenerateRoute]);
+
+  useEffect(() => {
+    mounted = core;
+    const detach = useHistory
+      ? core.attachHistory(window, baseUrl ? new URL(baseUrl, window.location.href) : defaultBase())
+      : () => {};
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.defaultPrevented && core.canPop()) {
+        e.preventDefault();
+        void core.maybePop();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      detach();
+      if (mounted === core) mounted = null;
+    };
+  }, [core, useHistory, baseUrl]);
+
+  // Give focus back to what had it before the closed dialog opened.
+  useEffect(() => {
+    const el = core.takeFocusToRestore();
+    if (el instanceof HTMLElement && el.isConnected && !el.closest("[inert]")) el.focus();
+  }, [core, snap]);
+
+  const layers = [...snap.routes, ...snap.exiting].sort((a, b) => a.id - b.id);
+  const topId = snap.routes[snap.routes.length - 1]?.id;
+  // A route under a page route is hidden; anything under the top is inert.
+  let lastPage = -1;
+  snap.routes.forEach((r, i) => {
+    if (r.kind === "page") lastPage = i;
+  });
+  const covered = new Set(snap.routes.slice(0, Math.max(lastPage, 0)).map((r) => r.id));
+  const exiting = new Set(snap.exiting.map((r) => r.id));
+  const style = { "--nav-ms": `${transitionMs}ms` } as CSSProperties;
+
+  return (
+    <NavigatorContext.Provider value={core}>
+      <div className={styles.stack} style={style}>
+        {layers.map((r) => (
+          <RouteLayer
+            key={r.id}
+            core={core}
+            record={r}
+            isCurrent={r.id === topId}
+            covered={covered.has(r.id)}
+            exiting={exiting.has(r.id)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  core: NavigatorCore;
+  record: RouteRecord;
+  isCurrent: boolean;
+  covered: boolean;
+  exiting: boolean;
+}
+
+const sideClass: Record<SheetSide, string> = {
+  top: styles.fromTop,
+  left: styles.fromLeft,
+  right: styles.fromRight,
+  bottom: styles.fromBottom,
+};
+
+function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerProps): ReactNode {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const routeValue = useMemo<RouteContextValue>(
+    () => ({ route: record, isCurrent, close: (result?: unknown) => core.removeRoute(record, result) }),
+    [core, record, isCurrent],
+  );
+
+  const modal = record.kind !== "page";
+  const active = isCurrent && !exiting;
+
+  // The top dialog takes the focus when it opens or comes back on top.
+  useEffect(() => {
+    const el = layerRef.current;
+    if (!modal || !active || el === null) return;
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [modal, active]);
+
+  const content = <RouteContext.Provider value={routeValue}>{record.content}</RouteContext.Provider>;
+
+  if (!modal) {
+    return (
+      <div
+        className={`${styles.page} ${covered ? styles.covered : ""}`}
+        inert={!active}
+        aria-hidden={covered || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const onBarrier = () => {
+    if (active && record.barrierDismissible) void core.maybePop();
+  };
+
+  // Tab and Shift+Tab go round inside the top dialog.
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Tab" || layerRef.current === null) return;
+    const items = focusables(layerRef.current);
+    if (items.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const at = document.activeElement;
+    if (e.shiftKey && (at === first || at === layerRef.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && at === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const holderClass =
+    record.kind === "dialog"
+      ? ""
+      : record.kind === "bottomSheet"
+        ? styles.bottomSheet
+        : sideClass[record.side];
+
+  return (
+    <div
+      ref={layerRef}
+      className={`${styles.layer} ${exiting ? styles.exiting : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={record.label}
+      tabIndex={-1}
+      inert={!active}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: record.barrierColor }}
+        data-testid="route-barrier"
+        onClick={onBarrier}
+      />
+      <div className={`${styles.holder} ${holderClass}`}>
+        {record.kind === "dialog" ? <div className={styles.dialog}>{content}</div> : content}
+      </div>
+    </div>
+  );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest("[inert]"));
+}
