@@ -67,6 +67,11 @@ export class JsonReader {
     return new FormatException(`${this.path}: "${key}" must be ${expected}, got ${describe(this.json[key])}`);
   }
 
+  /** True when the object has no keys at all. */
+  get isEmpty(): boolean {
+    return Object.keys(this.json).length === 0;
+  }
+
   /** True when the key is missing or null. */
   isNone(key: string): boolean {
     return this.json[key] == null;
