@@ -1,0 +1,18 @@
+// Amounts as the "en_us" decimal pattern writes them: groups of three with ",", at most three decimals.
+// "negative" keeps a value that rounds to zero from showing as "-0".
+const decimalPattern = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3, signDisplay: "negative" });
+
+/** An amount as text; empty text for none. */
+export function formatAmountToStr(amount: number | null | undefined): string {
+  return amount == null ? "" : decimalPattern.format(amount);
+}
+
+/** The number's fixed-point text with two decimals, read back as a number. */
+export function toPrecision(n: number): number {
+  return Number(n.toFixed(2));
+}
+
+/** An amount rounded to two decimals, then written as `formatAmountToStr` does; empty text for none. */
+export function formatDoubleToStr(amount: number | null | undefined): string {
+  return amount == null ? "" : decimalPattern.format(toPrecision(amount));
+}
