@@ -55,9 +55,8 @@ function readBankId(r: JsonReader): number | number[] | undefined {
 function readTitleMap(r: JsonReader, key: string): Record<string, TitleLang> | undefined {
   const map = r.raw(key);
   if (!isJsonObject(map)) return undefined;
-  const out: Record<string, TitleLang> = {};
-  for (const [k, v] of Object.entries(map)) out[k] = TitleLang.fromJson(v);
-  return out;
+  // fromEntries makes own keys, so a key such as "__proto__" stays a plain key.
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, TitleLang.fromJson(v)]));
 }
 
 /** One kind of deposit (bank transfer, online channels, ...). */

@@ -34,4 +34,8 @@ describe("dates from epoch seconds, local time", () => {
     expect(intToMdhmDateStr(seconds)).toBe(mdhm);
     expect(intToMdhmDateStrToMy(seconds)).toBe(my);
   });
+  it.each([[9e15], [NaN], [Infinity]])("%j, which no date can hold, gives empty text", (seconds) => {
+    expect(intToDateStr(seconds)).toBe("");
+    expect(intToMdhmDateStrToMy(seconds)).toBe("");
+  });
 });

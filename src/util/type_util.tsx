@@ -242,8 +242,10 @@ export const ListStyle = makeEnum("ListStyle", ["normal"]);
 export type ListStyle = MemberOf<typeof ListStyle>;
 
 // Server times are whole seconds since the epoch, written in the device's local time zone.
+// A time no date can hold (a corrupt field) gives empty text instead of breaking the screen.
 function localTime(seconds: number, pattern: string): string {
-  return format(new Date(seconds * 1000), pattern);
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? "" : format(date, pattern);
 }
 
 /** "yyyy-MM-dd HH:mm" */
