@@ -8,4 +8,3 @@ export function without(obj: Record<string, unknown>, key: string): Record<strin
 export function withKey(obj: Record<string, unknown>, key: string, value: unknown): Record<string, unknown> {
   return { ...obj, [key]: value };
 }
-
