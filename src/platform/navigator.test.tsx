@@ -82,6 +82,23 @@ describe("awaited routes", () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it("keeps a side sheet on a barrier tap unless asked, as general dialogs do", async () => {
+    mount();
+    act(() => {
+      void navigator.showSheet(<p>menu</p>, { from: "top" });
+    });
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await settle();
+    expect(screen.getByText("menu")).toBeInTheDocument();
+    act(() => {
+      void navigator.showSheet(<p>more</p>, { from: "bottom", barrierDismissible: true });
+    });
+    fireEvent.click(screen.getAllByTestId("route-barrier")[1]);
+    await settle();
+    expect(screen.queryByText("more")).not.toBeInTheDocument();
+    expect(screen.getByText("menu")).toBeInTheDocument();
+  });
+
   it("lets a route's content close its own route even when it is not on top", async () => {
     function Closer(): ReactNode {
       const route = useRoute();

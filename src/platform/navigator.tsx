@@ -54,6 +54,7 @@ export interface ModalOptions extends RouteOptions {
   label?: string;
 }
 
+/** Sheets: the barrier does not dismiss unless asked, and its colour defaults to black at 50 %. */
 export interface SheetOptions extends ModalOptions {
   /** The side the view slides in from; default "left". */
   from?: SheetSide;
@@ -62,6 +63,7 @@ export interface SheetOptions extends ModalOptions {
 export const barrierColors = {
   black12: "rgba(0, 0, 0, 0.12)",
   black26: "rgba(0, 0, 0, 0.26)",
+  black50: "rgba(0, 0, 0, 0.5)",
   black54: "rgba(0, 0, 0, 0.54)",
   transparent: "transparent",
 } as const;
@@ -409,9 +411,15 @@ function plainRoute(kind: RouteKind, content: ReactNode, options: ModalOptions):
     kind,
     content,
     named: false,
-    barrierDismissible: options.barrierDismissible ?? kind !== "page",
+    // Sheets take the general dialog's defaults: a plain half-black barrier that does not dismiss.
+    barrierDismissible: options.barrierDismissible ?? (kind === "dialog" || kind === "bottomSheet"),
     barrierColor:
-      options.barrierColor ?? (kind === "page" ? barrierColors.transparent : barrierColors.black54),
+      options.barrierColor ??
+      (kind === "page"
+        ? barrierColors.transparent
+        : kind === "sheet"
+          ? barrierColors.black50
+          : barrierColors.black54),
     side: "bottom",
     label: options.label,
     willPop: options.willPop,
@@ -753,7 +761,7 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
   return (
     <div
       ref={layerRef}
-      className={`${styles.layer} ${exiting ? styles.exiting : ""}`}
+      className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""}`}
       role="dialog"
       aria-modal="true"
       aria-label={record.label}
