@@ -1,0 +1,238 @@
+import { Manager, Socket } from "socket.io-client";
+import { parseDecimal } from "../model/json_reader";
+import { AuthManager } from "../util/auth_manager";
+import { Constants } from "../util/constants";
+
+/** The notices of a live socket that the channel listens to. */
+export type LiveEvent =
+  "connect" | "connect_error" | "connect_timeout" | "error" | "disconnect" | "balance" | "kickSession";
+
+export type LiveHandler = (...args: unknown[]) => void;
+
+/**
+ * One client socket as the channel uses it. The handshake headers belong to the connection manager
+ * that every socket to the same origin shares, so setting them on one socket sets them for the next.
+ */
+export interface LiveSocket {
+  readonly connected: boolean;
+  setHeaders(headers: Record<string, string>): void;
+  on(event: LiveEvent, handler: LiveHandler): void;
+  /** Drops every handler given through `on`. */
+  offAll(): void;
+  connect(): void;
+  /** Closes the socket for good. */
+  close(): void;
+}
+
+export type SocketFactory = (origin: string) => LiveSocket;
+
+const REBUILD_DELAY_MS = 3000;
+const MAX_REBUILDS = 30;
+
+// One connection manager per origin, kept for the life of the page.
+const managers = new Map<string, Manager>();
+
+function managerFor(origin: string): Manager {
+  let m = managers.get(origin);
+  if (m === undefined) {
+    m = new Manager(origin, {
+      // Polling first: a browser can put "x-token" on the polling requests of the handshake, never on
+      // a WebSocket request, so the header reaches the server before the upgrade.
+      transports: ["polling", "websocket"],
+      autoConnect: false,
+      extraHeaders: { "x-token": "" },
+    });
+    managers.set(origin, m);
+  }
+  return m;
+}
+
+/** The real socket: socket.io-client 4, whose notices are named a little differently. */
+function socketIoSocket(origin: string): LiveSocket {
+  const manager = managerFor(origin);
+  // A fresh socket object each time (the manager keeps one per namespace and would hand back a spent one).
+  const socket = new Socket(manager, "/", {
+    // Read at every connection attempt, so a rebuilt socket always carries the current token.
+    auth: (cb) => cb({ token: AuthManager.instance.token ?? "" }),
+  });
+  const added: [string, LiveHandler, "socket" | "manager"][] = [];
+  const add = (event: string, handler: LiveHandler, on: "socket" | "manager") => {
+    added.push([event, handler, on]);
+    if (on === "socket") socket.on(event, handler);
+    else manager.on(event as "error", handler);
+  };
+  return {
+    get connected() {
+      return socket.connected;
+    },
+    setHeaders(headers) {
+      manager.opts.extraHeaders = { ...headers };
+    },
+    on(event, handler) {
+      switch (event) {
+        case "connect_error":
+          // A handshake that times out arrives as a connect error whose message is "timeout".
+          add("connect_error", (err) => !isTimeout(err) && handler(err), "socket");
+          break;
+        case "connect_timeout":
+          add("connect_error", (err) => isTimeout(err) && handler(err), "socket");
+          break;
+        case "error":
+          // The manager reports failed openings as errors too; those are connect errors already.
+          add("error", (err) => socket.connected && handler(err), "manager");
+          break;
+        default:
+          add(event, handler, "socket");
+      }
+    },
+    offAll() {
+      for (const [event, handler, on] of added.splice(0)) {
+        if (on === "socket") socket.off(event, handler);
+        else manager.off(event as "error", handler);
+      }
+    },
+    connect() {
+      socket.connect();
+    },
+    close() {
+      socket.disconnect();
+    },
+  };
+}
+
+function isTimeout(err: unknown): boolean {
+  return err instanceof Error && err.message === "timeout";
+}
+
+function balanceOf(data: unknown): number {
+  const n = typeof data === "string" ? parseDecimal(data) : typeof data === "number" ? data : undefined;
+  if (n === undefined || !Number.isFinite(n)) throw new Error(`balance is not a number: ${String(data)}`);
+  return n;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The live channel: main-balance pushes and forced log-outs over Socket.IO. The only writer of
+ * `AuthManager.amount`.
+ */
+export class SocketIOConnect {
+  private static current: SocketIOConnect | undefined;
+  static get instance(): SocketIOConnect {
+    return (SocketIOConnect.current ??= new SocketIOConnect(socketIoSocket));
+  }
+  /** Test hook: the next `instance` is a fresh channel whose sockets come from `factory`. */
+  static resetForTest(factory: SocketFactory = socketIoSocket): void {
+    SocketIOConnect.current?.disconnect();
+    SocketIOConnect.current = new SocketIOConnect(factory);
+  }
+
+  private _socket: LiveSocket | undefined;
+  /** Run on "kickSession"; the wallet cards set it. */
+  kickCallback: (() => void) | undefined;
+  /** Rebuilds since the last successful connection. */
+  retryCount = 0;
+  private readonly withHandlers = new WeakSet<LiveSocket>();
+
+  private constructor(private readonly factory: SocketFactory) {}
+
+  /** The current socket, made first when there is none. */
+  get socket(): LiveSocket {
+    return this._socket ?? this.initSocket();
+  }
+
+  /** The current socket without making one. */
+  get existingSocket(): LiveSocket | undefined {
+    return this._socket;
+  }
+
+  initSocket(): LiveSocket {
+    this._socket = this.factory(Constants.domain());
+    return this._socket;
+  }
+
+  private putToken(socket: LiveSocket): void {
+    socket.setHeaders({ "x-token": AuthManager.instance.token ?? "" });
+  }
+
+  /** Starts connecting unless connected already; returns at once. */
+  connect(): void {
+    if (this._socket?.connected === true) return;
+    const socket = this.socket;
+    this.putToken(socket);
+    try {
+      console.log("prepare connect socket " + String(socket.connected));
+      // One set of handlers per socket: connecting again while a connection is under way adds none.
+      if (!this.withHandlers.has(socket)) {
+        this.withHandlers.add(socket);
+        this.listen(socket);
+      }
+      socket.connect();
+    } catch (e) {
+      console.log("err ", e);
+    }
+  }
+
+  private listen(socket: LiveSocket): void {
+    socket.on("connect", () => {
+      this.retryCount = 0;
+      console.log("amount connect success");
+    });
+    socket.on("balance", (data) => {
+      console.log("wallet amount ", data);
+      try {
+        AuthManager.instance.amount.value = balanceOf(data);
+      } catch (e) {
+        console.log("err ", e);
+      }
+    });
+    socket.on("kickSession", (data) => {
+      console.log("wallet Kick ", data);
+      this.kickCallback?.();
+      this.disconnect();
+    });
+    socket.on("connect_error", (data) => {
+      console.log("wallet connectError ", data);
+      this.disconnect();
+    });
+    socket.on("connect_timeout", (data) => {
+      console.log("wallet socket timeout ", data);
+      void this.disconnectAndReconnect();
+    });
+    socket.on("error", () => {
+      void this.disconnectAndReconnect();
+    });
+    socket.on("disconnect", () => {
+      if (!AuthManager.instance.isLogin) return;
+      this.putToken(socket);
+      void this.disconnectAndReconnect();
+    });
+  }
+
+  /** Rebuilds the channel after 3 s, at most 30 times in a row unless tapped; then clears the balance. */
+  async disconnectAndReconnect(options: { btnTapped?: boolean } = {}): Promise<void> {
+    if (this.retryCount < MAX_REBUILDS || options.btnTapped === true) {
+      this.retryCount += 1;
+      await delay(REBUILD_DELAY_MS);
+      this.disconnect();
+      this.initSocket();
+      this.connect();
+    } else {
+      AuthManager.instance.amount.value = undefined;
+    }
+  }
+
+  /** Closes and forgets the socket. Its handlers go first, so its closing starts no rebuild. */
+  disconnect(): void {
+    const socket = this._socket;
+    if (socket === undefined) return;
+    this._socket = undefined;
+    socket.offAll();
+    this.withHandlers.delete(socket);
+    try {
+      socket.close();
+    } catch (e) {
+      console.log("err ", e);
+    }
+  }
+}
