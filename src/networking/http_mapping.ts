@@ -93,7 +93,7 @@ export async function quiet<T>(body: () => Promise<T>, empty: T): Promise<T> {
   try {
     return await body();
   } catch (e) {
-    console.log("err ", e);
+    console.log("err ", String(e));
     return empty;
   }
 }

@@ -54,7 +54,7 @@ export type Answer =
   /** Closes the connection without an answer. */
   | { drop: true };
 
-export type Answerer = (req: SeenRequest) => Answer;
+export type Answerer = (req: SeenRequest) => Answer | Promise<Answer>;
 
 export interface TestSite {
   url: string;
@@ -97,28 +97,31 @@ export async function startTestSite(): Promise<TestSite> {
         body,
       };
       seen.push(s);
-      const a = answerer(s);
-      if ("drop" in a) {
-        res.destroy();
-      } else if ("hang" in a) {
-        hanging.add(res);
-        if (a.hang === "body") {
-          res.statusCode = a.status ?? 200;
-          res.setHeader("Content-Type", "application/json");
-          res.flushHeaders();
-          res.write('{"code":');
-        }
-      } else if ("json" in a) {
-        res.statusCode = a.status ?? 200;
-        res.setHeader("Content-Type", "application/json; charset=utf-8");
-        res.end(JSON.stringify(a.json));
-      } else {
-        res.statusCode = a.status ?? 200;
-        res.setHeader("Content-Type", a.type ?? "text/html; charset=utf-8");
-        res.end(a.text);
-      }
+      void Promise.resolve(answerer(s)).then((a) => reply(res, a));
     });
   });
+
+  function reply(res: NodeResponse, a: Answer): void {
+    if ("drop" in a) {
+      res.destroy();
+    } else if ("hang" in a) {
+      hanging.add(res);
+      if (a.hang === "body") {
+        res.statusCode = a.status ?? 200;
+        res.setHeader("Content-Type", "application/json");
+        res.flushHeaders();
+        res.write('{"code":');
+      }
+    } else if ("json" in a) {
+      res.statusCode = a.status ?? 200;
+      res.setHeader("Content-Type", "application/json; charset=utf-8");
+      res.end(JSON.stringify(a.json));
+    } else {
+      res.statusCode = a.status ?? 200;
+      res.setHeader("Content-Type", a.type ?? "text/html; charset=utf-8");
+      res.end(a.text);
+    }
+  }
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${server.address().port}`;
   return {
