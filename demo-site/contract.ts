@@ -12,6 +12,9 @@ export interface DemoSiteOptions {
   staticDir?: string;
   /** Enables the "/__test/..." routes (fault switches, state inspection). */
   testSwitches: boolean;
+  /** Object-storage namespace and bucket of the image server path "/n/<ns>/b/<bucket>/o"; "demo" and "games". */
+  imgNamespace?: string;
+  imgBucket?: string;
 }
 
 export interface DemoSite {
@@ -37,6 +40,13 @@ export interface DemoStoreApi {
   applyGameResult(acc: string, gameType: string, delta: number): { ok: boolean; balance: number };
   /** Back to the seeded state. */
   reset(): void;
+  // What the test switches ("/__test/...") need.
+  /** Whether that member account exists. */
+  hasMember(acc: string): boolean;
+  /** Every maker wallet of that member: game type (platform id as text) to amount. */
+  gameBalances(acc: string): Record<string, number>;
+  /** Sets the main wallet; emits "balance" like any other change. */
+  setMainBalance(acc: string, amount: number): void;
 }
 
 export interface ApiContext {
