@@ -57,6 +57,8 @@ export function gamePage(gameCode: string, session: string): string {
   var betIndex = 0;
   var $ = function (id) { return document.getElementById(id); };
   var money = function (n) { return Number(n).toFixed(2); };
+  // Word symbols ("BAR") are set smaller so that they fit the reel.
+  function setSymbol(reel, symbol) { reel.textContent = symbol; reel.style.fontSize = symbol.length > 1 ? "26px" : ""; }
   function toast(message) {
     try { window.parent.postMessage({ channel: "Toaster", message: message }, "*"); } catch (e) {}
   }
@@ -78,14 +80,14 @@ export function gamePage(gameCode: string, session: string): string {
     var reels = [$("r0"), $("r1"), $("r2")];
     var timer = setInterval(function () {
       reels.forEach(function (r) { r.classList.add("spinning");
-        r.textContent = cfg.symbols[Math.floor(Math.random() * cfg.symbols.length)]; });
+        setSymbol(r, cfg.symbols[Math.floor(Math.random() * cfg.symbols.length)]); });
     }, 70);
     var answer = api("/api/spin", { session: cfg.session, bet: cfg.bets[betIndex] });
     var pause = new Promise(function (resolve) { setTimeout(resolve, 600); });
     Promise.all([answer, pause]).then(function (all) {
       var a = all[0];
       clearInterval(timer);
-      reels.forEach(function (r, i) { r.classList.remove("spinning"); if (a.reels) r.textContent = a.reels[i]; });
+      reels.forEach(function (r, i) { r.classList.remove("spinning"); if (a.reels) setSymbol(r, a.reels[i]); });
       if (typeof a.balance === "number") $("balance").textContent = money(a.balance);
       $("result").textContent = a.message;
       toast(a.message);
