@@ -37,7 +37,7 @@ import { SiteInfo } from "../model/site_info";
 import { Slideshow } from "../model/slideshow";
 import { TransBookmark } from "../model/transaction/trans_bookmark";
 import type { UserFeedback } from "../model/user_feedback";
-import { HttpClient, jsonDouble, type HttpReply } from "../platform/http_client";
+import { HttpClient, jsonDouble } from "../platform/http_client";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
@@ -111,7 +111,7 @@ function dataObject(env: JsonObject, what: string): JsonObject {
   return env.data;
 }
 
-/** The member's avatar code, a maker wallet's balance, the main balance: small readers of "data". */
+/** A balance the server sends as decimal text ("12.50"); anything else is a format failure. */
 function decimalText(v: unknown, what: string): number {
   const n = typeof v === "string" ? parseDecimal(v) : undefined;
   if (n === undefined) throw new FormatException(`${what}: expected a decimal number as text`);
@@ -688,4 +688,3 @@ export class HttpConnect {
   }
 }
 
-export type { HttpReply };
