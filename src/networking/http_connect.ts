@@ -687,4 +687,3 @@ export class HttpConnect {
     );
   }
 }
-
