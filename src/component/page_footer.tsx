@@ -1,0 +1,93 @@
+import { useEffect, useState } from "react";
+import { HttpConnect } from "../networking/http_connect";
+import { AuthManager } from "../util/auth_manager";
+import { argbToCss } from "../util/color";
+import { tr } from "../util/localization";
+import { useTheme } from "../util/theme_manager";
+import { Constants } from "../util/constants";
+import { GameMaker, gmToStr, type GameMakerMember } from "../util/type_util";
+import css from "./page_footer.module.css";
+
+// These makers' logos are wide marks: a 70-wide box, the picture fitted to its width.
+const wideLogos = new Set<GameMakerMember>([
+  GameMaker.jili,
+  GameMaker.fc,
+  GameMaker.pg,
+  GameMaker.ds,
+  GameMaker.play8,
+  GameMaker.cq9,
+  GameMaker.clubsuncity,
+  GameMaker.marioclub,
+  GameMaker.joker,
+]);
+
+/** The footer logo address of every maker, `unknown` (no code) included. */
+export function footerLogoUrl(gm: GameMakerMember): string {
+  return `${Constants.imgDomain}/static/game_maker/logo_${gmToStr(gm)}.png`;
+}
+
+function MakerLogo({ gm }: { gm: GameMakerMember }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <span className={`${css.logo} ${wideLogos.has(gm) ? css.wide : ""}`}>
+      <img src={footerLogoUrl(gm)} alt="" loading="lazy" onError={() => setFailed(true)} />
+    </span>
+  );
+}
+
+const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"];
+
+/** The footer of the standard edition's hall pages. */
+export function PageFooter() {
+  const theme = useTheme();
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    HttpConnect.instance.appVersion().then(
+      (v) => {
+        if (alive) setVersion(v ?? undefined);
+      },
+      (e: unknown) => console.log("err ", e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const title = AuthManager.instance.siteInfo?.title ?? "";
+  return (
+    <footer
+      className={css.footer}
+      data-kit="page-footer"
+      style={{ background: theme.secFooterColor !== undefined ? argbToCss(theme.secFooterColor) : undefined }}
+    >
+      <div className={css.links}>
+        {links.map((key, i) => (
+          <span key={key} style={{ display: "contents" }}>
+            {i > 0 && <span className={css.rule} />}
+            <span className={css.link}>{tr(key)}</span>
+          </span>
+        ))}
+      </div>
+      <div className={css.version}>{`Version  ${version ?? "null"}`}</div>
+      <div className={css.logos}>
+        {GameMaker.values.map((gm) => (
+          <MakerLogo key={gm.name} gm={gm} />
+        ))}
+      </div>
+      <div className={css.notice}>
+        <div className={css.limitRow}>
+          <img src="assets/footer/footer_limit.png" alt="18+" />
+          <div className={css.limitText}>
+            <span className={css.siteTitle}>{`${title} `}</span>
+            <span className={css.reminder}>{"Reminder: "}</span>
+            <span className={css.minors}>
+              Minors under the age of 18 are prohibited from buying lottery tickets and redeeming prizes!
+            </span>
+          </div>
+        </div>
+        <div className={css.copyright}>{`Copyright © ${title} all rights reserved`}</div>
+      </div>
+    </footer>
+  );
+}
