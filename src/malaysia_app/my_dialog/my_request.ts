@@ -1,0 +1,61 @@
+import { AuthManager } from "../../util/auth_manager";
+import { tr } from "../../util/localization";
+import { kickOutToIndex } from "../../util/route_util";
+import { AuthFailedException } from "../../util/used_exception";
+import { MyDialog, type DialogContext } from "./my_dialog";
+
+/** What a request ended with: its value, or the failure that was already shown to the member. */
+export type MyRequestResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+export interface MyRequestOptions {
+  /** Cover the screen with `MyDialog.loading` while the call runs (default true). */
+  loading?: boolean;
+  /** Show failures in `MyDialog.bunnyGirl` (default true); the login-expired case is always shown. */
+  showError?: boolean;
+}
+
+/**
+ * The login-expired message: logs the member out and shows the message that only its OK closes, and
+ * that OK returns to the first screen with the stack cleared.
+ */
+export function showSessionExpired(context: DialogContext): void {
+  AuthManager.instance.logout();
+  MyDialog.bunnyGirl(context, tr("authOutOfDate"), {
+    title: tr("sessionExpiredTitle"),
+    barrierDismissible: false,
+    onTap: () => kickOutToIndex(context ?? undefined),
+  });
+}
+
+/** Shows a failure as the edition does: the login-expired message for a 401, else its text form. */
+export function showMyError(context: DialogContext, error: unknown): void {
+  if (error === AuthFailedException.instance || error instanceof AuthFailedException) {
+    showSessionExpired(context);
+    return;
+  }
+  MyDialog.bunnyGirl(context, String(error));
+}
+
+/**
+ * The edition's request convention: the loading dialog while `call` runs, closed on success and
+ * failure alike before any message; a failure is then shown by `showMyError`.
+ */
+export async function myRequest<T>(
+  context: DialogContext,
+  call: () => Promise<T>,
+  options: MyRequestOptions = {},
+): Promise<MyRequestResult<T>> {
+  const loading = (options.loading ?? true) ? MyDialog.loading(context) : undefined;
+  try {
+    const value = await call();
+    loading?.close();
+    return { ok: true, value };
+  } catch (error) {
+    console.log("err ", error);
+    loading?.close();
+    if (options.showError ?? true) showMyError(context, error);
+    else if (error instanceof AuthFailedException) showSessionExpired(context);
+    return { ok: false, error };
+  }
+}
