@@ -1,0 +1,222 @@
+import { Game } from "../model/game/game";
+import { TransSettings } from "../model/trans_settings";
+import { HttpConnect } from "../networking/http_connect";
+import { freshClientAt, initTestTranslations } from "../networking/http_test_setup";
+import { AuthManager } from "./auth_manager";
+import { GameManager } from "./game_manager";
+import { Settings } from "./settings";
+import { GameMaker } from "./type_util";
+
+// The demo site lives outside the client's type set; it is loaded by name and described here.
+interface DemoGameRow {
+  code: string;
+  game_platform_id: number;
+}
+interface DemoSite {
+  url: string;
+  store: {
+    cat: { makers: { gm: string; platformId: number }[]; games: DemoGameRow[] };
+  };
+  close(): Promise<void>;
+}
+interface DemoSiteModule {
+  startDemoSite(o: { port: number; gamePort: number; testSwitches: boolean }): Promise<DemoSite>;
+}
+
+const ACC = "demo01";
+let site: DemoSite;
+let game: Game;
+
+async function testCall(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(site.url + path, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+interface Wallets {
+  main: number;
+  game: number;
+}
+async function wallets(): Promise<Wallets> {
+  const s = (await testCall(`/__test/state?acc=${ACC}`)) as { main: number; games: Record<string, number> };
+  return { main: s.main, game: s.games[String(game.game_platform_id)] ?? 0 };
+}
+
+const fault = (path: string, kind: string, count = 1) => testCall("/__test/fault", { path, kind, count });
+
+beforeAll(async () => {
+  await initTestTranslations();
+  const name = "../../demo-site/server.ts";
+  const mod = (await import(/* @vite-ignore */ name)) as DemoSiteModule;
+  site = await mod.startDemoSite({ port: 0, gamePort: 0, testSwitches: true });
+  const jili = site.store.cat.makers.find((m) => m.gm === "jili")!;
+  const row = site.store.cat.games.find((g) => g.game_platform_id === jili.platformId)!;
+  game = new Game({
+    title: "demo",
+    code: row.code,
+    game_platform_id: row.game_platform_id,
+    gm: GameMaker.jili,
+  });
+});
+afterAll(() => site.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  localStorage.clear();
+  await testCall("/__test/reset", {});
+  freshClientAt(site.url);
+  GameManager.resetForTest();
+  await HttpConnect.instance.login(ACC, "demo1234");
+});
+
+interface Scenario {
+  name: string;
+  main: number;
+  setUp?: () => Promise<unknown>;
+  /** The enterGame outcome: the error text beside the URL, or the failure it throws. */
+  error?: string;
+  throws?: string;
+  /** Where the money is right after entry. */
+  after: Wallets;
+}
+
+const REFUSED = "Exception: Refused by demo site";
+const scenarios: Scenario[] = [
+  { name: "main balance 0: nothing moves", main: 0, after: { main: 0, game: 0 } },
+  { name: "positive balance: all of it moves in", main: 12.5, after: { main: 0, game: 12.5 } },
+  {
+    name: "transfer refused: the game still opens with the error",
+    main: 40,
+    setUp: () => fault("/PluginApi/transferIn", "code"),
+    error: REFUSED,
+    after: { main: 40, game: 0 },
+  },
+  {
+    name: "first launch refused: asked again, the money stays for the game",
+    main: 40,
+    setUp: () => fault("/PluginApi/launchGameMobile", "code"),
+    error: REFUSED,
+    after: { main: 0, game: 40 },
+  },
+  {
+    name: "launch refused twice: the money comes back before the failure is reported",
+    main: 40,
+    setUp: () => fault("/PluginApi/launchGameMobile", "code", 2),
+    throws: REFUSED,
+    after: { main: 40, game: 0 },
+  },
+  {
+    name: "launch answered 401 twice after the move: the money comes back",
+    main: 40,
+    setUp: () => fault("/PluginApi/launchGameMobile", "401", 2),
+    throws: "AuthFailedException",
+    after: { main: 40, game: 0 },
+  },
+];
+
+describe("GameManager against the demo site", () => {
+  it.each(scenarios)("$name", async ({ main, setUp, error, throws, after }) => {
+    await testCall("/__test/wallet", { acc: ACC, amount: main });
+    await setUp?.();
+    const gm = GameManager.instance;
+    const entry = gm.enterGame(game);
+    if (throws !== undefined) {
+      await expect(entry).rejects.toSatisfy((e) => String(e) === throws);
+    } else {
+      const result = await entry;
+      expect(result.error).toBe(error);
+      expect(result.response?.gameUrl).toMatch(/\/play\?/);
+    }
+    expect(gm.inGame).toBe(true);
+    expect(await wallets()).toEqual(after);
+
+    // Leaving brings everything back to the main wallet: nothing lost, nothing stranded.
+    await gm.leaveGame(game);
+    expect(gm.inGame).toBe(false);
+    expect(await wallets()).toEqual({ main, game: 0 });
+  });
+
+  it("exit with a positive game balance moves it back and raises the reload flag", async () => {
+    await testCall("/__test/wallet", { acc: ACC, amount: 30 });
+    AuthManager.instance.user = undefined;
+    await GameManager.instance.enterGame(game, { bigScreen: true });
+    expect(AuthManager.instance.amtNeedReload.value).toBe(false);
+    await GameManager.instance.leaveGame(game);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(AuthManager.instance.amtNeedReload.value).toBe(true);
+  });
+
+  it("a game without a platform id moves nothing and fails with the launch's refusal", async () => {
+    await testCall("/__test/wallet", { acc: ACC, amount: 25 });
+    const noType = new Game({ code: game.code, gm: GameMaker.jili });
+    await expect(GameManager.instance.enterGame(noType)).rejects.toSatisfy(
+      (e) => String(e) === "Exception: No gametype",
+    );
+    expect((await wallets()).main).toBe(25);
+  });
+
+  describe("with the transfer settings switched on", () => {
+    const switchOn = () => {
+      AuthManager.instance.app.transSettingsEnabled = true;
+    };
+    const store = (amount: number) => {
+      Settings.instance.tranSettings = new TransSettings(new Map([["jili", amount]]));
+    };
+
+    it.each([
+      { name: "stored 15 moves 15", stored: 15, asked: undefined, moved: 15 },
+      { name: "stored -1 moves the whole balance", stored: -1, asked: undefined, moved: 50 },
+      {
+        name: "nothing stored, dialog closed without a value: the whole balance",
+        stored: undefined,
+        asked: undefined,
+        moved: 50,
+      },
+      { name: "nothing stored, dialog answers 20", stored: undefined, asked: 20, moved: 20 },
+    ])("$name", async ({ stored, asked, moved }) => {
+      await testCall("/__test/wallet", { acc: ACC, amount: 50 });
+      switchOn();
+      if (stored !== undefined) store(stored);
+      const asker = vi.fn(() => Promise.resolve(asked));
+      GameManager.instance.transferAsker = asker;
+      const result = await GameManager.instance.enterGame(game);
+      expect(result.error).toBeUndefined();
+      expect(asker).toHaveBeenCalledTimes(stored === undefined ? 1 : 0);
+      expect(await wallets()).toEqual({ main: 50 - moved, game: moved });
+    });
+
+    it("the asker is never used while the switch is off", async () => {
+      const asker = vi.fn(() => Promise.resolve(5));
+      GameManager.instance.transferAsker = asker;
+      await GameManager.instance.enterGame(game);
+      expect(asker).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("reTransPoints", () => {
+    it("moves the whole main balance when nothing is stored, whatever the switch", async () => {
+      await testCall("/__test/wallet", { acc: ACC, amount: 9 });
+      await GameManager.instance.reTransPoints(game);
+      expect(await wallets()).toEqual({ main: 0, game: 9 });
+    });
+
+    it("moves exactly the stored amount; the server refuses more than the main wallet holds", async () => {
+      await testCall("/__test/wallet", { acc: ACC, amount: 10 });
+      Settings.instance.tranSettings = new TransSettings(new Map([["jili", 4]]));
+      await GameManager.instance.reTransPoints(game);
+      expect(await wallets()).toEqual({ main: 6, game: 4 });
+      Settings.instance.tranSettings = new TransSettings(new Map([["jili", 30]]));
+      await expect(GameManager.instance.reTransPoints(game)).rejects.toThrow();
+      expect(await wallets()).toEqual({ main: 6, game: 4 });
+    });
+
+    it("fails for a game without a platform id", async () => {
+      await expect(
+        GameManager.instance.reTransPoints(new Game({ code: "x", gm: GameMaker.jili })),
+      ).rejects.toSatisfy((e) => String(e) === "Exception: No GameType");
+    });
+  });
+});

@@ -1,0 +1,60 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import type { SiteFloat } from "../model/site_float";
+import styles from "./layout_util.module.css";
+
+/** The width of the window in CSS pixels (0 where there is no window). */
+export function screenWidth(): number {
+  return typeof window === "undefined" ? 0 : window.innerWidth;
+}
+
+function onResize(listener: () => void): () => void {
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
+}
+
+/** The window width for components: they redraw when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(onResize, screenWidth, () => 0);
+}
+
+/** Wide layout: 700 or more. */
+export function isLayWidBig(width: number = screenWidth()): boolean {
+  return width >= 700;
+}
+
+/** At least 500 wide: game launchers ask for the big-screen launch then. */
+export function isBiggerThanFive(width: number = screenWidth()): boolean {
+  return width >= 500;
+}
+
+/** Opens a link in a new browsing context; only web links, a blocked pop-up is ignored. */
+function openExternal(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, window.location.href);
+  } catch {
+    return;
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return;
+  window.open(parsed.href, "_blank", "noopener");
+}
+
+/** The floats of one screen position for one hall (hall 0 means every hall), in list order. */
+export function siteFloatsFor(position: number, hallId: number, floats: readonly SiteFloat[]): SiteFloat[] {
+  return floats.filter(
+    (f) => f.position !== undefined && f.position === position && (f.hall_id === hallId || f.hall_id === 0),
+  );
+}
+
+/** The floating site images of one position of a standard hall page, stacked in a vertical wrap. */
+export function buildSiteFloat(position: number, hallId: number, floats: readonly SiteFloat[]): ReactNode {
+  return (
+    <div className={styles.floatWrap} data-testid="site-floats">
+      {siteFloatsFor(position, hallId, floats).map((f, i) => (
+        <button key={i} type="button" className={styles.floatBox} onClick={() => openExternal(f.url ?? "")}>
+          <img src={f.imgUrl} alt="" className={styles.floatImg} />
+        </button>
+      ))}
+    </div>
+  );
+}
