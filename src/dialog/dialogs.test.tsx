@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Game } from "../model/game/game";
+import { NavigatorProvider, navigator } from "../platform/navigator";
+import { AuthManager } from "../util/auth_manager";
+import { Settings } from "../util/settings";
+import { GameMaker } from "../util/type_util";
+import { ForwardHintDialog } from "./forward_hint_dialog";
+import { MailContentDialog, sanitizeMailHtml } from "./mail_content_dialog";
+import { ModelDialog } from "./model_dialog";
+import { askTransferAmount } from "./set_trans_dialog";
+
+const kickOut = vi.hoisted(() => vi.fn());
+vi.mock("../util/route_util", () => ({ kickOutToIndex: kickOut }));
+
+function mount() {
+  render(<NavigatorProvider onGenerateRoute={() => <p>home</p>} useHistory={false} transitionMs={0} />);
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const ok = () => fireEvent.click(screen.getByRole("button", { name: "okTitle" }));
+
+describe("ModelDialog", () => {
+  it.each([
+    // flags, kicked out, logged out, to the first screen, only closed
+    [{ sessionExpired: true, popOnly: true, toIndex: true }, true, false, false, false],
+    [{ toIndex: true, popOnly: true }, false, false, true, false],
+    [{ popOnly: true }, false, false, false, true],
+    [{}, false, true, true, false],
+  ])("OK with %o", async (flags, kicked, loggedOut, toFirst, closedOnly) => {
+    mount();
+    const logout = vi.spyOn(AuthManager.instance, "logout").mockImplementation(() => {});
+    const toRoot = vi.spyOn(navigator, "pushNamedAndRemoveUntil");
+    act(() => void navigator.push(<p>page</p>));
+    act(() => void navigator.showDialog(<ModelDialog message="m" title="t" {...flags} />));
+    ok();
+    await settle();
+    expect(kickOut).toHaveBeenCalledTimes(kicked ? 1 : 0);
+    expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(toRoot).toHaveBeenCalledTimes(toFirst ? 1 : 0);
+    if (closedOnly) expect(navigator.routes).toHaveLength(2);
+    kickOut.mockClear();
+  });
+
+  it("shows the login-expired title and text whatever it was given", () => {
+    render(<ModelDialog message="mine" title="my title" sessionExpired />);
+    expect(screen.getByText("sessionExpiredTitle")).toBeInTheDocument();
+    expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
+    expect(screen.queryByText("mine")).toBeNull();
+  });
+});
+
+describe("SetTransDialog", () => {
+  const game = new Game({ gm: GameMaker.pg, game_platform_id: 4, code: "x" });
+  const field = () => screen.getByLabelText("setTransferMaxTitle") as HTMLInputElement;
+  const save = () => fireEvent.click(screen.getByText("saveTitle"));
+
+  function open() {
+    Settings.resetForTest();
+    mount();
+    let answer!: Promise<number | undefined>;
+    act(() => void (answer = askTransferAmount(game)));
+    return answer;
+  }
+  const stored = () => Settings.instance.tranSettings?.getMax("pg");
+
+  it("closed by the barrier before anything valid: stores the whole balance and answers nothing", async () => {
+    const answer = open();
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getAllByTestId("route-barrier").at(-1)!);
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(stored()).toBe(-1);
+  });
+
+  it("closed after a valid number that was not saved: stores nothing and answers nothing", async () => {
+    const answer = open();
+    fireEvent.change(field(), { target: { value: "30" } });
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(stored()).toBeUndefined();
+  });
+
+  it("saving 0 stores the whole balance and answers 0", async () => {
+    const answer = open();
+    fireEvent.change(field(), { target: { value: "0" } });
+    save();
+    await settle();
+    await expect(answer).resolves.toBe(0);
+    expect(stored()).toBe(-1);
+  });
+
+  it("keeps the dialog open on save with an invalid amount, showing the error", async () => {
+    const answer = open();
+    save();
+    expect(screen.getByRole("alert")).toHaveTextContent("notValidNumber");
+    for (const text of ["1.2.3", "."]) {
+      fireEvent.change(field(), { target: { value: text } });
+      save();
+      expect(screen.getByRole("alert")).toBeInTheDocument();
+    }
+    fireEvent.change(field(), { target: { value: "12a.5 9999" } });
+    expect(field().value).toBe("12.59999");
+    save();
+    await settle();
+    await expect(answer).resolves.toBe(12.59999);
+    expect(stored()).toBe(12.59999);
+  });
+});
+
+describe("ForwardHintDialog and MailContentDialog", () => {
+  it("the hint's OK closes even when nothing can open the URL", async () => {
+    mount();
+    const open = vi.spyOn(window, "open").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    act(
+      () =>
+        void navigator.showDialog(
+          <ForwardHintDialog hintText="hint" title="t" gameUrl="https://g.example/x" />,
+        ),
+    );
+    ok();
+    await settle();
+    expect(open).toHaveBeenCalledWith("https://g.example/x", "_blank", "noopener");
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("shows mailContentNull for no content and nothing for an empty one", () => {
+    const { container, rerender } = render(<MailContentDialog title="T" content={null} />);
+    expect(container.querySelector("[data-role=body]")).toHaveTextContent("mailContentNull");
+    rerender(<MailContentDialog title="T" content="" />);
+    expect(container.querySelector("[data-role=body]")).toBeEmptyDOMElement();
+  });
+
+  it("shows server markup only after sanitising it", () => {
+    const html = sanitizeMailHtml(
+      '<p onclick="x()">Hi <b>you</b><script>alert(1)</script><img src=x onerror="y()"><a href="javascript:z()">a</a><a href="https://s.example">b</a></p>',
+    );
+    expect(html).not.toMatch(/script|onclick|onerror|javascript:/);
+    expect(html).toContain("<b>you</b>");
+    expect(html).toContain('href="https://s.example" target="_blank" rel="noopener noreferrer"');
+  });
+});

@@ -1,0 +1,56 @@
+import { LinearButton } from "../component/buttons";
+import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
+import { tr } from "../util/localization";
+import { useTheme } from "../util/theme_manager";
+import { BAND_COLORS, bandBackground } from "./dialog_band";
+import css from "./dialogs.module.css";
+
+/** Hands a web link to a new browsing context (the phone's outside application); anything else is refused. */
+export function openInExternalApp(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
+  try {
+    window.open(parsed.href, "_blank", "noopener");
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface ForwardHintDialogProps {
+  hintText: string;
+  title: string;
+  gameUrl: string;
+}
+
+/** Tells the member the game opens in another application; OK hands it the URL and closes. */
+export function ForwardHintDialog({ hintText, title, gameUrl }: ForwardHintDialogProps) {
+  const theme = useTheme();
+  const close = useCloseRoute();
+  return (
+    <div className={css.alert} data-dialog="forward-hint">
+      <div className={css.band} style={{ background: bandBackground(theme.backgroundColor) }}>
+        {title}
+      </div>
+      <div className={css.hint}>{hintText}</div>
+      <div className={css.actions}>
+        <LinearButton
+          width={144}
+          height={34}
+          text={tr("okTitle")}
+          colors={BAND_COLORS}
+          onTap={() => {
+            // Closes whether or not anything could open the URL; the game is not left.
+            openInExternalApp(gameUrl);
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
