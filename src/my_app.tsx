@@ -1,0 +1,100 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { AppVersion, type App } from "./model/app";
+import { PlaceholderPage } from "./pages/placeholder_page";
+import { NavigatorProvider } from "./platform/navigator";
+import { launchCode, launchShareCode } from "./launch_link";
+import { AuthManager } from "./util/auth_manager";
+import { argbToCss } from "./util/color";
+import { useTheme } from "./util/theme_manager";
+import styles from "./my_app.module.css";
+
+/**
+ * The pages the route table opens. The two editions' screens replace these stand-ins as they land:
+ * each entry gives the page for its route with what the route hands it.
+ */
+export const routePages = {
+  /** Malaysia edition: the home screen, with its register dialog open when `register` is true. */
+  malaysiaHome: (register: boolean, code: string | undefined): ReactNode => (
+    <PlaceholderPage
+      route={register ? "/register" : "/"}
+      page={register ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage"}
+    />
+  ),
+  /** Standard edition: the home page on one of its five tabs. */
+  home: (tab: number): ReactNode => (
+    <PlaceholderPage route={STANDARD_TABS[tab]} page={`HomePage, tab ${tab}`} />
+  ),
+  login: (): ReactNode => <PlaceholderPage route="/login" page="LoginPage" />,
+  register: (code: string | undefined): ReactNode => (
+    <PlaceholderPage route="/register" page={`RegisterPage, code ${code ?? "none"}`} />
+  ),
+  share: (shareCode: string | undefined): ReactNode => (
+    <PlaceholderPage route="/share" page={`SharePage, share code ${shareCode ?? "none"}`} />
+  ),
+  appDl: (): ReactNode => <PlaceholderPage route="/app" page="AppDlPage" />,
+};
+
+const STANDARD_TABS = ["/", "/sale", "/deposit", "/service", "/me"];
+
+/** The Malaysia edition is the one whose index is 1. */
+function isMalaysia(app: App): boolean {
+  return app.appVersion.index === AppVersion.my.index;
+}
+
+/**
+ * The named-route table of both editions: the page for a route name, or null when the name is not in
+ * the table. Only the part before a "?" is matched. The launch values are read now, not earlier.
+ */
+export function setRoutes(
+  name: string | null | undefined,
+  app: App = AuthManager.instance.app,
+): ReactNode | null {
+  const path = (name ?? "").split("?")[0];
+  if (isMalaysia(app)) {
+    if (path === "/") return routePages.malaysiaHome(false, undefined);
+    if (path === "/register") return routePages.malaysiaHome(true, launchCode);
+    return null;
+  }
+  const tab = STANDARD_TABS.indexOf(path);
+  if (tab >= 0) return routePages.home(tab);
+  switch (path) {
+    case "/login":
+      return routePages.login();
+    case "/register":
+      return routePages.register(launchCode);
+    case "/share":
+      return routePages.share(launchShareCode);
+    case "/app":
+      return routePages.appDl();
+    default:
+      return null;
+  }
+}
+
+/** The first route: registration when a launch code is known, else the share page for a share code. */
+export function firstRoute(): string {
+  if (launchCode !== undefined) return "/register";
+  if (launchShareCode !== undefined) return "/share";
+  return "/";
+}
+
+const routeTable = (name: string) => setRoutes(name);
+
+/** The root element: window title, primary colour and the route stack. */
+export function MyApp(): ReactNode {
+  const theme = useTheme();
+  const title = AuthManager.instance.siteInfo?.title ?? "";
+  // Taken once: the first route is the app's start, later launch links go through the home pages.
+  const [initialRoute] = useState(firstRoute);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  const style = { "--app-primary": argbToCss(theme.backgroundColor) } as CSSProperties;
+  return (
+    <div className={styles.app} style={style}>
+      <NavigatorProvider onGenerateRoute={routeTable} initialRoute={initialRoute} />
+    </div>
+  );
+}

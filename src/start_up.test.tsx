@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { Root } from "react-dom/client";
+import {
+  emitLaunchLink,
+  listenToLaunchQueue,
+  resetLaunchValuesForTest,
+  subscribeLaunchLinks,
+} from "./launch_link";
+import { freshClientAt } from "./networking/http_test_setup";
+import { ok, startTestSite, type TestSite } from "./networking/test_site";
+import { Preferences } from "./platform/preferences";
+import { AppPreference } from "./util/app_preference";
+import { AuthManager } from "./util/auth_manager";
+import { initLocalization, resetLocalizationForTest, type TranslationLoader } from "./util/localization";
+import { Settings } from "./util/settings";
+import { allThemes } from "./util/theme_constants";
+import { ThemeManager } from "./util/theme_manager";
+import { runStartUp } from "./start_up";
+
+let site: TestSite;
+let container: HTMLElement;
+let root: Root | undefined;
+
+const texts: Record<string, Record<string, string>> = {
+  en: { siteInfoFailed: "Cannot reach the site", tryAgain: "Try again" },
+  zh_CN: { siteInfoFailed: "无法连接网站", tryAgain: "重试" },
+};
+const memoryLoader: TranslationLoader = async (code) => texts[code] ?? {};
+const failingLoader: TranslationLoader = () => Promise.reject(new Error("offline"));
+
+const siteInfo = ok({ title: "Demo Site", default_lang: "en", domain: "x", file_path: "", currency: "MYR" });
+
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(() => site.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  localStorage.clear();
+  site.seen.length = 0;
+  resetLaunchValuesForTest();
+  resetLocalizationForTest();
+  freshClientAt(site.url);
+  ThemeManager.resetForTest();
+  document.head.querySelector('meta[name="theme-color"]')?.remove();
+  container = document.createElement("div");
+  document.body.appendChild(container);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  container.remove();
+  resetLocalizationForTest();
+});
+
+async function start(loader: TranslationLoader = memoryLoader): Promise<void> {
+  // Chooses where the tables come from; the start-up's own initialisation keeps that source.
+  await initLocalization({ loader });
+  await act(async () => {
+    root = await runStartUp(container);
+  });
+}
+
+describe("start-up", () => {
+  it("restores language and theme, fetches the site information and starts the app", async () => {
+    await AppPreference.setLang("zh_CN");
+    await Preferences.setString("AppTheme", "3");
+    site.answer(siteInfo);
+    await start();
+    expect(Settings.instance.locale).toBe("zh_CN");
+    expect(ThemeManager.instance.currentTheme).toBe(allThemes[3]);
+    expect(AuthManager.instance.siteInfo?.title).toBe("Demo Site");
+    expect(await screen.findAllByTestId("placeholder-page")).toHaveLength(1);
+    expect(document.title).toBe("Demo Site");
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#262626");
+    expect(site.seen[0].headers["accept-language"]).toBe("zh-cn");
+  });
+
+  it.each(["99", "-1", "dark"])("drops a stored theme %s that names no built-in theme", async (stored) => {
+    await Preferences.setString("AppTheme", stored);
+    site.answer(siteInfo);
+    await start();
+    expect(ThemeManager.instance.currentTheme).toBeUndefined();
+    expect(await Preferences.containsKey("AppTheme")).toBe(false);
+    expect(await screen.findAllByTestId("placeholder-page")).toHaveLength(1);
+  });
+
+  it("without the site information says so in the stored language and starts once a retry succeeds", async () => {
+    await AppPreference.setLang("zh_CN");
+    site.answer({ status: 500, json: { code: 1, message: "down", data: null } });
+    await start();
+    expect(screen.getByRole("alert")).toHaveTextContent("无法连接网站");
+    expect(screen.queryByTestId("placeholder-page")).toBeNull();
+
+    site.answer(siteInfo);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    });
+    await waitFor(() => expect(screen.getAllByTestId("placeholder-page")).toHaveLength(1));
+    expect(document.title).toBe("Demo Site");
+    // The retry asked only for what had failed.
+    expect(site.seen.filter((r) => r.path === "/Site/info")).toHaveLength(2);
+  });
+
+  it("has words for the failure even when the translation files cannot be loaded", async () => {
+    await AppPreference.setLang("ms_MY");
+    site.answer({ drop: true });
+    await start(failingLoader);
+    expect(screen.getByRole("alert")).toHaveTextContent("Laman tidak dapat dihubungi sekarang.");
+    expect(screen.getByRole("button", { name: "Cuba lagi" })).toBeEnabled();
+  });
+});
+
+describe("later launch links", () => {
+  it("reach every listener until it stops listening", () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    const stopA = subscribeLaunchLinks(a);
+    subscribeLaunchLinks(b);
+    emitLaunchLink("https://site.example/?shareCode=S2");
+    stopA();
+    emitLaunchLink("https://site.example/?code=C3");
+    expect(a.mock.calls).toEqual([[{ code: undefined, shareCode: "S2" }]]);
+    expect(b).toHaveBeenCalledTimes(2);
+    expect(b).toHaveBeenLastCalledWith({ code: "C3", shareCode: undefined });
+  });
+
+  it("come from the installed app's launch queue, without the launch that opened the client", () => {
+    let consumer: ((p: { targetURL?: string }) => void) | undefined;
+    const win = {
+      location: { href: "https://site.example/?code=FIRST" },
+      launchQueue: { setConsumer: (c: typeof consumer) => (consumer = c) },
+    } as unknown as Window;
+    const seen = vi.fn();
+    const stop = subscribeLaunchLinks(seen);
+    listenToLaunchQueue(win);
+    consumer!({ targetURL: "https://site.example/?code=FIRST" });
+    consumer!({ targetURL: "https://site.example/?code=FIRST" });
+    consumer!({ targetURL: "https://site.example/" });
+    stop();
+    expect(seen.mock.calls).toEqual([
+      [{ code: "FIRST", shareCode: undefined }],
+      [{ code: undefined, shareCode: undefined }],
+    ]);
+  });
+});

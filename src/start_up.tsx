@@ -1,0 +1,150 @@
+import { StrictMode, useState, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { MyApp } from "./my_app";
+import { HttpConnect } from "./networking/http_connect";
+import { Preferences } from "./platform/preferences";
+import { AppPreference } from "./util/app_preference";
+import {
+  initLocalization,
+  LocalizationProvider,
+  matchLocale,
+  startLocalization,
+  tr,
+  type LocaleCode,
+} from "./util/localization";
+import { getUrlSchemeCode, launchCode, launchShareCode, listenToLaunchQueue } from "./launch_link";
+import { Settings } from "./util/settings";
+import { ThemeManager } from "./util/theme_manager";
+import styles from "./start_up.module.css";
+
+// ---- System chrome -----------------------------------------------------------------------------------
+
+const NAVIGATION_BAR_COLOR = "#262626";
+
+function setNavigationBarColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.appendChild(meta);
+  }
+  meta.content = color;
+}
+
+/** Landscape either way and portrait up; a browser locks only to one kind, so "any" is the nearest. */
+function allowOrientations(): void {
+  const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } })
+    .orientation;
+  try {
+    // Most browsers refuse outside full screen or an installed app; that is fine.
+    orientation?.lock?.("any")?.catch(() => {});
+  } catch {
+    // refused
+  }
+}
+
+// ---- The start-up sequence ---------------------------------------------------------------------------
+
+/** Restores the stored theme; a stored value that names no built-in theme is dropped. */
+async function restoreTheme(): Promise<void> {
+  try {
+    const theme = await AppPreference.getTheme();
+    if (theme !== undefined) ThemeManager.instance.currentTheme = theme;
+  } catch (e) {
+    console.log("err ", e);
+    await Preferences.remove("AppTheme");
+  }
+}
+
+/** Steps before the site information: localisation, launch values, language and theme. */
+export async function prepare(): Promise<void> {
+  // The certificate asset ships, but a browser's own trust store decides: nothing to add.
+  await initLocalization();
+  if (launchCode === undefined && launchShareCode === undefined) await getUrlSchemeCode();
+  Settings.instance.locale = await AppPreference.getLang();
+  await restoreTheme();
+}
+
+/** The steps after the app has started. */
+function afterStart(): void {
+  setNavigationBarColor(NAVIGATION_BAR_COLOR);
+  allowOrientations();
+  void Settings.instance.isGameDisplayGrid().catch((e: unknown) => console.log("err ", e));
+  HttpConnect.instance.setClientLocale();
+  listenToLaunchQueue();
+}
+
+// Used only when the translation files could not be loaded either.
+const FALLBACK: Record<LocaleCode, { siteInfoFailed: string; tryAgain: string }> = {
+  en: { siteInfoFailed: "The site cannot be reached right now.", tryAgain: "Try again" },
+  zh: { siteInfoFailed: "目前無法連線到網站。", tryAgain: "重試" },
+  zh_CN: { siteInfoFailed: "目前无法连接到网站。", tryAgain: "重试" },
+  ms_MY: { siteInfoFailed: "Laman tidak dapat dihubungi sekarang.", tryAgain: "Cuba lagi" },
+};
+
+function text(key: "siteInfoFailed" | "tryAgain"): string {
+  const t = tr(key);
+  if (t !== key) return t;
+  return FALLBACK[matchLocale(Settings.instance.locale) ?? "en"][key];
+}
+
+export interface StartUpFailureProps {
+  error: unknown;
+  onRetry: () => Promise<void>;
+}
+
+/** Shown when the start-up could not finish: what failed, and a button to try again. */
+export function StartUpFailure({ error, onRetry }: StartUpFailureProps): ReactNode {
+  const [busy, setBusy] = useState(false);
+  return (
+    <main className={styles.failure} role="alert">
+      <p className={styles.message}>{text("siteInfoFailed")}</p>
+      <p className={styles.detail}>{String(error)}</p>
+      <button
+        type="button"
+        className={styles.retry}
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void onRetry().finally(() => setBusy(false));
+        }}
+      >
+        {text("tryAgain")}
+      </button>
+    </main>
+  );
+}
+
+/**
+ * Runs the start-up into `container`: prepares the process, fetches the site information and starts
+ * the app. When a step fails, a plain screen in the stored language says so and offers to try again.
+ */
+export async function runStartUp(container: HTMLElement): Promise<Root> {
+  const root = createRoot(container);
+  let prepared = false;
+  const attempt = async (): Promise<void> => {
+    try {
+      if (!prepared) {
+        await prepare();
+        prepared = true;
+      }
+      await HttpConnect.instance.getSiteInfo();
+    } catch (error) {
+      console.log("err ", error);
+      await startLocalization(Settings.instance.locale).catch(() => {});
+      root.render(<StartUpFailure error={error} onRetry={attempt} />);
+      return;
+    }
+    await startLocalization(Settings.instance.locale);
+    root.render(
+      <StrictMode>
+        <LocalizationProvider>
+          <MyApp />
+        </LocalizationProvider>
+      </StrictMode>,
+    );
+    afterStart();
+  };
+  await attempt();
+  return root;
+}
