@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { assetUrl } from "./asset_url";
 import { HttpConnect } from "../networking/http_connect";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
@@ -77,7 +78,7 @@ export function PageFooter() {
       </div>
       <div className={css.notice}>
         <div className={css.limitRow}>
-          <img src="assets/footer/footer_limit.png" alt="18+" />
+          <img src={assetUrl("assets/footer/footer_limit.png")} alt="18+" />
           <div className={css.limitText}>
             <span className={css.siteTitle}>{`${title} `}</span>
             <span className={css.reminder}>{"Reminder: "}</span>

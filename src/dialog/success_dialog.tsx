@@ -1,3 +1,4 @@
+import { assetUrl } from "../component/asset_url";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { argbToCss } from "../util/color";
 import { useTheme } from "../util/theme_manager";
@@ -11,7 +12,7 @@ export function SuccessDialog({ text }: { text: string }) {
     <div className={css.sheet} data-dialog="success">
       <button type="button" className={css.handle} aria-label="close" onClick={() => close()} />
       <img
-        src="assets/images/success.png"
+        src={assetUrl("assets/images/success.png")}
         alt=""
         width={48}
         height={48}

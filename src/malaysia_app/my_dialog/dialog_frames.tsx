@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ActivitySpinner } from "../../component/activity_spinner";
+import { assetUrl } from "../../component/asset_url";
 import { hasNavigator, navigator, useRoute } from "../../platform/navigator";
 import { argbToCss, linearGradient, type Argb } from "../../util/color";
 import { BorderText } from "../components/border_text";
@@ -168,7 +169,7 @@ export interface DialogBunnyGirlProps {
   color?: Argb;
 }
 
-export const BUNNY_GIRL_ASSET = "assets/dorv/dialog/bunny_girl.png";
+export const BUNNY_GIRL_ASSET = assetUrl("assets/dorv/dialog/bunny_girl.png");
 
 /** The edition's message dialog: picture on the left, optional title, message and OK. */
 export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: DialogBunnyGirlProps) {

@@ -17,7 +17,9 @@ describe("ActivityCard", () => {
 
   it("shows the bonus and runs onTap", () => {
     const onTap = vi.fn();
-    render(<ActivityCard activity={new Activity({ bonus: "88%", type: 2 })} colors={[0xffd90404]} onTap={onTap} />);
+    render(
+      <ActivityCard activity={new Activity({ bonus: "88%", type: 2 })} colors={[0xffd90404]} onTap={onTap} />,
+    );
     fireEvent.click(screen.getByText("88%"));
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByText("activityDeposit")).toBeInTheDocument();
@@ -46,7 +48,8 @@ describe("ActivityRecordCard", () => {
   });
 
   it("names the platforms from the cached list, in the record's order", () => {
-    const p = (id: number, en: string) => new GamePlatform({ game_id: id, title_text: new LangTitle({ en }) });
+    const p = (id: number, en: string) =>
+      new GamePlatform({ game_id: id, title_text: new LangTitle({ en }) });
     AuthManager.instance.gamePlatformList = new GamePlatformList({ data: [p(9, "Nine"), p(3, "Three")] });
     render(<ActivityRecordCard detail={detail(1)} />);
     expect(screen.getByText("Three").nextElementSibling).toHaveTextContent("Nine");

@@ -1,3 +1,4 @@
+import { assetUrl } from "../../../component/asset_url";
 import type { Activity } from "../../../model/activity/activity";
 import type { ActivityDetail } from "../../../model/activity/activity_detail";
 import { AuthManager } from "../../../util/auth_manager";
@@ -33,7 +34,7 @@ export function ActivityCard({ activity, colors, onTap }: ActivityCardProps) {
   const fill = linearGradient(colors, { begin: Alignment.centerLeft, end: Alignment.centerRight });
   return (
     <button type="button" className={css.card} data-kit="activity-card" onClick={() => onTap()}>
-      <img className={css.coupon} src="assets/activity/coupon.svg" alt="" />
+      <img className={css.coupon} src={assetUrl("assets/activity/coupon.svg")} alt="" />
       <span className={css.over}>
         <span style={{ flex: 1 }} />
         <BorderText
