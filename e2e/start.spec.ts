@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-test("the served client shows the site title from the site information", async ({ page }) => {
+test("the served client names the window after the site information's title", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByTestId("site-title")).toHaveText("Yelv");
+  await expect(page).toHaveTitle("Yelv");
 });
