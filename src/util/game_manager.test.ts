@@ -1,4 +1,7 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
 import { Game } from "../model/game/game";
+import { NavigatorProvider } from "../platform/navigator";
 import { TransSettings } from "../model/trans_settings";
 import { HttpConnect } from "../networking/http_connect";
 import { freshClientAt, initTestTranslations } from "../networking/http_test_setup";
@@ -186,6 +189,27 @@ describe("GameManager against the demo site", () => {
       expect(result.error).toBeUndefined();
       expect(asker).toHaveBeenCalledTimes(stored === undefined ? 1 : 0);
       expect(await wallets()).toEqual({ main: 50 - moved, game: moved });
+    });
+
+    it("asks through the transfer-setting dialog by default", async () => {
+      await testCall("/__test/wallet", { acc: ACC, amount: 50 });
+      switchOn();
+      render(
+        createElement(NavigatorProvider, {
+          onGenerateRoute: () => createElement("p", null, "lobby"),
+          useHistory: false,
+          transitionMs: 0,
+        }),
+      );
+      let entry!: Promise<unknown>;
+      act(() => {
+        entry = GameManager.instance.enterGame(game);
+      });
+      const field = await screen.findByRole("textbox");
+      fireEvent.change(field, { target: { value: "20" } });
+      fireEvent.click(screen.getByRole("button", { name: "saveTitle" }));
+      await act(() => entry);
+      expect(await wallets()).toEqual({ main: 30, game: 20 });
     });
 
     it("the asker is never used while the switch is off", async () => {

@@ -1,3 +1,4 @@
+import { askTransferAmount } from "../dialog/set_trans_dialog";
 import { ApiResult } from "../model/api_result";
 import type { Game } from "../model/game/game";
 import type { GameResponse } from "../model/game/game_response";
@@ -13,8 +14,6 @@ import { PlainException } from "./used_exception";
  */
 export type TransferAsker = (game: Game) => Promise<number | undefined>;
 
-const askNothing: TransferAsker = () => Promise.resolve(undefined);
-
 /** Entry into and exit from a maker's game, with the wallet transfers around it. */
 export class GameManager {
   private static current: GameManager | undefined;
@@ -29,7 +28,7 @@ export class GameManager {
   /** True from the start of an entry until the next exit begins; the jackpot counters read it. */
   inGame = false;
   /** Used only when the build's transfer settings are on and none is stored for the maker. */
-  transferAsker: TransferAsker = askNothing;
+  transferAsker: TransferAsker = (game) => askTransferAmount(game);
 
   private constructor() {}
 
