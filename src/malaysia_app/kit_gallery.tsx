@@ -201,8 +201,8 @@ export function KitGallery() {
           <Open
             label="session expired"
             run={() =>
-              MyDialog.bunnyGirl(null, "authOutOfDate", {
-                title: "sessionExpiredTitle",
+              MyDialog.bunnyGirl(null, tr("authOutOfDate"), {
+                title: tr("sessionExpiredTitle"),
                 barrierDismissible: false,
               })
             }
