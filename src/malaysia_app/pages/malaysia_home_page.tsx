@@ -1,0 +1,228 @@
+import { useEffect, useReducer, type CSSProperties, type ReactNode } from "react";
+import { subscribeLaunchLinks } from "../../launch_link";
+import type { ImageFit } from "../../model/app";
+import type { Slideshow } from "../../model/slideshow";
+import { useNavigator, usePopGuard, type NavigatorHandle } from "../../platform/navigator";
+import { AuthManager } from "../../util/auth_manager";
+import { Alignment, gradientToCss, linearGradient } from "../../util/color";
+import { useTheme } from "../../util/theme_manager";
+import { MyIndexPage } from "../components/index/my_index_page";
+import { showPopMenu } from "../components/menu/pop_menu";
+import { MyAmountCard } from "../components/my_amount_card";
+import { SSSlider } from "../components/ss_slider";
+import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
+import { showRegisterDialog } from "../components/user_info/register_dialog";
+import { MyDialog } from "../my_dialog/my_dialog";
+import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
+// Modules that register the dialogs the lobby and the pop menu open.
+import "../components/announce_content";
+import "../components/menu/rank_dialog";
+import css from "./malaysia_home_page.module.css";
+
+/**
+ * Views of the home screen drawn by other parts of the client; each is set once by the module that
+ * draws it. Until then the member button is an empty box of its size and the news icon opens an empty
+ * square frame.
+ */
+export const homePageViews: {
+  userInfoButton?: () => ReactNode;
+  reportDialog?: () => ReactNode;
+  /** The share page a later link with only a share code pushes (builds other than this site's). */
+  sharePage?: (shareCode: string) => ReactNode;
+} = {};
+
+export interface MalaysiaHomePageProps {
+  /** Open the register dialog at start (route "/register"). */
+  isRegister?: boolean;
+  /** The referral code of the launch link. */
+  code?: string | null;
+}
+
+const objectFit: Record<ImageFit, CSSProperties["objectFit"]> = {
+  fitHeight: "contain",
+  fitWidth: "contain",
+  contain: "contain",
+  cover: "cover",
+  fill: "fill",
+};
+
+const bgSize: Record<ImageFit, string> = {
+  fitHeight: "auto 100%",
+  fitWidth: "100% auto",
+  contain: "contain",
+  cover: "cover",
+  fill: "100% 100%",
+};
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
+/** Portrait only where the browser lets a page lock it (installed app, fullscreen); else nothing. */
+function lockPortrait(): void {
+  const o = (typeof screen !== "undefined" ? screen.orientation : undefined) as
+    LockableOrientation | undefined;
+  o?.lock?.("portrait-primary").catch(() => {});
+}
+
+function unlockOrientation(): void {
+  try {
+    (typeof screen !== "undefined" ? screen.orientation : undefined)?.unlock?.();
+  } catch {
+    // Not locked, or not allowed: nothing to undo.
+  }
+}
+
+function showSlides(nav: NavigatorHandle, slides: Slideshow[]): void {
+  MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0 });
+}
+
+/** The Malaysia edition's one named screen: header with login or member, wallet and menus over the lobby. */
+export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageProps) {
+  const nav = useNavigator();
+  const theme = useTheme();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // The bottom of the stack: the back button does nothing here.
+  usePopGuard(() => false);
+
+  useEffect(() => {
+    let live = true;
+    const app = AuthManager.instance.app;
+    const stop = subscribeLaunchLinks((link) => {
+      const action = launchLinkAction(link, app.siteCode);
+      if (action.kind === "register") showRegisterDialog(nav, { code: action.code, width: 300 });
+      else if (action.kind === "share") {
+        const page = homePageViews.sharePage?.(action.shareCode);
+        if (page !== undefined) void nav.push(page, { name: "share" });
+      }
+    });
+    lockPortrait();
+    const hooks: HomeScreenHooks = {
+      redraw: () => {
+        if (live) redraw();
+      },
+      showSlides: (slides) => showSlides(nav, slides),
+      showRegister: (c) => showRegisterDialog(nav, { code: c, width: 300 }),
+      isLive: () => live,
+    };
+    void startHome({ isRegister, code }, hooks);
+    return () => {
+      live = false;
+      unlockOrientation();
+      stop();
+    };
+    // The start runs once per screen, as the route made it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const auth = AuthManager.instance;
+  const app = auth.app;
+  const isLogin = auth.isLogin;
+  const barFill = gradientToCss(
+    linearGradient(theme.myAppBarColor, { begin: Alignment.centerRight, end: Alignment.centerLeft }),
+  );
+
+  let left: ReactNode;
+  if (app.showHeaderBanner) {
+    left = (
+      <img
+        className={css.headerBanner}
+        src={app.bannerUrl}
+        alt=""
+        style={{ objectFit: objectFit[app.bannerFit ?? "contain"] }}
+      />
+    );
+  } else if (isLogin) {
+    left = homePageViews.userInfoButton?.() ?? (
+      <div className={css.userInfoBox} data-testid="user-info-box" />
+    );
+  } else {
+    left = <LoginButton />;
+  }
+
+  const rightWidgt = (
+    <div className={css.right}>
+      <div className={css.icons}>
+        {isLogin && (
+          <>
+            <button
+              type="button"
+              className={css.icon}
+              aria-label="news"
+              onClick={() =>
+                MyDialog.square(homePageViews.reportDialog?.() ?? <div className={css.empty} />, nav)
+              }
+            >
+              <img src={theme.newsIconPath} alt="" height={36} />
+            </button>
+            <span className={css.space10} />
+          </>
+        )}
+        <button
+          type="button"
+          className={css.icon}
+          aria-label="menu"
+          onClick={() => showPopMenu(nav, () => redraw())}
+        >
+          <img src={theme.menuIconPath} alt="" height={30} />
+        </button>
+      </div>
+      {isLogin ? (
+        <MyAmountCard />
+      ) : app.showHeaderBanner ? (
+        <div className={css.smallLogin}>
+          <SmallLoginButton />
+          <span className={css.space5} />
+        </div>
+      ) : (
+        <div className={css.space28} />
+      )}
+      <div className={css.space3} />
+    </div>
+  );
+
+  const jpBanner = (
+    <div className={css.middle}>
+      <div className={css.middleCentre}>
+        {app.logoJpBanner ? (
+          <LogoBanner url={app.logoUrl} />
+        ) : (
+          // The jackpot counter belongs to builds that show it; this build shows the site logo.
+          <img className={css.jpBg} src={theme.jpbgPath} alt="" />
+        )}
+      </div>
+    </div>
+  );
+
+  const bgFit = theme.mainBgFit;
+  return (
+    <div className={css.scaffold} data-testid="malaysia-home">
+      <header className={css.bar} style={{ background: barFill }}>
+        <div className={css.safe}>
+          <div className={css.row}>
+            <div className={css.left}>{left}</div>
+            <div className={css.flex} />
+            {rightWidgt}
+          </div>
+          {app.showJpBanner && jpBanner}
+        </div>
+      </header>
+      <main
+        className={css.body}
+        style={{
+          backgroundImage: `url(${theme.mainBgPath})`,
+          backgroundSize: bgSize[bgFit],
+          backgroundRepeat: theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat",
+        }}
+      >
+        <MyIndexPage />
+      </main>
+    </div>
+  );
+}
+
+/** The site logo in the middle of the bar; nothing when it cannot be loaded. */
+function LogoBanner({ url }: { url: string }) {
+  const [failed, setFailed] = useReducer(() => true, false);
+  if (failed) return null;
+  return <img className={css.logo} src={url} alt="" onError={setFailed} />;
+}
