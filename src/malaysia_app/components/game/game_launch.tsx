@@ -1,0 +1,193 @@
+import type { ApiResult } from "../../../model/api_result";
+import type { Game } from "../../../model/game/game";
+import type { GameResponse } from "../../../model/game/game_response";
+import { ForwardHintDialog } from "../../../dialog/forward_hint_dialog";
+import { ProgressDialog } from "../../../dialog/progress_dialog";
+import { GamePage } from "../../../pages/game_page";
+import type { NavigatorHandle, RouteInfo } from "../../../platform/navigator";
+import { AuthManager } from "../../../util/auth_manager";
+import { GameManager } from "../../../util/game_manager";
+import { isBiggerThanFive } from "../../../util/layout_util";
+import { tr } from "../../../util/localization";
+import { GameMaker, getReloadHintText } from "../../../util/type_util";
+import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
+import { showMyError } from "../../my_dialog/my_request";
+import { DownloadDialog } from "./download_dialog";
+import { openAppLink, openExternal, openInExternalApp, schemeOf } from "./launch_url";
+
+/** Where a launch starts: a grid card, a banner of the list view, or a game slide of the pop-up. */
+export type Launcher = "card" | "banner" | "slide";
+
+/** What a launch shows once the game's URL has come back. */
+export type LaunchRoute = "download" | "b2bMessage" | "forwardHint" | "gamePage";
+
+const b2bMakers: readonly GameMaker[] = [GameMaker.b2b, GameMaker.b2bsportsbook, GameMaker.b2blottery];
+const downloadMakers: readonly GameMaker[] = [GameMaker.mega888, GameMaker.pussy, GameMaker.kiss918];
+const forwardMakers: readonly GameMaker[] = [...b2bMakers, GameMaker.mega888];
+
+/**
+ * The view that follows entry, by launcher and maker. The hints need a URL to hand on: without one a
+ * banner or a slide opens the game view, which tells the member the URL is missing.
+ */
+export function launchRouteFor(launcher: Launcher, gm: GameMaker, response?: GameResponse): LaunchRoute {
+  if (launcher === "card") {
+    if (downloadMakers.includes(gm)) return "download";
+    if (b2bMakers.includes(gm)) return "b2bMessage";
+    return "gamePage";
+  }
+  if (forwardMakers.includes(gm) && (response?.gameUrl ?? "") !== "") return "forwardHint";
+  return "gamePage";
+}
+
+/** What a launch needs from outside; tests hand in fakes. */
+export interface LaunchDeps {
+  isLogin(): boolean;
+  enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
+  leaveGame(game: Game): Promise<void>;
+  bigScreen(): boolean;
+}
+
+export const appLaunchDeps: LaunchDeps = {
+  isLogin: () => AuthManager.instance.isLogin,
+  enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
+  leaveGame: (game) => GameManager.instance.leaveGame(game),
+  bigScreen: () => isBiggerThanFive(),
+};
+
+/** The route a dialog routine has just pushed, closed by its handle only (never another route). */
+function handleOfTop(nav: NavigatorHandle): ShownDialog {
+  const route: RouteInfo | undefined = nav.routes[nav.routes.length - 1];
+  let done = false;
+  return {
+    close(result?: unknown) {
+      if (done || route === undefined) return;
+      done = true;
+      if (nav.routes.some((r) => r.id === route.id)) nav.removeRoute(route, result);
+    },
+  };
+}
+
+function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
+  if (launcher !== "banner") return MyDialog.loading(nav);
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  return handleOfTop(nav);
+}
+
+/**
+ * A tap on a game: checks the login, covers the screen while the money moves and the URL comes back,
+ * then opens the game view, a hint for the makers played outside the app, or the download dialog.
+ */
+export async function launchGame(
+  game: Game,
+  launcher: Launcher,
+  nav: NavigatorHandle,
+  deps: LaunchDeps = appLaunchDeps,
+): Promise<void> {
+  if (!deps.isLogin()) {
+    MyDialog.bunnyGirl(nav, tr("noLoginWarning"));
+    return;
+  }
+  const covering = cover(launcher, nav);
+  let result: ApiResult;
+  try {
+    result = await deps.enterGame(game, deps.bigScreen());
+  } catch (e) {
+    covering.close();
+    showMyError(nav, e);
+    return;
+  }
+  covering.close();
+  const route = launchRouteFor(launcher, game.gm, result.response);
+  switch (route) {
+    case "download":
+      showDownloadDialog(game, result, nav, deps);
+      return;
+    case "b2bMessage":
+      MyDialog.bunnyGirl(nav, getReloadHintText(game.gm), {
+        title: tr("b2bHintTitle"),
+        onTap: () => void openB2bGame(result.response, nav),
+      });
+      return;
+    case "forwardHint":
+      void nav.showDialog(
+        <ForwardHintDialog
+          hintText={getReloadHintText(game.gm)}
+          title={tr("b2bHintTitle")}
+          gameUrl={result.response?.gameUrl ?? ""}
+        />,
+        { barrierDismissible: false, label: "forward hint" },
+      );
+      return;
+    case "gamePage":
+      void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+      return;
+  }
+}
+
+function deviceNotSupport(nav: NavigatorHandle): void {
+  MyDialog.bunnyGirl(nav, tr("deviceNotSupport"), { title: tr("b2bHintTitle") });
+}
+
+/**
+ * The b2b message's OK: a web game URL opens in a new window; any other URL goes to the maker's app,
+ * and when no app takes it the download URL opens instead.
+ */
+export async function openB2bGame(response: GameResponse | undefined, nav: NavigatorHandle): Promise<void> {
+  const url = response?.gameUrl ?? "";
+  if (url.startsWith("http")) {
+    if (!openExternal(url)) deviceNotSupport(nav);
+    return;
+  }
+  if (await openOtherApp(response)) return;
+  deviceNotSupport(nav);
+}
+
+/** The game URL as an app link, else the download URL; answers whether either opened. */
+export async function openOtherApp(response: GameResponse | undefined): Promise<boolean> {
+  if (await openAppLink(response?.gameUrl)) return true;
+  return openExternal(response?.downloadUrl);
+}
+
+function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle, deps: LaunchDeps): void {
+  let leaving = false;
+  const shown: { dialog?: ShownDialog } = {};
+  // The dialog's only way out brings the maker wallet's money back first.
+  const exit = async () => {
+    if (leaving) return;
+    leaving = true;
+    const loading = MyDialog.loading(nav);
+    try {
+      await deps.leaveGame(game);
+    } catch (e) {
+      console.log("err ", e);
+    }
+    loading.close();
+    shown.dialog?.close();
+  };
+  const response = result.response;
+  void nav.showDialog(
+    <DownloadDialog
+      game={game}
+      onClose={() => void exit()}
+      onDownload={() => {
+        if (response?.downloadUrl) void openInExternalApp(response.downloadUrl);
+      }}
+      onPlay={async () => {
+        const url = response?.gameUrl;
+        if (!url) return;
+        console.log("scheme " + (schemeOf(url) ?? ""));
+        if (!(await openInExternalApp(url))) deviceNotSupport(nav);
+      }}
+    />,
+    {
+      barrierDismissible: false,
+      label: "download",
+      // The back button takes the same way out as the close button.
+      willPop: () => {
+        void exit();
+        return false;
+      },
+    },
+  );
+  shown.dialog = handleOfTop(nav);
+}

@@ -1,0 +1,115 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { Game } from "../../../model/game/game";
+import { useNavigator } from "../../../platform/navigator";
+import { useScreenWidth } from "../../../util/layout_util";
+import { launchGame } from "./game_launch";
+import css from "./game_views.module.css";
+
+export const SPARK_BLUE = "assets/dorv/index/spark_blue.gif";
+export const SPARK_RED = "assets/dorv/index/spark_red.gif";
+export const LOST_GAME_IMAGE = "assets/images/lost_new_game.png";
+const MAIN_AXIS_SPACING = 10;
+
+/** Columns of the grid for a screen width: one per 128 after the side column, never fewer than 3. */
+export function gridColumns(screenWidth: number): number {
+  return Math.max(3, Math.floor((screenWidth - 75) / 128));
+}
+
+/** The frames form a checkerboard that starts blue at the top left, whatever the column count. */
+export function sparkAssetFor(index: number, columns: number): string {
+  const row = Math.floor(index / columns);
+  const column = index % columns;
+  return (row + column) % 2 === 0 ? SPARK_BLUE : SPARK_RED;
+}
+
+/** The width of an element, followed as it resizes. */
+export function useWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** One maker's games as a grid of square cards; only the rows on screen are built. */
+export function GameListGridview({ games }: { games: readonly Game[] }) {
+  const columns = gridColumns(useScreenWidth());
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const cell = width > 0 ? width / columns : 100;
+  const rows = Math.ceil(games.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => ref.current,
+    estimateSize: () => cell + MAIN_AXIS_SPACING,
+    overscan: 2,
+    initialRect: { width: 300, height: 600 },
+  });
+  // New cell size or another list: every row's height is known again without measuring.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cell, games]);
+
+  return (
+    <div ref={ref} className={css.scroller} data-testid="game-grid">
+      <div className={css.track} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className={css.gridRow}
+            style={{ height: cell, transform: `translateY(${row.start}px)` }}
+          >
+            {games.slice(row.index * columns, (row.index + 1) * columns).map((game, c) => {
+              const i = row.index * columns + c;
+              return (
+                <div key={i} className={css.cell} style={{ width: cell, height: cell }}>
+                  <MyGridGameCard game={game} sparkAsset={sparkAssetFor(i, columns)} />
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface MyGridGameCardProps {
+  game: Game;
+  /** The animated frame over the picture. */
+  sparkAsset: string;
+}
+
+/** A game's picture under its animated frame; a tap launches the game. */
+export function MyGridGameCard({ game, sparkAsset }: MyGridGameCardProps) {
+  const nav = useNavigator();
+  const [lost, setLost] = useState(false);
+  return (
+    <button
+      type="button"
+      className={css.card}
+      aria-label={game.title ?? ""}
+      onClick={() => void launchGame(game, "card", nav)}
+    >
+      <img
+        className={css.cardPic}
+        src={lost ? LOST_GAME_IMAGE : game.imgUrl}
+        alt=""
+        width={128}
+        height={128}
+        loading="lazy"
+        decoding="async"
+        onError={() => setLost(true)}
+      />
+      <img className={css.spark} src={sparkAsset} alt="" width={200} height={200} decoding="async" />
+    </button>
+  );
+}

@@ -1,0 +1,77 @@
+import type { GameCatagory } from "../../../model/game/game_catagory";
+import type { GameHall } from "../../../model/game/game_hall";
+
+/** What the lobby shows: the halls, the hall whose makers are shown, and those makers. */
+export interface HallLobbyState {
+  readonly halls: readonly GameHall[];
+  /** The hall whose maker entries are shown (0 until the halls arrive). */
+  readonly hallId: number;
+  readonly categories: readonly GameCatagory[];
+  /** Counts the answers shown; the slot page starts again at its first maker on each. */
+  readonly generation: number;
+}
+
+export interface HallLobbySource {
+  hallList(): Promise<GameHall[]>;
+  platformList(hallId: number): Promise<GameCatagory[]>;
+}
+
+export const emptyLobby: HallLobbyState = { halls: [], hallId: 0, categories: [], generation: 0 };
+
+/**
+ * The lobby's fetching: the halls once, then the maker entries of the chosen hall. Only the answer to
+ * the latest choice is shown; an answer for a hall that is no longer chosen is dropped, and a failed
+ * fetch leaves the lobby on the hall it shows.
+ */
+export class HallLobby {
+  private state: HallLobbyState = emptyLobby;
+  private latest = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly source: HallLobbySource,
+    private readonly onChange: (state: HallLobbyState) => void,
+  ) {}
+
+  get value(): HallLobbyState {
+    return this.state;
+  }
+
+  private set(next: Partial<HallLobbyState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...next };
+    this.onChange(this.state);
+  }
+
+  /** Fetches the halls (none on any failure) and then the makers of the first one. */
+  async start(): Promise<void> {
+    let halls: GameHall[];
+    try {
+      halls = await this.source.hallList();
+    } catch {
+      halls = [];
+    }
+    if (this.disposed) return;
+    const first = halls[0];
+    this.set({ halls, hallId: first?.id ?? 0 });
+    if (first !== undefined) await this.select(first.id);
+  }
+
+  /** A tab's action; choosing the hall that is shown fetches its makers again. */
+  async select(hallId: number): Promise<void> {
+    const ticket = ++this.latest;
+    let categories: GameCatagory[];
+    try {
+      categories = await this.source.platformList(hallId);
+    } catch (e) {
+      console.log("err ", e);
+      return;
+    }
+    if (ticket !== this.latest) return;
+    this.set({ hallId, categories, generation: this.state.generation + 1 });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

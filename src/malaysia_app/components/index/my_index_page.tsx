@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import type { GameHall } from "../../../model/game/game_hall";
+import { HttpConnect } from "../../../networking/http_connect";
+import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
+import { useTheme } from "../../../util/theme_manager";
+import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
+import { BorderText } from "../border_text";
+import { HallLobby, emptyLobby, type HallLobbySource } from "./hall_lobby";
+import { MySlotPage } from "./my_slot_page";
+import css from "./my_index_page.module.css";
+
+const TAB_DARK = 0xff41375d;
+const titleGradient = linearGradient([0xfff5df9e, 0xfff3db99, 0xffdca759, 0xffd5b38c], {
+  stops: [0, 0.45, 0.6, 1.0],
+});
+const TITLE_OUTLINE = 0xff4c4150;
+
+export interface MyIndexPageProps {
+  /** Where the halls and makers come from; the site's REST client unless a test says otherwise. */
+  source?: HallLobbySource;
+}
+
+/** The lobby: the hall tabs over the slot page of the hall whose makers are shown. */
+export function MyIndexPage({ source }: MyIndexPageProps = {}) {
+  const [lobby, setLobby] = useState(emptyLobby);
+  const controller = useRef<HallLobby | null>(null);
+
+  useEffect(() => {
+    const c = new HallLobby(source ?? HttpConnect.instance, setLobby);
+    controller.current = c;
+    void c.start();
+    return () => c.dispose();
+  }, [source]);
+
+  const listMode = isListModeHall(lobby.hallId);
+  return (
+    <div className={css.lobby} data-testid="my-index-page">
+      <CatagoryTabBar
+        halls={lobby.halls}
+        shownHallId={lobby.hallId}
+        onSelect={(id) => void controller.current?.select(id)}
+      />
+      <div className={css.body}>
+        <MySlotPage
+          key={lobby.generation}
+          hallId={lobby.hallId}
+          listMode={listMode}
+          categories={lobby.categories}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface CatagoryTabBarProps {
+  halls: readonly GameHall[];
+  onSelect: (hallId: number) => void;
+  /** The hall whose makers are shown: its tab is the highlighted one. */
+  shownHallId?: number;
+}
+
+/** One tab per hall in equal widths; the highlight sits on the hall that is shown. */
+export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarProps) {
+  const theme = useTheme();
+  const found = halls.findIndex((h) => h.id === shownHallId);
+  const selectedIndex = found < 0 ? 0 : found;
+  const glow = argbToCss(theme.toptabShadowColor);
+  const barStyle: CSSProperties = theme.toptabColors
+    ? { backgroundImage: gradientToCss(theme.toptabColors) }
+    : { backgroundColor: argbToCss(TAB_DARK) };
+
+  return (
+    <div className={css.tabBar} style={barStyle} role="tablist">
+      {halls.map((hall, i) => {
+        const entry = hallToTopGameCatagory(hall);
+        const selected = i === selectedIndex;
+        const last = i === halls.length - 1;
+        const radius: CSSProperties = {
+          borderBottomLeftRadius: i === 0 ? 15 : 0,
+          borderBottomRightRadius: last && i !== 0 ? 15 : 0,
+        };
+        return (
+          <button
+            key={`${hall.id}-${i}`}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={css.tab}
+            style={selected ? { ...radius, backgroundColor: glow } : radius}
+            onClick={() => onSelect(hall.id)}
+          >
+            {selected && <span className={css.tabShade} style={radius} />}
+            <span className={css.tabUpper}>
+              {selected && <span className={css.tabGlow} style={{ boxShadow: `0 0 10px ${glow}` }} />}
+              {entry && (
+                <img
+                  className={css.tabPicture}
+                  src={hallTabPicture(entry.iconName)}
+                  alt=""
+                  width={30}
+                  height={30}
+                  decoding="async"
+                />
+              )}
+            </span>
+            <BorderText
+              className={css.tabTitle}
+              text={entry?.title ?? ""}
+              style={{ color: 0xffffffff, fontSize: 10 }}
+              maxLines={1}
+              overflow="ellipsis"
+              gradient={titleGradient}
+              strokeColor={TITLE_OUTLINE}
+              textAlign="center"
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+import { useState, type ReactNode } from "react";
+import type { GameCatagory } from "../../../model/game/game_catagory";
+import { GmDisplay } from "../../../model/app";
+import { useNavigator } from "../../../platform/navigator";
+import { AuthManager } from "../../../util/auth_manager";
+import {
+  argbToCss,
+  gradientToCss,
+  linearGradient,
+  type Argb,
+  type LinearGradientSpec,
+} from "../../../util/color";
+import { useTr } from "../../../util/localization";
+import { useTheme } from "../../../util/theme_manager";
+import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
+import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
+import { MySearchPage } from "../../pages/my_search_page";
+import { BorderText } from "../border_text";
+import { GameListGridview } from "../game/game_list_gridview";
+import { GameListListView } from "../game/game_list_listview";
+import { lobbyDialogs } from "./lobby_dialogs";
+import css from "./my_slot_page.module.css";
+
+export const slotBtnColors: readonly Argb[] = Object.freeze([0xff776eab, 0xff40365d, 0xff463a62]);
+
+export interface MySlotPageProps {
+  hallId: number;
+  listMode: boolean;
+  categories: readonly GameCatagory[];
+}
+
+const gradientCss = (g: LinearGradientSpec | undefined, fallback: Argb): string =>
+  g ? gradientToCss(g) : `linear-gradient(${argbToCss(fallback)}, ${argbToCss(fallback)})`;
+
+/**
+ * One hall below the tabs: the maker bar and side buttons at the left, the selected maker's games (or,
+ * in a list-mode hall, every maker as a banner) in the rest of the width. The lobby mounts it anew for
+ * each answer, so it starts at the first maker.
+ */
+export function MySlotPage({ hallId, listMode, categories }: MySlotPageProps) {
+  const [selected, setSelected] = useState(0);
+  const position = listMode ? 0 : selected;
+  const games = categories[position]?.game_platform_detail ?? [];
+  return (
+    <div className={css.page} data-testid="my-slot-page">
+      <div className={css.side}>
+        {!listMode && (
+          <div className={css.barSlot}>
+            <MakerBar categories={categories} hallId={hallId} onSelect={setSelected} />
+          </div>
+        )}
+        <SideButtons categories={categories} listMode={listMode} position={position} />
+      </div>
+      {categories.length > 0 && (
+        <div className={css.main}>
+          {listMode ? <GameListListView categories={categories} /> : <GameListGridview games={games} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SideButtons({
+  categories,
+  listMode,
+  position,
+}: {
+  categories: readonly GameCatagory[];
+  listMode: boolean;
+  position: number;
+}) {
+  const theme = useTheme();
+  const nav = useNavigator();
+  const t = useTr();
+  const btn = (asset: string, label: string, onTap: () => void): ReactNode => (
+    <button
+      type="button"
+      className={css.sideBtn}
+      style={{ backgroundImage: gradientCss(theme.btnBg, 0xff5e3a7a) }}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <img src={asset} alt="" width={30} height={30} decoding="async" />
+    </button>
+  );
+  return (
+    <div
+      className={css.sideButtons}
+      style={{ backgroundImage: gradientToCss(linearGradient(slotBtnColors)) }}
+      data-testid="side-buttons"
+    >
+      {categories.length > 0 && (
+        <>
+          {btn(theme.searchImgPath, "search", () => {
+            void nav.push(
+              <MySearchPage
+                games={categories[position]?.game_platform_detail ?? []}
+                categories={categories}
+                listMode={listMode}
+              />,
+              { name: "search" },
+            );
+          })}
+          <div className={css.gap} />
+        </>
+      )}
+      {btn(theme.builtinImgPath, "announcements", () => {
+        MyDialog.dialogWithOffset(
+          <DialogLable
+            title={t("dorvAnnounceTitle")}
+            width={400}
+            child={<div className={css.announceBox}>{lobbyDialogs.announceContent?.()}</div>}
+          />,
+          nav,
+        );
+      })}
+      <div className={css.gap} />
+      <MyIndexMoreBtn />
+    </div>
+  );
+}
+
+export interface MakerBarProps {
+  categories: readonly GameCatagory[];
+  onSelect: (position: number) => void;
+  hallId: number;
+}
+
+/** The hall's makers as a column of logo tiles (or numbered pond buttons); the tapped one is selected. */
+export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
+  const theme = useTheme();
+  const [state, setState] = useState({ hallId, selectedIndex: 0 });
+  // Another hall starts again at its first maker.
+  const selectedIndex = state.hallId === hallId ? state.selectedIndex : 0;
+  if (state.hallId !== hallId) setState({ hallId, selectedIndex: 0 });
+  const pond = AuthManager.instance.app.gmDisplay === GmDisplay.pond;
+
+  return (
+    <div className={css.makerBar} data-testid="maker-bar">
+      <div className={css.makerColumn}>
+        {categories.map((entry, i) => {
+          const icon = entry.iconUrl;
+          if (icon === "") return <div key={i} />;
+          const isSelected = i === selectedIndex;
+          const outer = pond
+            ? undefined
+            : gradientCss(isSelected ? theme.gmSelectedColor : theme.gmNormalColor, 0xff383050);
+          const center = argbToCss(theme.gmCenterBgColor ?? 0xff1a1a1d);
+          return (
+            <button
+              key={i}
+              type="button"
+              className={css.makerTile}
+              style={outer ? { backgroundImage: outer } : undefined}
+              aria-pressed={isSelected}
+              aria-label={entry.title ?? ""}
+              onClick={() => {
+                onSelect(i);
+                setState({ hallId, selectedIndex: i });
+              }}
+            >
+              {pond ? (
+                <PondButton text={`POND \n${i + 1}`} selected={isSelected} />
+              ) : (
+                <span className={css.makerCenter} style={{ backgroundColor: center }}>
+                  <span
+                    className={css.makerLogoBox}
+                    style={{
+                      backgroundColor: center,
+                      borderColor: isSelected ? argbToCss(theme.selectGmInnerBorder) : "transparent",
+                    }}
+                  >
+                    <img
+                      className={css.makerLogo}
+                      src={icon}
+                      alt=""
+                      width={55}
+                      height={50}
+                      loading="lazy"
+                      decoding="async"
+                    />
+                  </span>
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A numbered maker button for builds that hide the makers' logos. */
+export function PondButton({ text, selected }: { text: string; selected: boolean }) {
+  return (
+    <span className={css.pond}>
+      <img
+        src={selected ? "assets/dorv/index/pond_selected.png" : "assets/dorv/index/pond.png"}
+        alt=""
+        width={55}
+        height={50}
+        decoding="async"
+      />
+      <span className={css.pondText} style={{ color: selected ? "#f65973" : "#cea83d" }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+const moreLabelGradient = linearGradient([0xfffecf88, 0xfff9f2c6, 0xfff4dea6, 0xffdba354]);
+const morePopFill = linearGradient(
+  [0xff332e3e, 0xff3d394e, 0xff403b53, 0xef433d56, 0xff403b53, 0xff3d394e, 0xff332e3e],
+  { begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } },
+);
+const morePopOutline = linearGradient([0xffa59ebc, 0xef585b88, 0xff5c5575, 0xff615a7d], {
+  stops: [0, 0.1, 0.4, 1.0],
+});
+
+/** The "more" button: a pop-up above it that leads to the TOP 10 leaderboard. */
+export function MyIndexMoreBtn() {
+  const theme = useTheme();
+  const nav = useNavigator();
+  const t = useTr();
+  const openDialog = () => {
+    const pop = MyDialog.dialogWithOffset(
+      <BlankPop child={<MoreDialog onRank={() => openRank()} />} />,
+      nav,
+      { handle: fromBottom },
+    );
+    const openRank = () => {
+      pop.close();
+      MyDialog.dialogWithOffset(lobbyDialogs.rankDialog?.() ?? null, nav);
+    };
+  };
+  return (
+    <button type="button" className={css.moreBtn} onClick={openDialog} aria-label="more">
+      <img className={css.moreImg} src={theme.morebtnPath} alt="" width={55} height={55} decoding="async" />
+      <span className={css.moreLabel}>
+        <BorderText
+          text={t("moreTitle")}
+          style={{ fontSize: 12, height: 1.0 }}
+          gradient={theme.moreTtitleColor}
+          textAlign="center"
+        />
+      </span>
+    </button>
+  );
+}
+
+function MoreDialog({ onRank }: { onRank: () => void }) {
+  const entry = (asset: string, hidden: boolean) => (
+    <button
+      type="button"
+      className={css.moreEntry}
+      hidden={hidden}
+      onClick={(e) => {
+        e.stopPropagation();
+        onRank();
+      }}
+    >
+      <img src={asset} alt="" width={34} height={34} decoding="async" />
+      <BorderText text="TOP 10" style={{ fontSize: 12, height: 1.0 }} gradient={moreLabelGradient} />
+    </button>
+  );
+  return (
+    <div
+      className={css.morePop}
+      style={{
+        background: `${gradientToCss(morePopFill)} padding-box, ${gradientToCss(morePopOutline)} border-box`,
+      }}
+      data-testid="more-pop"
+    >
+      {entry("assets/dorv/index/icon_rank.png", false)}
+      {entry("assets/dorv/index/icon_lottery.png", true)}
+    </div>
+  );
+}
