@@ -7,31 +7,32 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 const demoSite = process.env.DEMO_SITE_URL ?? "http://localhost:8080";
 
-// Paths the demo site answers during `npm run dev`; everything else is the client.
+// Paths the demo site answers during `npm run dev`; everything else is the client. Matched by whole
+// first segment, so "/n/..." (object storage) never catches "/node_modules/...".
 const proxied = [
-  "/Auth",
-  "/index",
-  "/Index",
-  "/Me",
-  "/PluginApi",
-  "/Site",
-  "/Game",
-  "/Inbox",
-  "/History",
-  "/Transaction",
-  "/Deposit",
-  "/BankDeposit",
-  "/Withdrawal",
-  "/UserBank",
-  "/Activity",
-  "/Feedback",
-  "/storage",
-  "/static",
-  "/img",
-  "/n",
-  "/socket.io",
-  "/__test",
+  "Auth",
+  "index",
+  "Index",
+  "Me",
+  "PluginApi",
+  "Site",
+  "Game",
+  "Inbox",
+  "History",
+  "Transaction",
+  "Deposit",
+  "BankDeposit",
+  "Withdrawal",
+  "UserBank",
+  "Activity",
+  "Feedback",
+  "storage",
+  "static",
+  "img",
+  "n",
+  "__test",
 ];
+const apiPattern = `^/(${proxied.join("|")})(/|$)`;
 
 export default defineConfig({
   plugins: [react()],
@@ -40,9 +41,10 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: Object.fromEntries(
-      proxied.map((p) => [p, { target: demoSite, changeOrigin: true, ws: p === "/socket.io" }]),
-    ),
+    proxy: {
+      [apiPattern]: { target: demoSite, changeOrigin: true },
+      "/socket.io": { target: demoSite, changeOrigin: true, ws: true },
+    },
   },
   build: {
     outDir: "dist",

@@ -1,3 +1,4 @@
+import "./global.css";
 import { runStartUp } from "./start_up";
 
 /** The program entry: prepares the process, then starts the app (or says why it cannot). */

@@ -1,0 +1,62 @@
+// The demo site's test switches, as the browser tests use them.
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export type FaultKind =
+  | "timeout"
+  | "refused"
+  | "401"
+  | "code255"
+  | "code"
+  | "errorCode"
+  | "html"
+  | "html200"
+  | "list"
+  | "number"
+  | "status500";
+
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__test/reset")).ok()).toBe(true);
+}
+
+export async function fault(
+  request: APIRequestContext,
+  path: string,
+  kind: FaultKind,
+  count = 1,
+): Promise<void> {
+  expect((await request.post("/__test/fault", { data: { path, kind, count } })).ok()).toBe(true);
+}
+
+export interface Wallets {
+  main: number;
+  games: Record<string, number>;
+}
+
+export async function wallets(request: APIRequestContext, acc: string): Promise<Wallets> {
+  const r = await request.get(`/__test/state?acc=${encodeURIComponent(acc)}`);
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Wallets;
+}
+
+export function total(w: Wallets): number {
+  return Math.round((w.main + Object.values(w.games).reduce((a, b) => a + b, 0)) * 100) / 100;
+}
+
+export async function setMainWallet(request: APIRequestContext, acc: string, amount: number): Promise<void> {
+  expect((await request.post("/__test/wallet", { data: { acc, amount } })).ok()).toBe(true);
+}
+
+export async function socketAction(
+  request: APIRequestContext,
+  acc: string,
+  action: "kick" | "drop",
+): Promise<void> {
+  expect((await request.post("/__test/socket", { data: { acc, action } })).ok()).toBe(true);
+}
+
+/** Fails the test on any uncaught page error, so a blank screen never passes quietly. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
