@@ -112,13 +112,6 @@ export function LanguageBtn({ letterSpacing = 2 }: { letterSpacing?: number }) {
   );
 }
 
-/** The language code as i18next takes it: "zh_CN" is Chinese of China, "ms_MY" Malay of Malaysia. */
-export function localeOfCode(code: string): { languageCode: string; countryCode?: string } {
-  if (code === "zh_CN") return { languageCode: "zh", countryCode: "CN" };
-  if (code === "ms_MY") return { languageCode: "ms", countryCode: "MY" };
-  return { languageCode: code };
-}
-
 /**
  * Stores the language, points the next requests at it, switches every text and, once the texts are
  * ready, starts the app again at "/" with nothing beneath it. `closeChooser` runs at once.
