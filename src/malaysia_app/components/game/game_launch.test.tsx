@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiResult } from "../../../model/api_result";
+import { Game } from "../../../model/game/game";
+import { GameResponse } from "../../../model/game/game_response";
+import { NavigatorProvider, navigator } from "../../../platform/navigator";
+import { AuthManager } from "../../../util/auth_manager";
+import { GameMaker } from "../../../util/type_util";
+import { AuthFailedException, PlainException } from "../../../util/used_exception";
+import { launchGame, launchRouteFor, openB2bGame, type Launcher, type LaunchDeps } from "./game_launch";
+
+vi.mock("../../../pages/game_page", () => ({
+  GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
+    <p>
+      game page {game.title} {result.response?.gameUrl ?? "no url"} {result.error ?? ""}
+    </p>
+  ),
+}));
+vi.mock("../../../dialog/forward_hint_dialog", () => ({
+  ForwardHintDialog: ({ gameUrl, title }: { gameUrl: string; title: string }) => (
+    <p>
+      forward hint {title} {gameUrl}
+    </p>
+  ),
+}));
+const kickOut = vi.hoisted(() => vi.fn());
+vi.mock("../../../util/route_util", () => ({ kickOutToIndex: kickOut }));
+
+const game = (gm: GameMaker, title = "G1") => new Game({ title, code: "c1", game_platform_id: 7, gm });
+const answer = (gameUrl?: string, downloadUrl?: string, error?: string) =>
+  new ApiResult({ response: new GameResponse({ gameUrl, downloadUrl }), error });
+
+function fakeDeps(over: Partial<LaunchDeps> = {}) {
+  return {
+    isLogin: vi.fn(() => true),
+    enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
+    leaveGame: vi.fn(() => Promise.resolve()),
+    bigScreen: vi.fn(() => false),
+    ...over,
+  } satisfies LaunchDeps;
+}
+
+function mount() {
+  render(<NavigatorProvider onGenerateRoute={() => <p>home</p>} useHistory={false} transitionMs={0} />);
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+async function launch(g: Game, launcher: Launcher, deps: LaunchDeps) {
+  await act(async () => {
+    await launchGame(g, launcher, navigator, deps);
+  });
+  await settle();
+}
+
+const routeKinds = () => navigator.routes.map((r) => r.kind);
+
+beforeEach(() => {
+  mount();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  kickOut.mockReset();
+});
+
+describe("launchRouteFor", () => {
+  const url = new GameResponse({ gameUrl: "https://g" });
+  const none = new GameResponse({});
+  it.each<[Launcher, GameMaker, GameResponse, string]>([
+    ["card", GameMaker.mega888, url, "download"],
+    ["card", GameMaker.pussy, none, "download"],
+    ["card", GameMaker.kiss918, url, "download"],
+    ["card", GameMaker.b2b, url, "b2bMessage"],
+    ["card", GameMaker.b2bsportsbook, none, "b2bMessage"],
+    ["card", GameMaker.b2blottery, url, "b2bMessage"],
+    ["card", GameMaker.jili, url, "gamePage"],
+    ["banner", GameMaker.mega888, url, "forwardHint"],
+    ["banner", GameMaker.b2bsportsbook, url, "forwardHint"],
+    ["banner", GameMaker.b2b, none, "gamePage"],
+    ["banner", GameMaker.pussy, url, "gamePage"],
+    ["banner", GameMaker.evolution, url, "gamePage"],
+    ["slide", GameMaker.b2blottery, url, "forwardHint"],
+    ["slide", GameMaker.mega888, none, "gamePage"],
+    ["slide", GameMaker.kiss918, url, "gamePage"],
+  ])("%s of %s → %s", (launcher, gm, response, route) => {
+    expect(launchRouteFor(launcher, gm, response)).toBe(route);
+  });
+});
+
+describe("launchGame", () => {
+  it("logged out: only the warning, no entry", async () => {
+    const deps = fakeDeps({ isLogin: vi.fn(() => false) });
+    await launch(game(GameMaker.jili), "card", deps);
+    expect(screen.getByText("noLoginWarning")).toBeInTheDocument();
+    expect(deps.enterGame).not.toHaveBeenCalled();
+  });
+
+  it.each<[Launcher, string]>([
+    ["card", '[data-frame="loading"]'],
+    ["slide", '[data-frame="loading"]'],
+    ["banner", '[data-dialog="progress"]'],
+  ])("%s: covered while entering, uncovered after, then the game view", async (launcher, cover) => {
+    let release!: (r: ApiResult) => void;
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (release = r))) });
+    act(() => void launchGame(game(GameMaker.jili), launcher, navigator, deps));
+    await settle();
+    expect(document.querySelector(cover)).not.toBeNull();
+    await act(async () => release(answer("https://game.test/x", undefined, "Exception: low")));
+    await settle();
+    expect(document.querySelector(cover)).toBeNull();
+    expect(routeKinds()).toEqual(["page", "page"]);
+    expect(screen.getByText("game page G1 https://game.test/x Exception: low")).toBeInTheDocument();
+  });
+
+  it("asks for the big-screen launch exactly when the layout says so", async () => {
+    for (const big of [true, false]) {
+      const deps = fakeDeps({ bigScreen: vi.fn(() => big) });
+      await launch(game(GameMaker.jili), "card", deps);
+      expect(deps.enterGame).toHaveBeenLastCalledWith(expect.anything(), big);
+    }
+  });
+
+  it("b2b card: the b2b message over the lobby, no game view", async () => {
+    await launch(game(GameMaker.b2b), "card", fakeDeps());
+    expect(screen.getByText("b2bHintTitle")).toBeInTheDocument();
+    expect(routeKinds()).toEqual(["page", "dialog"]);
+  });
+
+  it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {
+    await launch(game(GameMaker.mega888), "banner", fakeDeps());
+    expect(screen.getByText("forward hint b2bHintTitle https://game.test/play")).toBeInTheDocument();
+    act(() => navigator.popUntil(() => false));
+    await launch(
+      game(GameMaker.mega888),
+      "banner",
+      fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer())) }),
+    );
+    expect(screen.getByText(/game page G1 no url/)).toBeInTheDocument();
+  });
+
+  it("a failed entry shows its text form", async () => {
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(new PlainException("No gametype"))) });
+    await launch(game(GameMaker.jili), "card", deps);
+    expect(screen.getByText("Exception: No gametype")).toBeInTheDocument();
+    expect(routeKinds()).toEqual(["page", "dialog"]);
+  });
+
+  it("an expired login logs out and shows the message whose OK returns to the first screen", async () => {
+    const logout = vi.spyOn(AuthManager.instance, "logout").mockImplementation(() => {});
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(AuthFailedException.instance)) });
+    await launch(game(GameMaker.jili), "banner", deps);
+    expect(logout).toHaveBeenCalled();
+    expect(screen.getByText("sessionExpiredTitle")).toBeInTheDocument();
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await settle();
+    expect(kickOut).toHaveBeenCalled();
+  });
+});
+
+describe("the download dialog", () => {
+  async function openDownload(deps: LaunchDeps) {
+    await launch(game(GameMaker.pussy), "card", deps);
+    expect(screen.getByTestId("download-dialog")).toBeInTheDocument();
+  }
+
+  it.each([
+    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "close" }))],
+    ["back button", () => fireEvent.keyDown(window, { key: "Escape" })],
+  ])("%s: leaves the game under the loading dialog, then both close", async (_, close) => {
+    let release!: () => void;
+    const deps = fakeDeps({ leaveGame: vi.fn(() => new Promise<void>((r) => (release = r))) });
+    await openDownload(deps);
+    act(close);
+    await settle();
+    expect(deps.leaveGame).toHaveBeenCalledOnce();
+    expect(document.querySelector('[data-frame="loading"]')).not.toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(routeKinds()).toEqual(["page"]);
+  });
+
+  it("closes even when the exit fails", async () => {
+    const deps = fakeDeps({ leaveGame: vi.fn(() => Promise.reject(new Error("down"))) });
+    await openDownload(deps);
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    await settle();
+    expect(routeKinds()).toEqual(["page"]);
+  });
+
+  it("DOWNLOAD and PLAY GAME open their URLs; a game URL that cannot open says so", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const deps = fakeDeps({
+      enterGame: vi.fn(() => Promise.resolve(answer("javascript:alert(1)", "https://dl.test/app"))),
+    });
+    await openDownload(deps);
+    fireEvent.click(screen.getByText("DOWNLOAD", { selector: "[data-layer=outline]" }).closest("button")!);
+    expect(open).toHaveBeenCalledWith("https://dl.test/app", "_blank", "noopener");
+    fireEvent.click(screen.getByText("PLAY GAME", { selector: "[data-layer=outline]" }).closest("button")!);
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("deviceNotSupport")).toBeInTheDocument();
+  });
+});
+
+describe("openB2bGame", () => {
+  it("a web URL opens in a new window", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await openB2bGame(new GameResponse({ gameUrl: "https://b2b.test/g" }), navigator);
+    expect(open).toHaveBeenCalledWith("https://b2b.test/g", "_blank", "noopener");
+  });
+
+  it("an app link no app takes sends the member to the download URL", async () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const assign = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
+    const done = openB2bGame(
+      new GameResponse({ gameUrl: "b2bapp://play?x=1", downloadUrl: "https://dl.test/b2b" }),
+      navigator,
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    vi.useRealTimers();
+    expect(assign).toHaveBeenCalledWith("b2bapp://play?x=1");
+    expect(open).toHaveBeenCalledWith("https://dl.test/b2b", "_blank", "noopener");
+  });
+
+  it("an app link an app takes opens nothing else", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const assign = vi.fn(() => window.dispatchEvent(new Event("blur")));
+    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
+    await openB2bGame(
+      new GameResponse({ gameUrl: "b2bapp://play", downloadUrl: "https://dl.test" }),
+      navigator,
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+});

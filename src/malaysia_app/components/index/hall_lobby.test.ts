@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from "vitest";
+import { GameCatagory } from "../../../model/game/game_catagory";
+import { GameHall } from "../../../model/game/game_hall";
+import { GameMaker } from "../../../util/type_util";
+import { HallLobby, type HallLobbyState } from "./hall_lobby";
+
+const halls = [1, 2, 3].map((id) => new GameHall({ id, title: `H${id}` }));
+const entry = (id: number) =>
+  new GameCatagory({ id, title: `M${id}`, gm: GameMaker.jili, game_platform_detail: [] });
+
+interface Pending {
+  hallId: number;
+  resolve: (v: GameCatagory[]) => void;
+  reject: (e: unknown) => void;
+}
+
+/** A source whose answers the test releases one by one, in any order. */
+function controlledSource(hallList: () => Promise<GameHall[]> = () => Promise.resolve(halls)) {
+  const pending: Pending[] = [];
+  const source = {
+    hallList: vi.fn(hallList),
+    platformList: vi.fn(
+      (hallId: number) =>
+        new Promise<GameCatagory[]>((resolve, reject) => pending.push({ hallId, resolve, reject })),
+    ),
+  };
+  return { source, pending };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function lobbyWith(source: ReturnType<typeof controlledSource>["source"]) {
+  const seen: HallLobbyState[] = [];
+  const lobby = new HallLobby(source, (s) => seen.push(s));
+  return { lobby, seen };
+}
+
+describe("HallLobby", () => {
+  it("selects the first hall once the halls arrive, then shows its makers", async () => {
+    const { source, pending } = controlledSource();
+    const { lobby } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, categories: [] });
+    expect(source.platformList).toHaveBeenCalledWith(1);
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    expect(lobby.value.generation).toBe(1);
+  });
+
+  it("a failed or empty hall list leaves the lobby empty and asks for no makers", async () => {
+    for (const answer of [() => Promise.reject(new Error("down")), () => Promise.resolve([])]) {
+      const { source } = controlledSource(answer);
+      const { lobby } = lobbyWith(source);
+      await lobby.start();
+      expect(lobby.value).toMatchObject({ halls: [], hallId: 0, categories: [] });
+      expect(source.platformList).not.toHaveBeenCalled();
+    }
+  });
+
+  // Order in which the answers of the taps on halls 2 then 3 arrive, and what stays on screen.
+  it.each([
+    ["in order", [0, 1], 3, [33]],
+    ["the earlier hall's answer last", [1, 0], 3, [33]],
+  ])("two quick taps, answers %s: only the last choice is shown", async (_, order, hallId, ids) => {
+    const { source, pending } = controlledSource();
+    const { lobby, seen } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    void lobby.select(2);
+    void lobby.select(3);
+    const answers = [[entry(22)], [entry(33)]];
+    for (const i of order) {
+      pending[1 + i]!.resolve(answers[i]!);
+      await flush();
+    }
+    expect(lobby.value.hallId).toBe(hallId);
+    expect(lobby.value.categories.map((c) => c.id)).toEqual(ids);
+    // Hall 2's makers were never shown under any hall.
+    expect(seen.some((s) => s.categories.some((c) => c.id === 22))).toBe(false);
+  });
+
+  it("a failed fetch keeps the hall that is shown, with its makers", async () => {
+    const { source, pending } = controlledSource();
+    const { lobby } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const tap = lobby.select(2);
+    pending[1]!.reject(new Error("timeout"));
+    await tap;
+    expect(lobby.value).toMatchObject({ hallId: 1, generation: 1 });
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    log.mockRestore();
+  });
+
+  it("tapping the shown hall fetches it again and starts the slot page anew", async () => {
+    const { source, pending } = controlledSource();
+    const { lobby } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    const tap = lobby.select(1);
+    pending[1]!.resolve([entry(12)]);
+    await tap;
+    expect(source.platformList).toHaveBeenLastCalledWith(1);
+    expect(lobby.value).toMatchObject({ hallId: 1, generation: 2 });
+  });
+
+  it("answers after dispose change nothing", async () => {
+    const { source, pending } = controlledSource();
+    const { lobby, seen } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    lobby.dispose();
+    const before = seen.length;
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    expect(seen).toHaveLength(before);
+  });
+});
