@@ -126,7 +126,7 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
       <Logo url={AuthManager.instance.app.logoUrl} />
       <div className={css.title}>
         <BorderText text="REGISTER" style={titleStyle} />
-        <span className={css.titleTop}>
+        <span className={css.titleTop} aria-hidden="true">
           <BorderText text="REGISTER" style={titleStyle} gradient={titleShade} />
         </span>
       </div>
