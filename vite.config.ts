@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -32,10 +33,53 @@ const proxied = [
   "n",
   "__test",
 ];
+// Same name as IMAGE_CACHE in src/platform/temp_directory.ts.
+const IMAGE_CACHE = "images";
 const apiPattern = `^/(${proxied.join("|")})(/|$)`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Registered by the start-up once the app runs, never during tests of single modules.
+      injectRegister: null,
+      registerType: "autoUpdate",
+      manifest: {
+        name: "Yelv",
+        short_name: "Yelv",
+        start_url: ".",
+        display: "standalone",
+        orientation: "any",
+        background_color: "#262626",
+        theme_color: "#262626",
+        icons: [
+          { src: "assets/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/icon.svg", sizes: "any", type: "image/svg+xml" },
+        ],
+        // Later launch links reach the open window instead of starting another.
+        launch_handler: { client_mode: "focus-existing" },
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,json,svg,png,jpg,gif,webp,woff2}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [new RegExp(apiPattern), /^\/socket\.io/, /^\/kit\.html/],
+        runtimeCaching: [
+          {
+            // The image cache: game pictures, logos and avatars from the site and the object storage.
+            urlPattern: ({ request }) => request.destination === "image",
+            handler: "CacheFirst",
+            options: {
+              cacheName: IMAGE_CACHE,
+              expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -4,6 +4,18 @@ import { runStartUp } from "./start_up";
 /** The program entry: prepares the process, then starts the app (or says why it cannot). */
 export async function main(): Promise<void> {
   await runStartUp(document.getElementById("root")!);
+  await registerImageCache();
+}
+
+/** The service worker keeps the app shell and the image cache; only in a built client. */
+async function registerImageCache(): Promise<void> {
+  if (!import.meta.env.PROD || !("serviceWorker" in window.navigator)) return;
+  try {
+    const { registerSW } = await import("virtual:pwa-register");
+    registerSW({ immediate: true });
+  } catch (e) {
+    console.log("err ", e);
+  }
 }
 
 void main();
