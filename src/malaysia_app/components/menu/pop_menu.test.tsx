@@ -7,6 +7,9 @@ import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { menusPath, popMenuViews, showPopMenu } from "./pop_menu";
 
+// The leaderboard is drawn elsewhere; here only its loading on a tap matters.
+vi.mock("./rank_dialog", () => ({ RankDialog: () => <p>leaderboard</p> }));
+
 function member(referral: boolean | undefined): User {
   const info =
     referral === undefined
@@ -128,6 +131,27 @@ describe("PopMenu taps", () => {
       delete popMenuViews.rankDialog;
       delete popMenuViews.appDlWidget;
     }
+  });
+
+  it("without registered views the rank, account and app-download entries load their own", async () => {
+    logIn("Yelv", false);
+    vi.spyOn(HttpConnect.instance, "dlAppUrls").mockResolvedValue(undefined);
+    vi.spyOn(HttpConnect.instance, "meView").mockResolvedValue(undefined);
+    openMenu();
+    fireEvent.click(screen.getByRole("menuitem", { name: "dorvRankTitle" }));
+    await settle();
+    expect(screen.getByText("leaderboard")).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "sheet", "sheet"]);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    fireEvent.click(screen.getByRole("menuitem", { name: "myAccountTitle" }));
+    await settle();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "sheet", "dialog"]);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    fireEvent.click(screen.getByRole("menuitem", { name: "appdlTitle" }));
+    // The panel's module loads on the first tap.
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]));
   });
 
   it("contact and referral close the menu first", async () => {

@@ -7,6 +7,7 @@ import { useTheme, type ThemeSnapshot } from "../../../util/theme_manager";
 import { BlankPop, DialogLable, useCloseRoute } from "../../my_dialog/dialog_frames";
 import { fromTop, MyDialog, type DialogContext, type ShownDialog } from "../../my_dialog/my_dialog";
 import { MyReferencePage } from "../../pages/my_reference_page";
+import { UserInfoDialog } from "../user_info/user_info_dialog";
 import { ChangePwdDialog } from "./change_pwd_dialog";
 import { ContactOnlineDialog } from "./contact_online_dialog";
 import { MsgDialog } from "./msg_dialog";
@@ -22,14 +23,27 @@ export interface Menu {
 }
 
 /**
- * The dialogs the menu opens that are drawn elsewhere (member information, leaderboard, app download).
- * Their modules register them here once; an entry whose view is not registered opens nothing.
+ * Views of the leaderboard and the app-download panel, registered by their own modules. Those modules
+ * import this one, so the menu loads them only when an entry is tapped (a static import would make a
+ * cycle whose order decides whether the registration runs before this module is ready).
  */
 export const popMenuViews: {
   userInfoDialog?: () => ReactNode;
   rankDialog?: () => ReactNode;
   appDlWidget?: () => ReactNode;
 } = {};
+
+async function rankView(): Promise<ReactNode> {
+  if (popMenuViews.rankDialog) return popMenuViews.rankDialog();
+  const { RankDialog } = await import("./rank_dialog");
+  return <RankDialog />;
+}
+
+async function appDlView(): Promise<ReactNode> {
+  if (popMenuViews.appDlWidget) return popMenuViews.appDlWidget();
+  const { AppDlWidget } = await import("../user_info/app_dl_widget");
+  return <AppDlWidget />;
+}
 
 export const MENU_WIDTH = 140;
 export const ARROW_HEIGHT = 30;
@@ -75,7 +89,10 @@ export function buildMenuList(theme: ThemeSnapshot, actions: MenuActions): Menu[
   };
   const appDl = () => {
     closeMenu();
-    MyDialog.lable(popMenuViews.appDlWidget?.() ?? null, nav, "");
+    appDlView().then(
+      (view) => MyDialog.lable(view, nav, ""),
+      (e: unknown) => console.log("err ", e),
+    );
   };
   if (!auth.isLogin) {
     return [
@@ -92,12 +109,17 @@ export function buildMenuList(theme: ThemeSnapshot, actions: MenuActions): Menu[
     {
       title: tr("myAccountTitle"),
       iconPath: theme.menuUserIconPath,
-      onTap: () => MyDialog.lable(popMenuViews.userInfoDialog?.() ?? null, nav, tr("dorvMemberTitle")),
+      onTap: () =>
+        MyDialog.lable(popMenuViews.userInfoDialog?.() ?? <UserInfoDialog />, nav, tr("dorvMemberTitle")),
     },
     {
       title: tr("dorvRankTitle"),
       iconPath: theme.menuRankIconPath,
-      onTap: () => MyDialog.dialogWithOffset(popMenuViews.rankDialog?.() ?? null, nav),
+      onTap: () =>
+        rankView().then(
+          (view) => MyDialog.dialogWithOffset(view, nav),
+          (e: unknown) => console.log("err ", e),
+        ),
     },
     {
       title: tr("chpwdTitle"),
