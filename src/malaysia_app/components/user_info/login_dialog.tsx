@@ -167,6 +167,7 @@ export function LoginDialog() {
           fontSize={18}
           fontWeight={700}
           letterSpacing={5}
+          className={css.oneLine}
           onTap={() => void submit()}
         />
       </div>
