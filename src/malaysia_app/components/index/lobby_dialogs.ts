@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 
 /**
- * The two dialogs the slot page opens whose contents live elsewhere in the edition: the activity
- * announcements (in a box 452 high) and the TOP 10 leaderboard. Each is set once by the module that
- * draws it.
+ * Where the announcement browser and the leaderboard once registered themselves for the slot page. The
+ * slot page now opens both directly; the entries stay set by those modules and are read by nobody.
  */
 export const lobbyDialogs = {
   announceContent: undefined as (() => ReactNode) | undefined,

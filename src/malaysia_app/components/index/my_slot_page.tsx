@@ -15,10 +15,11 @@ import { useTheme } from "../../../util/theme_manager";
 import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
 import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
 import { MySearchPage } from "../../pages/my_search_page";
+import { AnnounceContent, ContentTyep } from "../announce_content";
 import { BorderText } from "../border_text";
 import { GameListGridview } from "../game/game_list_gridview";
 import { GameListListView } from "../game/game_list_listview";
-import { lobbyDialogs } from "./lobby_dialogs";
+import { RankDialog } from "../menu/rank_dialog";
 import css from "./my_slot_page.module.css";
 
 export const slotBtnColors: readonly Argb[] = Object.freeze([0xff776eab, 0xff40365d, 0xff463a62]);
@@ -109,7 +110,11 @@ function SideButtons({
           <DialogLable
             title={t("dorvAnnounceTitle")}
             width={400}
-            child={<div className={css.announceBox}>{lobbyDialogs.announceContent?.()}</div>}
+            child={
+              <div className={css.announceBox}>
+                <AnnounceContent type={ContentTyep.activity} />
+              </div>
+            }
           />,
           nav,
         );
@@ -230,7 +235,7 @@ export function MyIndexMoreBtn() {
     );
     const openRank = () => {
       pop.close();
-      MyDialog.dialogWithOffset(lobbyDialogs.rankDialog?.() ?? null, nav);
+      MyDialog.dialogWithOffset(<RankDialog />, nav);
     };
   };
   return (
