@@ -103,16 +103,17 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
                 />
               )}
             </span>
-            <BorderText
-              className={css.tabTitle}
-              text={entry?.title ?? ""}
-              style={{ color: 0xffffffff, fontSize: 10 }}
-              maxLines={1}
-              overflow="ellipsis"
-              gradient={titleGradient}
-              strokeColor={TITLE_OUTLINE}
-              textAlign="center"
-            />
+            <span className={css.tabTitle}>
+              <BorderText
+                text={entry?.title ?? ""}
+                style={{ color: 0xffffffff, fontSize: 10 }}
+                maxLines={1}
+                overflow="ellipsis"
+                gradient={titleGradient}
+                strokeColor={TITLE_OUTLINE}
+                textAlign="center"
+              />
+            </span>
           </button>
         );
       })}
