@@ -2,10 +2,11 @@ import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { AppVersion, type App } from "./model/app";
 import { SiteInfo } from "./model/site_info";
-import type { PlaceholderPageProps } from "./pages/placeholder_page";
+import { MalaysiaHomePage, type MalaysiaHomePageProps } from "./malaysia_app/pages/malaysia_home_page";
+import { PlaceholderPage, type PlaceholderPageProps } from "./pages/placeholder_page";
 import { NavigatorCore } from "./platform/navigator";
 import { getUrlSchemeCode, launchCode, launchShareCode, resetLaunchValuesForTest } from "./launch_link";
-import { firstRoute, MyApp, setRoutes } from "./my_app";
+import { firstRoute, MyApp, routePages, setRoutes } from "./my_app";
 import { AuthManager } from "./util/auth_manager";
 import { getApp } from "./util/constants";
 
@@ -17,6 +18,10 @@ function pageOf(name: string | null, app = my): string | null {
   const el = setRoutes(name, app);
   if (el === null) return null;
   expect(isValidElement(el)).toBe(true);
+  if ((el as ReactElement).type === MalaysiaHomePage) {
+    const { isRegister, code } = (el as ReactElement<MalaysiaHomePageProps>).props;
+    return isRegister ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage";
+  }
   return (el as ReactElement<PlaceholderPageProps>).props.page;
 }
 
@@ -91,6 +96,16 @@ describe("route table", () => {
 });
 
 describe("MyApp", () => {
+  // The home screen itself talks to the site; here only the app element and its first routes matter.
+  beforeEach(() => {
+    vi.spyOn(routePages, "malaysiaHome").mockImplementation((register, code) => (
+      <PlaceholderPage
+        route={register ? "/register" : "/"}
+        page={register ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage"}
+      />
+    ));
+  });
+
   it("names the site title as window title and opens the first route over the home screen", async () => {
     AuthManager.resetForTest();
     AuthManager.instance.siteInfo = new SiteInfo({ title: "Demo Site", currency: "MYR" });

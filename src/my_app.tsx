@@ -1,3 +1,4 @@
+import { MalaysiaHomePage } from "./malaysia_app/pages/malaysia_home_page";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { AppVersion, type App } from "./model/app";
 import { PlaceholderPage } from "./pages/placeholder_page";
@@ -15,10 +16,7 @@ import styles from "./my_app.module.css";
 export const routePages = {
   /** Malaysia edition: the home screen, with its register dialog open when `register` is true. */
   malaysiaHome: (register: boolean, code: string | undefined): ReactNode => (
-    <PlaceholderPage
-      route={register ? "/register" : "/"}
-      page={register ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage"}
-    />
+    <MalaysiaHomePage isRegister={register} code={code} />
   ),
   /** Standard edition: the home page on one of its five tabs. */
   home: (tab: number): ReactNode => (

@@ -1,4 +1,4 @@
-import i18next from "i18next";
+import { tr } from "../util/localization";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import { HttpClientError, type HttpReply } from "../platform/http_client";
 import {
@@ -25,12 +25,6 @@ export const Mapping = {
 } as const satisfies Record<string, readonly MappingStep[]>;
 
 export type MappingName = keyof typeof Mapping;
-
-/** The translation of a key in the current language (the key itself while none is loaded). */
-export function tr(key: string): string {
-  const text = i18next.t(key);
-  return typeof text === "string" && text !== "" ? text : key;
-}
 
 const HTML_START = "<!DOCTYPE html>";
 

@@ -1,5 +1,5 @@
 /** Shared set-up of the REST client's tests: a local site, fresh singletons, short time-outs. */
-import i18next from "i18next";
+import { initLocalization, startLocalization } from "../util/localization";
 import { vi } from "vitest";
 import { setHttpTimeoutsForTest } from "../platform/http_client";
 import { AuthManager } from "../util/auth_manager";
@@ -12,10 +12,10 @@ export const TIME_OUT_TEXT = "Request timed out";
 export const UNEXPECTED_TEXT = "Something unexpected happened";
 
 export async function initTestTranslations(): Promise<void> {
-  await i18next.init({
-    lng: "en",
-    resources: { en: { translation: { timeOutError: TIME_OUT_TEXT, unexpectedError: UNEXPECTED_TEXT } } },
+  await initLocalization({
+    loader: async () => ({ timeOutError: TIME_OUT_TEXT, unexpectedError: UNEXPECTED_TEXT }),
   });
+  await startLocalization("en");
 }
 
 /** Points a fresh `HttpConnect` at `origin`; the login state and the settings start fresh too. */

@@ -1,4 +1,4 @@
-import i18next from "i18next";
+import { initLocalization, startLocalization } from "./localization";
 import { render } from "@testing-library/react";
 import { Settings } from "./settings";
 import { Constants } from "./constants";
@@ -18,26 +18,22 @@ import {
 } from "./type_util";
 
 beforeAll(async () => {
-  await i18next.init({
-    lng: "en",
-    resources: {
-      en: {
-        translation: {
-          b2bHintPrefixContent: "Open ",
-          b2bHintSuffixContent: " app?",
-          b2bGameName: "B2B",
-          mega888GameName: "Mega",
-          pussygn: "Pussy888",
-          kiss918gn: "Kiss",
-          typeGameTitle: "Game",
-          typeAFTitle: "Agent fraud",
-          typeLoginTitle: "Login",
-          typeDealerTitle: "Dealer",
-          typeOtherTitle: "Other",
-        },
-      },
-    },
+  await initLocalization({
+    loader: async () => ({
+      b2bHintPrefixContent: "Open ",
+      b2bHintSuffixContent: " app?",
+      b2bGameName: "B2B",
+      mega888GameName: "Mega",
+      pussygn: "Pussy888",
+      kiss918gn: "Kiss",
+      typeGameTitle: "Game",
+      typeAFTitle: "Agent fraud",
+      typeLoginTitle: "Login",
+      typeDealerTitle: "Dealer",
+      typeOtherTitle: "Other",
+    }),
   });
+  await startLocalization("en");
 });
 
 afterEach(() => {

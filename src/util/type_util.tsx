@@ -1,4 +1,4 @@
-import i18next from "i18next";
+import { tr } from "./localization";
 import type { ReactElement } from "react";
 import { format } from "date-fns";
 import type { TitleLang } from "../model/lang/title_lang";
@@ -126,10 +126,6 @@ export function gmToGameMakerLogo(gm: GameMaker, width = 30): ReactElement {
 /** The logo of the maker a server code names, at the given width ("rich" shows the "rich88" logo). */
 export function stringToGameMakerLogo(code: string, width: number): ReactElement {
   return gmToGameMakerLogo(strToGM(code), width);
-}
-
-function tr(key: string): string {
-  return i18next.t(key) ?? key;
 }
 
 /** The hint shown before a maker's game opens in an outside application. */

@@ -12,6 +12,7 @@ import { MyAmountCard } from "../components/my_amount_card";
 import { SSSlider } from "../components/ss_slider";
 import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
 import { showRegisterDialog } from "../components/user_info/register_dialog";
+import { UserInfoButton } from "../components/user_info/user_info_button";
 import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
 // Modules that register the dialogs the lobby and the pop menu open.
@@ -21,11 +22,9 @@ import css from "./malaysia_home_page.module.css";
 
 /**
  * Views of the home screen drawn by other parts of the client; each is set once by the module that
- * draws it. Until then the member button is an empty box of its size and the news icon opens an empty
- * square frame.
+ * draws it. Until then the news icon opens an empty square frame.
  */
 export const homePageViews: {
-  userInfoButton?: () => ReactNode;
   reportDialog?: () => ReactNode;
   /** The share page a later link with only a share code pushes (builds other than this site's). */
   sharePage?: (shareCode: string) => ReactNode;
@@ -132,9 +131,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       />
     );
   } else if (isLogin) {
-    left = homePageViews.userInfoButton?.() ?? (
-      <div className={css.userInfoBox} data-testid="user-info-box" />
-    );
+    left = <UserInfoButton />;
   } else {
     left = <LoginButton />;
   }
