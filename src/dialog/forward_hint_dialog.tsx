@@ -1,26 +1,10 @@
 import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
+import { openExternal } from "../platform/url_launcher";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { BAND_COLORS, bandBackground } from "./dialog_band";
 import css from "./dialogs.module.css";
-
-/** Hands a web link to a new browsing context (the phone's outside application); anything else is refused. */
-export function openInExternalApp(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
-  try {
-    window.open(parsed.href, "_blank", "noopener");
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export interface ForwardHintDialogProps {
   hintText: string;
@@ -46,7 +30,7 @@ export function ForwardHintDialog({ hintText, title, gameUrl }: ForwardHintDialo
           colors={BAND_COLORS}
           onTap={() => {
             // Closes whether or not anything could open the URL; the game is not left.
-            openInExternalApp(gameUrl);
+            openExternal(gameUrl);
             close();
           }}
         />

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
 import type { SiteFloat } from "../model/site_float";
+import { openExternal } from "../platform/url_launcher";
 import styles from "./layout_util.module.css";
 
 /** The width of the window in CSS pixels (0 where there is no window). */
@@ -25,18 +26,6 @@ export function isLayWidBig(width: number = screenWidth()): boolean {
 /** At least 500 wide: game launchers ask for the big-screen launch then. */
 export function isBiggerThanFive(width: number = screenWidth()): boolean {
   return width >= 500;
-}
-
-/** Opens a link in a new browsing context; only web links, a blocked pop-up is ignored. */
-function openExternal(url: string): void {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, window.location.href);
-  } catch {
-    return;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return;
-  window.open(parsed.href, "_blank", "noopener");
 }
 
 /** The floats of one screen position for one hall (hall 0 means every hall), in list order. */

@@ -8,7 +8,7 @@ import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { useTr } from "../../util/localization";
 import { lobbyDialogs } from "./index/lobby_dialogs";
 import { BorderText } from "./border_text";
-import { openExternal } from "./game/launch_url";
+import { openExternal } from "../../platform/url_launcher";
 import { SelectBtnPainter, TypePainter } from "./announce_painters";
 import css from "./announce_content.module.css";
 

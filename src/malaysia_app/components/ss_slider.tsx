@@ -8,7 +8,7 @@ import { Constants } from "../../util/constants";
 import { useScreenWidth } from "../../util/layout_util";
 import { OpenLinkMethod } from "../../util/open_link_method";
 import { useTheme } from "../../util/theme_manager";
-import { openExternal } from "./game/launch_url";
+import { openExternal } from "../../platform/url_launcher";
 import { launchGame } from "./game/game_launch";
 import css from "./ss_slider.module.css";
 

@@ -13,7 +13,7 @@ import { GameMaker, getReloadHintText } from "../../../util/type_util";
 import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { DownloadDialog } from "./download_dialog";
-import { openAppLink, openExternal, openInExternalApp, schemeOf } from "./launch_url";
+import { openAppLink, openExternal, openInExternalApp, schemeOf } from "../../../platform/url_launcher";
 
 /** Where a launch starts: a grid card, a banner of the list view, or a game slide of the pop-up. */
 export type Launcher = "card" | "banner" | "slide";

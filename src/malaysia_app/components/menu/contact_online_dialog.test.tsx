@@ -6,7 +6,7 @@ import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { DialogLable } from "../../my_dialog/dialog_frames";
 import { ContactOnlineDialog } from "./contact_online_dialog";
-import { openExternal } from "./open_link";
+import { openExternal } from "../../../platform/url_launcher";
 
 async function settle() {
   await act(async () => {

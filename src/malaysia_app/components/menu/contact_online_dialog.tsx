@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../../../model/online_service";
 import { HttpConnect } from "../../../networking/http_connect";
-import { openExternal } from "./open_link";
+import { openExternal } from "../../../platform/url_launcher";
 import css from "./menu.module.css";
 
 /** The address a channel's tap opens: its QR-code address, or none when it has none. */

@@ -8,7 +8,7 @@ import { useTr } from "../../../util/localization";
 import { intToMdhmDateStrToMy } from "../../../util/type_util";
 import { BorderText } from "../border_text";
 import { CustomButton, CustomButtonType } from "../custom_button";
-import { openExternal } from "./open_link";
+import { openExternal } from "../../../platform/url_launcher";
 import css from "./menu.module.css";
 
 const looksLikeHtml = (text: string) => /<\/?[a-z][^>]*>/i.test(text);

@@ -5,7 +5,7 @@ import { HttpConnect } from "../../../networking/http_connect";
 import { AuthManager } from "../../../util/auth_manager";
 import { useTr } from "../../../util/localization";
 import { CustomButton, CustomButtonType } from "../custom_button";
-import { openExternal } from "../game/launch_url";
+import { openExternal } from "../../../platform/url_launcher";
 import { popMenuViews } from "../menu/pop_menu";
 import css from "./app_dl_widget.module.css";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appLink, openExternal, webLink } from "./launch_url";
+import { appLink, openExternal, webLink } from "./url_launcher";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,7 +18,7 @@ describe("link filter", () => {
     ["blob:https://x/1", undefined, undefined],
     ["about:blank", undefined, undefined],
     ["app://x y", undefined, undefined],
-    ["/relative/path", undefined, undefined],
+    ["/relative/path", `${window.location.origin}/relative/path`, undefined],
     ["", undefined, undefined],
     [undefined, undefined, undefined],
   ])("%s", (url, web, app) => {

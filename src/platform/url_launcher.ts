@@ -1,7 +1,7 @@
 /**
- * Opening the links a launch answer carries. Server links go out only as web links (http, https) or,
- * where a launcher hands a game to the maker's own app, as an app link of a scheme of its own; script,
- * data and browser-internal schemes are never opened.
+ * The URL launcher: every link the client hands outside. Server links go out only as web links (http,
+ * https) or, where a launcher hands a game to the maker's own app, as an app link of a scheme of its
+ * own; script, data and browser-internal schemes are never opened.
  */
 
 /** Schemes that run or read something in the browser itself rather than naming an outside app. */
@@ -27,13 +27,18 @@ export function schemeOf(url: string): string | undefined {
   return m ? m[1]!.toLowerCase() : undefined;
 }
 
-/** The absolute web address of `url` when it is an http(s) link, else none. */
+/**
+ * The absolute web address of `url` when it is an http(s) link, else none. A link without a scheme is
+ * taken relative to the page (the site's own paths).
+ */
 export function webLink(url: string | undefined | null): string | undefined {
-  if (!url) return undefined;
-  const scheme = schemeOf(url);
-  if (scheme !== "http" && scheme !== "https") return undefined;
+  const text = url?.trim() ?? "";
+  if (text === "") return undefined;
+  const scheme = schemeOf(text);
+  if (scheme !== undefined && scheme !== "http" && scheme !== "https") return undefined;
   try {
-    return new URL(url.trim()).href;
+    const parsed = new URL(text, window.location.href);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
   } catch {
     return undefined;
   }
