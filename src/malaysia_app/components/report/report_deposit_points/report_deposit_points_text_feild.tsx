@@ -1,0 +1,130 @@
+import { useCallback, useState } from "react";
+import { Alignment, linearGradient, type Argb } from "../../../../util/color";
+import { BorderText } from "../../border_text";
+import css from "./report_form_fields.module.css";
+
+/** The text of a field, owned by the form that builds it; setting it from code runs no check. */
+export interface TextController {
+  readonly value: string;
+  setValue(text: string): void;
+}
+
+/** A form's own text controller. */
+export function useTextController(initial = ""): TextController {
+  const [value, setValueState] = useState(initial);
+  const setValue = useCallback((text: string) => setValueState(text), []);
+  return { value, setValue };
+}
+
+/** The keyboards the forms ask for. */
+export type ReportKeyboardType = "text" | "number" | "name";
+
+/** Only the digits 0 to 9 get through. */
+export const digitsOnly = /^[0-9]$/;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The text as the field keeps it: every character (user-perceived, typed or pasted) that one of the
+ * patterns refuses is dropped, and input stops at `maxLength` characters.
+ */
+export function filterInput(text: string, patterns?: readonly RegExp[], maxLength?: number): string {
+  let chars = Array.from(segmenter.segment(text), (s) => s.segment);
+  if (patterns && patterns.length > 0) chars = chars.filter((c) => patterns.every((p) => p.test(c)));
+  if (maxLength !== undefined && maxLength >= 0) chars = chars.slice(0, maxLength);
+  return chars.join("");
+}
+
+export interface ReportDepositPointsTextFeildProps {
+  title: string;
+  controller: TextController;
+  keyboardType?: ReportKeyboardType;
+  hintText?: string;
+  /** Answers true when the text is invalid. */
+  errorMethod?: (text: string) => boolean | undefined;
+  callBack?: (isError: boolean, text: string) => void;
+  /** Each pattern is tested against every character alone. */
+  inputFormatters?: readonly RegExp[];
+  readOnly?: boolean;
+  isRequired?: boolean;
+  maxLength?: number;
+}
+
+const LABEL_COLOR: Argb = 0xffc9b8f0;
+
+/** A labelled field of the report forms; its frame turns red while its check finds the text invalid. */
+export function ReportDepositPointsTextFeild({
+  title,
+  controller,
+  keyboardType,
+  hintText,
+  errorMethod,
+  callBack,
+  inputFormatters,
+  readOnly = false,
+  isRequired = false,
+  maxLength,
+}: ReportDepositPointsTextFeildProps) {
+  const [isError, setIsError] = useState(false);
+
+  const change = (raw: string) => {
+    const text = filterInput(raw, inputFormatters, maxLength);
+    controller.setValue(text);
+    let error = isError;
+    if (errorMethod) {
+      error = errorMethod(text) ?? false;
+      setIsError(error);
+    }
+    callBack?.(error, text);
+  };
+
+  return (
+    <div className={css.field} data-kit="report-text-field">
+      <label className={css.label}>
+        {isRequired && <span className={css.required}> * </span>}
+        <BorderText text={title} style={{ fontSize: 14, color: LABEL_COLOR }} />
+      </label>
+      <div
+        className={css.box}
+        data-error={isError}
+        style={{ borderColor: isError ? "#f44336" : "transparent" }}
+      >
+        <input
+          className={css.input}
+          aria-label={title}
+          aria-invalid={isError}
+          value={controller.value}
+          placeholder={hintText ?? ""}
+          readOnly={readOnly}
+          type="text"
+          inputMode={keyboardType === "number" ? "numeric" : "text"}
+          autoComplete={keyboardType === "name" ? "name" : "off"}
+          onChange={(e) => change(e.target.value)}
+        />
+        {readOnly && <span className={css.shade} aria-hidden="true" />}
+      </div>
+    </div>
+  );
+}
+
+const PALE_LILAC: readonly Argb[] = [0xfff1eaff, 0xffb9a6e6];
+
+/** The heading of a numbered form step, in a left-to-right gradient. */
+export function ReportDepositPointsTitleText({
+  text,
+  colors = PALE_LILAC,
+}: {
+  text: string;
+  colors?: readonly Argb[];
+}) {
+  const g = linearGradient([colors[0] ?? 0xffffffff, colors[0] ?? 0xffffffff, colors[1] ?? 0xffffffff], {
+    stops: [0, 0.6, 1],
+    begin: Alignment.centerLeft,
+    end: Alignment.centerRight,
+  });
+  return (
+    <div className={css.title} data-kit="report-title-text">
+      <BorderText text={text} gradient={g} style={{ fontSize: 18, fontWeight: 600 }} textAlign="start" />
+    </div>
+  );
+}
