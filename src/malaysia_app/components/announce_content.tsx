@@ -6,7 +6,6 @@ import { ActivitySpinner } from "../../component/activity_spinner";
 import { argbToCss, gradientToCss, linearGradient, type Argb } from "../../util/color";
 import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { useTr } from "../../util/localization";
-import { lobbyDialogs } from "./index/lobby_dialogs";
 import { BorderText } from "./border_text";
 import { openExternal } from "../../platform/url_launcher";
 import { SelectBtnPainter, TypePainter } from "./announce_painters";
@@ -210,4 +209,3 @@ function AnnounceCard({ mail }: { mail: InboxMail }) {
 }
 
 // The slot page's announcement button shows the activity announcements.
-lobbyDialogs.announceContent = () => <AnnounceContent type={ContentTyep.activity} />;

@@ -15,9 +15,6 @@ import { showRegisterDialog } from "../components/user_info/register_dialog";
 import { UserInfoButton } from "../components/user_info/user_info_button";
 import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
-// Modules that register the dialogs the lobby and the pop menu open.
-import "../components/announce_content";
-import "../components/menu/rank_dialog";
 import css from "./malaysia_home_page.module.css";
 
 /**

@@ -5,7 +5,7 @@ import { UserInfo } from "../../../model/account/user_info";
 import { HttpConnect } from "../../../networking/http_connect";
 import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
-import { menusPath, popMenuViews, showPopMenu } from "./pop_menu";
+import { menusPath, showPopMenu } from "./pop_menu";
 
 // The leaderboard is drawn elsewhere; here only its loading on a tap matters.
 vi.mock("./rank_dialog", () => ({ RankDialog: () => <p>leaderboard</p> }));
@@ -111,29 +111,7 @@ describe("PopMenu taps", () => {
     expect(navigator.routes).toHaveLength(3);
   });
 
-  it("the rank, account and app-download entries show the views registered for them", async () => {
-    logIn("Yelv", false);
-    popMenuViews.rankDialog = () => <p>rank view</p>;
-    popMenuViews.appDlWidget = () => <p>app view</p>;
-    try {
-      openMenu();
-      fireEvent.click(screen.getByRole("menuitem", { name: "dorvRankTitle" }));
-      await settle();
-      expect(screen.getByText("rank view")).toBeInTheDocument();
-      fireEvent.keyDown(window, { key: "Escape" });
-      await settle();
-      fireEvent.click(screen.getByRole("menuitem", { name: "appdlTitle" }));
-      await settle();
-      // The app-download entry closes the menu first.
-      expect(screen.getByText("app view")).toBeInTheDocument();
-      expect(screen.queryByRole("menu", { hidden: true })).toBeNull();
-    } finally {
-      delete popMenuViews.rankDialog;
-      delete popMenuViews.appDlWidget;
-    }
-  });
-
-  it("without registered views the rank, account and app-download entries load their own", async () => {
+  it("the rank, account and app-download entries show their views", async () => {
     logIn("Yelv", false);
     vi.spyOn(HttpConnect.instance, "dlAppUrls").mockResolvedValue(undefined);
     vi.spyOn(HttpConnect.instance, "meView").mockResolvedValue(undefined);

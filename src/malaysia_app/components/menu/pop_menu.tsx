@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { RankDialog } from "./rank_dialog";
+import { AppDlWidget } from "../user_info/app_dl_widget";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useNavigator, type NavigatorHandle } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { argbToCss, type Argb } from "../../../util/color";
@@ -20,29 +22,6 @@ export interface Menu {
   readonly title: string;
   readonly iconPath: string;
   readonly onTap: () => void;
-}
-
-/**
- * Views of the leaderboard and the app-download panel, registered by their own modules. Those modules
- * import this one, so the menu loads them only when an entry is tapped (a static import would make a
- * cycle whose order decides whether the registration runs before this module is ready).
- */
-export const popMenuViews: {
-  userInfoDialog?: () => ReactNode;
-  rankDialog?: () => ReactNode;
-  appDlWidget?: () => ReactNode;
-} = {};
-
-async function rankView(): Promise<ReactNode> {
-  if (popMenuViews.rankDialog) return popMenuViews.rankDialog();
-  const { RankDialog } = await import("./rank_dialog");
-  return <RankDialog />;
-}
-
-async function appDlView(): Promise<ReactNode> {
-  if (popMenuViews.appDlWidget) return popMenuViews.appDlWidget();
-  const { AppDlWidget } = await import("../user_info/app_dl_widget");
-  return <AppDlWidget />;
 }
 
 export const MENU_WIDTH = 140;
@@ -89,10 +68,7 @@ export function buildMenuList(theme: ThemeSnapshot, actions: MenuActions): Menu[
   };
   const appDl = () => {
     closeMenu();
-    appDlView().then(
-      (view) => MyDialog.lable(view, nav, ""),
-      (e: unknown) => console.log("err ", e),
-    );
+    MyDialog.lable(<AppDlWidget />, nav, "");
   };
   if (!auth.isLogin) {
     return [
@@ -109,17 +85,12 @@ export function buildMenuList(theme: ThemeSnapshot, actions: MenuActions): Menu[
     {
       title: tr("myAccountTitle"),
       iconPath: theme.menuUserIconPath,
-      onTap: () =>
-        MyDialog.lable(popMenuViews.userInfoDialog?.() ?? <UserInfoDialog />, nav, tr("dorvMemberTitle")),
+      onTap: () => MyDialog.lable(<UserInfoDialog />, nav, tr("dorvMemberTitle")),
     },
     {
       title: tr("dorvRankTitle"),
       iconPath: theme.menuRankIconPath,
-      onTap: () =>
-        rankView().then(
-          (view) => MyDialog.dialogWithOffset(view, nav),
-          (e: unknown) => console.log("err ", e),
-        ),
+      onTap: () => MyDialog.dialogWithOffset(<RankDialog />, nav),
     },
     {
       title: tr("chpwdTitle"),

@@ -6,8 +6,6 @@ import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
 import { Constants } from "../../../util/constants";
 import { useTr } from "../../../util/localization";
 import { DialogLable } from "../../my_dialog/dialog_frames";
-import { lobbyDialogs } from "../index/lobby_dialogs";
-import { popMenuViews } from "./pop_menu";
 import css from "./rank_dialog.module.css";
 
 export const RANK_FIRE_ASSET = "assets/dorv/menu/rank/rank_fire.png";
@@ -212,5 +210,3 @@ export function RankDetailDialog({ rows }: { rows: readonly LeaderBoard[] }) {
 }
 
 // The pop menu's rank entry and the lobby's "TOP 10" button slide it in from the left.
-popMenuViews.rankDialog = () => <RankDialog />;
-lobbyDialogs.rankDialog = () => <RankDialog />;

@@ -6,7 +6,6 @@ import { AuthManager } from "../../../util/auth_manager";
 import { useTr } from "../../../util/localization";
 import { CustomButton, CustomButtonType } from "../custom_button";
 import { openExternal } from "../../../platform/url_launcher";
-import { popMenuViews } from "../menu/pop_menu";
 import css from "./app_dl_widget.module.css";
 
 /** Whether the build shows link buttons (else a box with the link and a "go" button). */
@@ -124,4 +123,3 @@ export function AppDlWidget() {
 }
 
 // The pop menu's "appdlTitle" entry shows the panel in the labelled frame.
-popMenuViews.appDlWidget = () => <AppDlWidget />;
