@@ -71,6 +71,9 @@ describe("Settings: token and remembered login", () => {
     const half = await s.readMemberInfo();
     expect(half).toMatchObject({ acc: "alice", pwd: "", lastLoginTime: 0 });
     expect(half?.userInfo).toBeUndefined();
+
+    await s.delMemberInfo();
+    expect(await s.readMemberInfo()).toBeUndefined();
   });
 });
 

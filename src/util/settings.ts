@@ -78,6 +78,12 @@ export class Settings {
     await this.secureStorage.write(PWD, password);
   }
 
+  /** Forgets the remembered login: "acc" and then "pwd". */
+  async delMemberInfo(): Promise<void> {
+    await this.secureStorage.delete(ACC);
+    await this.secureStorage.delete(PWD);
+  }
+
   async readMemberInfo(): Promise<User | undefined> {
     const acc = await this.secureStorage.read(ACC);
     const pwd = await this.secureStorage.read(PWD);

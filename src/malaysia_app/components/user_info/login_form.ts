@@ -43,9 +43,7 @@ export function loginLabelWidth(locale: string): number {
  * password again, switch on, on the next opening.
  */
 export async function forgetMemberInfo(): Promise<void> {
-  const store = Settings.instance.secureStorage;
-  await store.delete("acc");
-  await store.delete("pwd");
+  await Settings.instance.delMemberInfo();
 }
 
 /** The stored language and every reader of it follow the flag; the live channel starts over. */
