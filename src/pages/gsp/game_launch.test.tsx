@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiResult } from "../../model/api_result";
+import { Game } from "../../model/game/game";
+import { GameResponse } from "../../model/game/game_response";
+import { NavigatorProvider, navigator } from "../../platform/navigator";
+import { GameMaker } from "../../util/type_util";
+import { AuthFailedException, PlainException } from "../../util/used_exception";
+import { launchStandardGame, type LaunchDeps } from "./game_launch";
+
+vi.mock("../game_page", () => ({
+  GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
+    <p>
+      game page {game.title} {result.response?.gameUrl ?? "no url"} {result.error ?? ""}
+    </p>
+  ),
+}));
+vi.mock("../../dialog/forward_hint_dialog", () => ({
+  ForwardHintDialog: ({ gameUrl }: { gameUrl: string }) => <p>forward hint {gameUrl}</p>,
+}));
+const kickOut = vi.hoisted(() => vi.fn());
+vi.mock("../../util/route_util", () => ({ kickOutToIndex: kickOut }));
+
+const game = (gm: GameMaker) => new Game({ title: "G1", code: "c1", game_platform_id: 7, gm });
+const answer = (gameUrl?: string, error?: string) =>
+  new ApiResult({ response: new GameResponse({ gameUrl }), error });
+
+function fakeDeps(over: Partial<LaunchDeps> = {}) {
+  return {
+    isLogin: vi.fn(() => true),
+    enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
+    logout: vi.fn(),
+    ...over,
+  } satisfies LaunchDeps;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+async function launch(g: Game, deps: LaunchDeps, bigScreen = false, alive = () => true) {
+  await act(async () => {
+    void launchStandardGame(g, navigator, { bigScreen, deps, alive });
+  });
+  await settle();
+}
+
+const names = () => navigator.routes.map((r) => r.name ?? r.kind);
+
+beforeEach(() => {
+  render(
+    <NavigatorProvider
+      onGenerateRoute={(n) => (n === "/login" ? <p>login page</p> : <p>home</p>)}
+      useHistory={false}
+      transitionMs={0}
+    />,
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  kickOut.mockReset();
+});
+
+describe("launchStandardGame after a launch answer", () => {
+  it.each<[string, GameMaker, string | undefined, string]>([
+    ["b2b with a URL", GameMaker.b2b, "https://b2b.test", "forward hint https://b2b.test"],
+    ["b2bsportsbook with a URL", GameMaker.b2bsportsbook, "https://s.test", "forward hint https://s.test"],
+    ["b2blottery with a URL", GameMaker.b2blottery, "https://l.test", "forward hint https://l.test"],
+    ["mega888 with a URL", GameMaker.mega888, "https://m.test", "forward hint https://m.test"],
+    ["b2blottery without a URL", GameMaker.b2blottery, undefined, "game page G1 no url"],
+    ["mega888 with an empty URL", GameMaker.mega888, "", "game page G1"],
+    ["kiss918 with a URL", GameMaker.kiss918, "https://k.test", "game page G1 https://k.test"],
+    ["unknown maker", GameMaker.unknown, "https://u.test", "game page G1 https://u.test"],
+  ])("%s", async (_, gm, url, shown) => {
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer(url))) });
+    await launch(game(gm), deps);
+    expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
+    // The progress dialog is gone; only the outcome is above home.
+    expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("passes the screen-size flag and shows a transfer error inside the game view", async () => {
+    const deps = fakeDeps({
+      enterGame: vi.fn(() => Promise.resolve(answer("https://g.test", "Exception: no money"))),
+    });
+    await launch(game(GameMaker.jili), deps, true);
+    expect(deps.enterGame).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }), true);
+    expect(screen.getByText(/game page G1 https:\/\/g.test Exception: no money/)).toBeInTheDocument();
+  });
+});
+
+describe("launchStandardGame failures", () => {
+  it("logged out: the warning, then the login page even when dismissed by the barrier", async () => {
+    const deps = fakeDeps({ isLogin: vi.fn(() => false) });
+    await launch(game(GameMaker.jili), deps);
+    expect(screen.getByText("noLoginWarning")).toBeInTheDocument();
+    expect(deps.enterGame).not.toHaveBeenCalled();
+    navigator.pop();
+    await settle();
+    expect(screen.getByText("login page")).toBeInTheDocument();
+  });
+
+  it("401: logs out and shows the session-expired message", async () => {
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(AuthFailedException.instance)) });
+    await launch(game(GameMaker.jili), deps);
+    expect(deps.logout).toHaveBeenCalledOnce();
+    expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("okTitle"));
+    expect(kickOut).toHaveBeenCalledOnce();
+  });
+
+  it("any other failure shows its text form and OK only closes it", async () => {
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(new PlainException("No gamecode"))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(screen.getByText("Exception: No gamecode")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("okTitle"));
+    await settle();
+    expect(names()).toHaveLength(1);
+    expect(deps.logout).not.toHaveBeenCalled();
+  });
+
+  it("a progress dialog closed by back leaves the routes beneath it alone", async () => {
+    let finish!: (r: ApiResult) => void;
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (finish = r))) });
+    await act(async () => {
+      void navigator.push(<p>hall</p>, { name: "hall" });
+    });
+    await launch(game(GameMaker.jili), deps);
+    navigator.pop();
+    await settle();
+    await act(async () => finish(answer("https://g.test")));
+    await settle();
+    expect(names()).toEqual(["/", "hall", "game"]);
+  });
+
+  it("shows nothing once the launching screen is gone", async () => {
+    const deps = fakeDeps();
+    await launch(game(GameMaker.b2b), deps, false, () => false);
+    expect(names()).toHaveLength(1);
+  });
+});

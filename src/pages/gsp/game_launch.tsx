@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef } from "react";
+import { ForwardHintDialog } from "../../dialog/forward_hint_dialog";
+import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
+import { ProgressDialog } from "../../dialog/progress_dialog";
+import type { ApiResult } from "../../model/api_result";
+import type { Game } from "../../model/game/game";
+import { GamePage } from "../game_page";
+import { navigator as appNavigator, type NavigatorHandle, type RouteInfo } from "../../platform/navigator";
+import { AuthManager } from "../../util/auth_manager";
+import { GameManager } from "../../util/game_manager";
+import { isBiggerThanFive } from "../../util/layout_util";
+import { tr } from "../../util/localization";
+import { GameMaker, getReloadHintText } from "../../util/type_util";
+import { AuthFailedException } from "../../util/used_exception";
+
+/** Makers whose games are played in another application once the launch hands back a URL. */
+export const forwardHintMakers: readonly GameMaker[] = [
+  GameMaker.b2b,
+  GameMaker.b2bsportsbook,
+  GameMaker.b2blottery,
+  GameMaker.mega888,
+];
+
+/** Whether a finished launch goes on to the forward hint rather than the in-app game view. */
+export function showsForwardHint(game: Game, result: ApiResult): boolean {
+  return forwardHintMakers.includes(game.gm) && (result.response?.gameUrl ?? "") !== "";
+}
+
+/** What a launch needs from outside; tests hand in fakes. */
+export interface LaunchDeps {
+  isLogin(): boolean;
+  enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
+  logout(): void;
+}
+
+export const appLaunchDeps: LaunchDeps = {
+  isLogin: () => AuthManager.instance.isLogin,
+  enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
+  logout: () => AuthManager.instance.logout(),
+};
+
+export interface LaunchOptions {
+  /** The big-screen launch address; the hot game tab always passes false. */
+  bigScreen: boolean;
+  /** False once the launching screen is gone: nothing more is shown then. */
+  alive?: () => boolean;
+  deps?: LaunchDeps;
+}
+
+/** A handle on the route just pushed that closes that route only, once, wherever it is by then. */
+function handleOfTop(nav: NavigatorHandle): () => void {
+  const route: RouteInfo | undefined = nav.routes[nav.routes.length - 1];
+  let done = false;
+  return () => {
+    if (done || route === undefined) return;
+    done = true;
+    if (nav.routes.some((r) => r.id === route.id)) nav.removeRoute(route);
+  };
+}
+
+/**
+ * The one launch of the standard edition: login check, a progress dialog while the money moves and the
+ * URL comes back, then the forward hint for the makers played outside the app (only with a URL) or the
+ * in-app game view. Failures end on a message; an expired login logs the member out first.
+ */
+export async function launchStandardGame(
+  game: Game,
+  nav: NavigatorHandle,
+  { bigScreen, alive = () => true, deps = appLaunchDeps }: LaunchOptions,
+): Promise<void> {
+  if (!deps.isLogin()) {
+    // Closed by OK or by a tap outside: the login page follows either way.
+    await nav.showDialog(<ModelDialog message={tr("noLoginWarning")} title="" popOnly />, {
+      barrierDismissible: true,
+      label: "login warning",
+    });
+    void nav.pushNamed("/login");
+    return;
+  }
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  const closeProgress = handleOfTop(nav);
+  let result: ApiResult;
+  try {
+    result = await deps.enterGame(game, bigScreen);
+  } catch (e) {
+    closeProgress();
+    if (!alive()) return;
+    if (e instanceof AuthFailedException) {
+      deps.logout();
+      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+    } else {
+      void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+        barrierDismissible: true,
+        label: "error",
+      });
+    }
+    return;
+  }
+  closeProgress();
+  if (!alive()) return;
+  if (showsForwardHint(game, result)) {
+    void nav.showDialog(
+      <ForwardHintDialog
+        hintText={getReloadHintText(game.gm)}
+        title={tr("b2bHintTitle")}
+        gameUrl={result.response?.gameUrl ?? ""}
+      />,
+      { barrierDismissible: false, label: "forward hint" },
+    );
+    return;
+  }
+  void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+}
+
+/**
+ * `enterGame` of a launching screen: runs the launch with the screen-size flag of the launcher
+ * ("screen": at least 500 wide at the tap; "mobile": always the mobile launch), and shows nothing more
+ * once the screen has unmounted.
+ */
+export function useEnterGame(size: "screen" | "mobile" = "screen", deps?: LaunchDeps): (game: Game) => void {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(
+    (game: Game) =>
+      void launchStandardGame(game, appNavigator, {
+        bigScreen: size === "screen" ? isBiggerThanFive() : false,
+        alive: () => mounted.current,
+        deps,
+      }),
+    [size, deps],
+  );
+}
