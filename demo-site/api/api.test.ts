@@ -459,6 +459,7 @@ describe("answers in the shapes the client decodes", () => {
 
   it("gives slides of every opening kind, and game slides a platform id", async () => {
     const slides = (await call("GET", "/Site/slideshowList")).json.data as Array<{
+      url: string;
       url_type: number;
       target: number;
       game_url: Record<string, unknown>;
@@ -480,6 +481,11 @@ describe("answers in the shapes the client decodes", () => {
     for (const s of slides)
       if (Object.keys(s.game_url).length > 0)
         expect(Number.isInteger(s.game_url.game_platform_id)).toBe(true);
+    // A game of a maker played outside the app, and a link that is no web link for the client to refuse.
+    expect(slides.some((s) => s.game_url.gm === "mega888" && typeof s.game_url.code === "string")).toBe(true);
+    expect(slides.some((s) => s.url.startsWith("javascript:") && s.url_type === 1 && s.target === 1)).toBe(
+      true,
+    );
   });
 
   it("pages records by the site's page size and filters bets by platform", async () => {
@@ -547,6 +553,24 @@ describe("money over the wire", () => {
       game_platform_detail: Array<{ code: string }>;
     }>;
     expect(recent[0].game_platform_detail[0].code).toBe("JILI10001");
+  });
+
+  it("answers the makers played in their own app with a download address, b2b with a link into its app", async () => {
+    const token = await login();
+    const launch = async (gameType: number, gameCode: string) =>
+      (await call("POST", "/PluginApi/launchGameMobile", { token, body: { gameType, gameCode } })).json
+        .data as { gameUrl: string; downloadUrl?: string };
+    const b2b = store.cat.makerByGm.get("b2b")!;
+    const app = await launch(b2b.platformId, "B2B80001");
+    expect(app.gameUrl).toMatch(/^b2bapp:\/\/play\?/);
+    expect(new URL(app.gameUrl).searchParams.get("t")).toBeTruthy();
+    expect(app.downloadUrl).toBe(`${GAME}/download?gm=b2b`);
+    const mega = store.cat.makerByGm.get("mega888")!;
+    const web = await launch(mega.platformId, "MEGA88810001");
+    expect(new URL(web.gameUrl).origin).toBe(GAME);
+    expect(web.downloadUrl).toBe(`${GAME}/download?gm=mega888`);
+    const jili = await launch(102, "JILI10001");
+    expect(jili.downloadUrl).toBeUndefined();
   });
 
   it("answers a deposit in both body shapes and a withdrawal that lowers the balance", async () => {

@@ -77,7 +77,11 @@ export function walletRoutes(app: FastifyInstance, api: Api): void {
       t: ticket,
       lang,
     });
-    const gameUrl = `${api.ctx.gameOrigin()}/play?${query.toString()}`;
+    // A maker with an app of its own answers a link into that app; no app installed, the client falls
+    // back to the download address.
+    const gameUrl = maker.appScheme
+      ? `${maker.appScheme}://play?${query.toString()}`
+      : `${api.ctx.gameOrigin()}/play?${query.toString()}`;
     return maker.ownApp
       ? { gameUrl, downloadUrl: `${api.ctx.gameOrigin()}/download?gm=${maker.gm}` }
       : { gameUrl };

@@ -19,6 +19,8 @@ export interface Maker {
   maintenance: boolean;
   /** The maker plays in its own app: launches carry a download address too. */
   ownApp: boolean;
+  /** The scheme of the maker's own app when its launch answers an app link instead of a web address. */
+  appScheme?: string;
 }
 
 export interface GameRow {
@@ -342,7 +344,8 @@ export function buildCatalogue(): Catalogue {
         .filter(([, list]) => list.includes(gm))
         .map(([hall]) => Number(hall)),
       maintenance: gm === "bigpot",
-      ownApp: gm === "mega888" || gm === "pussy" || gm === "918kiss",
+      ownApp: gm === "mega888" || gm === "pussy" || gm === "918kiss" || gm === "b2b",
+      appScheme: gm === "b2b" ? "b2bapp" : undefined,
     };
   });
   const makerByGm = new Map(makers.map((m) => [m.gm, m]));

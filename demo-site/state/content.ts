@@ -83,7 +83,8 @@ export interface SlideRow {
   game?: { gm: string; code?: string };
 }
 
-/** One slide of every way a slide opens: the system browser, the in-app browser, a game, a maker lobby. */
+/** One slide of every way a slide opens (the system browser, the in-app browser, a game, a maker lobby),
+ *  a game of a maker played in its own app, and a link that is not a web link. */
 export const SLIDES: SlideRow[] = [
   {
     image: "/storage/slideshow/1.png",
@@ -127,6 +128,25 @@ export const SLIDES: SlideRow[] = [
     halls: [0, 1],
     sort: 5,
     game: { gm: "pg", code: "first" },
+  },
+  {
+    // A game played outside the app: the slide hands it on through the forward hint.
+    image: "/storage/slideshow/6.png",
+    url: "",
+    url_type: 0,
+    target: 0,
+    halls: [0, 1],
+    sort: 6,
+    game: { gm: "mega888", code: "first" },
+  },
+  {
+    // A link the client must refuse to open: only web links leave the app.
+    image: "/storage/slideshow/7.png",
+    url: "javascript:alert(1)",
+    url_type: 1,
+    target: 1,
+    halls: [0, 1],
+    sort: 7,
   },
 ];
 
