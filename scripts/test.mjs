@@ -14,7 +14,8 @@ run(bin("tsc"), ["-p", "tsconfig.node.json"]);
 log("lint");
 run(bin("eslint"), ["--max-warnings", "0", "."]);
 
-const results = join(root, "test-results");
+// Not under test-results/: Playwright empties that folder when it starts.
+const results = join(root, ".cache", "reports");
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
