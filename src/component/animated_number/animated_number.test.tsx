@@ -1,0 +1,152 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JackpotValue } from "../../model/jackpot_value";
+import { GameCatagory } from "../../model/game/game_catagory";
+import { GameMaker } from "../../util/type_util";
+import { AnimatedNumber, numPainterText } from "./animated_number";
+import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
+import { JpBanner } from "./jp_banner";
+
+const jp = (id: number, jackpot: number) => new JackpotValue({ game_platform_id: id, jackpot });
+
+function fakeDeps(answers: JackpotValue[][], inGame = () => false) {
+  const fetch = vi.fn(() => Promise.resolve(answers.shift() ?? []));
+  return { fetch, inGame, now: () => Date.now() } satisfies PollerDeps;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("JackpotPoller", () => {
+  function poller(options: Partial<ConstructorParameters<typeof JackpotPoller>[0]>, deps: PollerDeps) {
+    const counts: (Count | undefined)[] = [];
+    const p = new JackpotPoller(
+      { gamePlatformId: 1, fastRefresh: false, numberOnly: false, ...options },
+      deps,
+      (c) => counts.push(c),
+    );
+    p.start();
+    return { p, counts };
+  }
+
+  it.each([
+    ["a known jackpot of 1000 starts at 980", 1000, 980],
+    ["no known jackpot starts at 98", undefined, 98],
+  ])("%s", async (_, initValue, from) => {
+    const deps = fakeDeps([[jp(1, 5000)]]);
+    const { counts } = poller({ initValue, numberOnly: true }, deps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counts.at(-1)).toMatchObject({ from, to: 5000 });
+  });
+
+  it.each([
+    ["slow", false, 1000, 105_000],
+    ["fast", true, 1000, 95_000],
+  ])(
+    "%s polling asks again 90 s after the answer plus the refresh delay",
+    async (_, fastRefresh, first, next) => {
+      const deps = fakeDeps([[jp(1, 100)], [jp(1, 200)]]);
+      poller({ fastRefresh }, deps);
+      await vi.advanceTimersByTimeAsync(first - 1);
+      expect(deps.fetch).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(deps.fetch).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(next - 1);
+      expect(deps.fetch).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(deps.fetch).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("an answer for other platforms only resets the running count; the next starts from the last value", async () => {
+    const deps = fakeDeps([[jp(1, 1000)], [jp(2, 7)], [jp(1, 1500)]]);
+    const { counts } = poller({ numberOnly: true }, deps);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(105_000);
+    expect(counts.at(-1)).toEqual({ from: 98, to: 1000, startedAt: undefined });
+    await vi.advanceTimersByTimeAsync(105_000);
+    expect(counts.at(-1)).toMatchObject({ from: 1000, to: 1500 });
+  });
+
+  it("a timer firing while a game is open ends the polling for good", async () => {
+    let inGame = false;
+    const deps = fakeDeps([[jp(1, 1)], [jp(1, 2)]], () => inGame);
+    poller({}, deps);
+    await vi.advanceTimersByTimeAsync(1000);
+    inGame = true;
+    await vi.advanceTimersByTimeAsync(105_000);
+    inGame = false;
+    await vi.advanceTimersByTimeAsync(1_000_000);
+    expect(deps.fetch).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("dispose ends the chain, also the wait after a request in flight", async () => {
+    let answer!: (v: JackpotValue[]) => void;
+    const deps = { ...fakeDeps([]), fetch: vi.fn(() => new Promise<JackpotValue[]>((r) => (answer = r))) };
+    const { p, counts } = poller({}, deps);
+    await vi.advanceTimersByTimeAsync(1000);
+    p.dispose();
+    answer([jp(1, 5)]);
+    await vi.advanceTimersByTimeAsync(1_000_000);
+    expect(counts).toEqual([]);
+    expect(deps.fetch).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("counts linearly over 15 s and may count down", () => {
+    const c = { from: 200, to: 100, startedAt: 0 };
+    expect([0, 7500, 15_000, 30_000].map((t) => countValue(c, t))).toEqual([200, 150, 100, 100]);
+  });
+});
+
+describe("AnimatedNumber", () => {
+  it("shows the wording until the first value, then the counting number", async () => {
+    const deps = fakeDeps([[jp(1, 1098)]]);
+    render(<AnimatedNumber gamePlatformId={1} deps={deps} />);
+    expect(screen.getByText("JACKPOT")).toBeInTheDocument();
+    await advance(1000);
+    expect(screen.getByTestId("jackpot-number")).toHaveTextContent("JACKPOT 98");
+    await advance(7500);
+    expect(screen.getByTestId("jackpot-number")).toHaveTextContent(/^JACKPOT 59\d/);
+    await advance(7500);
+    expect(screen.getByTestId("jackpot-number")).toHaveTextContent("JACKPOT 1,098");
+    expect(screen.getByRole("button", { name: "winners" })).toBeInTheDocument();
+  });
+
+  it("number only: nothing before the first value", () => {
+    const { container } = render(<AnimatedNumber gamePlatformId={1} numberOnly deps={fakeDeps([])} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it("writes two grouped decimals", () => {
+    expect(numPainterText(1234567.891, false)).toBe("JACKPOT 1,234,567.89");
+    expect(numPainterText(5, true)).toBe("5");
+  });
+});
+
+describe("JpBanner", () => {
+  const cat = new GameCatagory({ id: 1, gm: GameMaker.jili, game_platform_detail: [] });
+  it.each([0, undefined])("a jackpot of %s shows and polls nothing", async (jackpot) => {
+    const deps = fakeDeps([[jp(1, 1)]]);
+    const { container } = render(
+      <JpBanner gamePlatformId={1} category={cat} jackpot={jackpot} deps={deps} />,
+    );
+    await advance(200_000);
+    expect(container).toBeEmptyDOMElement();
+    expect(deps.fetch).not.toHaveBeenCalled();
+  });
+
+  it("a known jackpot counts from 98 % of it at once", async () => {
+    const deps = fakeDeps([[jp(1, 2000)]]);
+    render(<JpBanner gamePlatformId={1} category={cat} jackpot={1000} deps={deps} />);
+    await advance(0);
+    expect(screen.getByTestId("jackpot-number")).toHaveTextContent(/^980$/);
+  });
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from "react";
+import { HttpConnect } from "../../networking/http_connect";
+import { navigator as appNavigator } from "../../platform/navigator";
+import { formatDoubleToStr } from "../../util/formatter";
+import { GameManager } from "../../util/game_manager";
+import { screenWidth } from "../../util/layout_util";
+import { assetUrl } from "../asset_url";
+import css from "./animated_number.module.css";
+import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
+import { JpListView } from "./jp_list_view";
+
+export interface AnimatedNumberProps {
+  gamePlatformId: number;
+  jpDetailType?: number;
+  /** Asks every 5 s after the wait instead of 15 s. */
+  fastRefresh?: boolean;
+  /** The number alone, larger, in italics, asked for without delay. */
+  numberOnly?: boolean;
+  /** A jackpot already known: the first count starts from 98 % of it. */
+  initValue?: number;
+  /** Test hook. */
+  deps?: PollerDeps;
+}
+
+export const appPollerDeps: PollerDeps = {
+  fetch: (id, jpDetailType) => HttpConnect.instance.jackpotVallue({ id, jpDetailType }),
+  inGame: () => GameManager.instance.inGame,
+  now: () => performance.now(),
+};
+
+/** The size of the painted number: 30 with the wording, else 54 above 500 wide, 34 below. */
+export function getTextSize(numberOnly: boolean, width = screenWidth()): number {
+  if (!numberOnly) return 30;
+  return width > 500 ? 54 : 34;
+}
+
+/** "JACKPOT " (left out for the number alone) and the value rounded to two decimals, grouped. */
+export function numPainterText(value: number, numberOnly: boolean): string {
+  return (numberOnly ? "" : "JACKPOT ") + formatDoubleToStr(value);
+}
+
+/**
+ * The painted number: only its own text node changes on each frame of a count; the counter itself
+ * redraws only when a new count arrives.
+ */
+function NumPainter({ count, numberOnly, now }: { count: Count; numberOnly: boolean; now: () => number }) {
+  const numRef = useRef<HTMLSpanElement>(null);
+  const fontSize = getTextSize(numberOnly);
+  useEffect(() => {
+    const node = numRef.current;
+    if (!node) return;
+    const paint = () => (node.textContent = formatDoubleToStr(countValue(count, now())));
+    paint();
+    if (count.startedAt === undefined) return;
+    let frame = 0;
+    const tick = () => {
+      paint();
+      if (countValue(count, now()) !== count.to) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [count, now]);
+  return (
+    <span
+      className={`${css.num} ${numberOnly ? css.italic : ""}`}
+      style={{ fontSize }}
+      data-testid="jackpot-number"
+    >
+      {numberOnly ? "" : "JACKPOT "}
+      <span ref={numRef} className={css.number}>
+        {formatDoubleToStr(countValue(count, now()))}
+      </span>
+    </span>
+  );
+}
+
+/** A live jackpot counter of one game platform, counting up to each new value over 15 s. */
+export function AnimatedNumber({
+  gamePlatformId,
+  jpDetailType,
+  fastRefresh = false,
+  numberOnly = false,
+  initValue,
+  deps = appPollerDeps,
+}: AnimatedNumberProps) {
+  const [count, setCount] = useState<Count | undefined>(undefined);
+  useEffect(() => {
+    const poller = new JackpotPoller(
+      { gamePlatformId, jpDetailType, fastRefresh, numberOnly, initValue },
+      deps,
+      setCount,
+    );
+    poller.start();
+    return () => poller.dispose();
+  }, [gamePlatformId, jpDetailType, fastRefresh, numberOnly, initValue, deps]);
+
+  if (count === undefined) {
+    return numberOnly ? null : <span className={css.word}>JACKPOT</span>;
+  }
+  return (
+    <div className={css.row}>
+      {!numberOnly && (
+        <button
+          type="button"
+          className={css.crown}
+          aria-label="winners"
+          onClick={() => void appNavigator.showDialog(<JpListView gamePlatformId={gamePlatformId} />)}
+        >
+          <img src={assetUrl("assets/images/crown.png")} alt="" width={30} height={30} />
+        </button>
+      )}
+      <div className={css.box}>
+        <div className={css.area} style={{ width: numberOnly ? 150 : 280 }}>
+          <NumPainter count={count} numberOnly={numberOnly} now={deps.now} />
+        </div>
+      </div>
+    </div>
+  );
+}
