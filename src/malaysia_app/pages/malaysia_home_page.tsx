@@ -9,6 +9,7 @@ import { useTheme } from "../../util/theme_manager";
 import { MyIndexPage } from "../components/index/my_index_page";
 import { showPopMenu } from "../components/menu/pop_menu";
 import { MyAmountCard } from "../components/my_amount_card";
+import { ReportDialog } from "../components/report/report_dialog";
 import { SSSlider } from "../components/ss_slider";
 import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
 import { showRegisterDialog } from "../components/user_info/register_dialog";
@@ -19,10 +20,9 @@ import css from "./malaysia_home_page.module.css";
 
 /**
  * Views of the home screen drawn by other parts of the client; each is set once by the module that
- * draws it. Until then the news icon opens an empty square frame.
+ * draws it.
  */
 export const homePageViews: {
-  reportDialog?: () => ReactNode;
   /** The share page a later link with only a share code pushes (builds other than this site's). */
   sharePage?: (shareCode: string) => ReactNode;
 } = {};
@@ -142,9 +142,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
               type="button"
               className={css.icon}
               aria-label="news"
-              onClick={() =>
-                MyDialog.square(homePageViews.reportDialog?.() ?? <div className={css.empty} />, nav)
-              }
+              onClick={() => MyDialog.square(<ReportDialog />, nav)}
             >
               <img src={theme.newsIconPath} alt="" height={36} />
             </button>

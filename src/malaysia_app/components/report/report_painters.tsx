@@ -18,7 +18,7 @@ function Stops({ colors }: { colors: readonly Argb[] }) {
         <stop
           key={i}
           offset={n === 1 ? 0 : i / (n - 1)}
-          stopColor={argbToCss(c | 0xff000000)}
+          stopColor={argbToCss((c % 0x1000000) + 0xff000000)}
           stopOpacity={argbOpacity(c)}
         />
       ))}

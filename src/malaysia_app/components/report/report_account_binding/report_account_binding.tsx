@@ -1,0 +1,413 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useSnackBar } from "../../../../component/snack_bar";
+import type { MeViewData } from "../../../../model/me_view";
+import { HttpConnect } from "../../../../networking/http_connect";
+import { useNavigator } from "../../../../platform/navigator";
+import { AuthManager } from "../../../../util/auth_manager";
+import { useTr } from "../../../../util/localization";
+import { Settings } from "../../../../util/settings";
+import { MyDialog } from "../../../my_dialog/my_dialog";
+import { showMyError } from "../../../my_dialog/my_request";
+import { CustomButton, CustomButtonType } from "../../custom_button";
+import { ChangePwdDialog } from "../../menu/change_pwd_dialog";
+import { copyText } from "../../menu/share_dialog";
+import { DashedLinePainter } from "../report_bank_card";
+import {
+  ReportDepositPointsTextFeild,
+  ReportDepositPointsTitleText,
+  digitsOnly,
+  useTextController,
+  type TextController,
+} from "../report_deposit_points/report_deposit_points_text_feild";
+import { ReportIcon, type ReportIconName } from "../report_icons";
+import { useReportCenter } from "../report_items";
+import css from "./report_account_binding.module.css";
+
+const LABEL = 0xffaa88bf;
+const LABEL_CSS = "#AA88BF";
+
+/** A withdrawal password is four digits; fewer is an error (it marks the field, it blocks nothing). */
+export function pinCodeErrorMethod(text: string): boolean {
+  return text.length < 4;
+}
+
+/** Today as "yyyy-MM-dd" in local time. */
+function todayText(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/** The language tag of the app's current language, for the date picker. */
+function pickerLang(): string {
+  const l = Settings.instance.locale;
+  return l === "zh" ? "zh-TW" : l === "zh_CN" ? "zh-CN" : l === "ms_MY" ? "ms-MY" : "en";
+}
+
+type Controllers = Record<
+  | "acc"
+  | "cy"
+  | "name"
+  | "bir"
+  | "pinCode"
+  | "mobile"
+  | "weChat"
+  | "qq"
+  | "sk"
+  | "za"
+  | "what"
+  | "fb"
+  | "tg"
+  | "other",
+  TextController
+>;
+
+/** The profile's values as the fields show them; a missing value is empty text. */
+export function fieldsOfProfile(
+  p: MeViewData,
+  currency: string,
+): Record<Exclude<keyof Controllers, "pinCode">, string> {
+  const c = p.contact;
+  return {
+    acc: p.account,
+    cy: currency,
+    name: p.real_name ?? "",
+    bir: p.birthday ?? "",
+    mobile: c.mobile ?? "",
+    weChat: c.wechat ?? "",
+    qq: c.qq ?? "",
+    sk: c.skype ?? "",
+    za: c.zalo ?? "",
+    what: c.whatsapp ?? "",
+    fb: c.facebook ?? "",
+    tg: c.telegram ?? "",
+    other: c.other ?? "",
+  };
+}
+
+/** The save request: the loaded bind flag, the typed texts and the password only once it was edited. */
+export function bindingForm(
+  profile: MeViewData | undefined,
+  texts: Record<Exclude<keyof Controllers, "acc" | "cy" | "pinCode">, string>,
+  withdrawalPassword: string | undefined,
+): Record<string, unknown> {
+  return {
+    bind_flag: profile?.bind_flag ?? null,
+    real_name: texts.name,
+    birthday: texts.bir,
+    withdrawal_password: withdrawalPassword ?? null,
+    mobile: texts.mobile,
+    wechat: texts.weChat,
+    qq: texts.qq,
+    skype: texts.sk,
+    zalo: texts.za,
+    whatsapp: texts.what,
+    facebook: texts.fb,
+    telegram: texts.tg,
+    other: texts.other,
+  };
+}
+
+function Title({ icon, text }: { icon: ReportIconName; text: string }) {
+  return (
+    <div className={css.heading}>
+      <ReportIcon name={icon} size={22} color={LABEL_CSS} />
+      <ReportDepositPointsTitleText text={text} />
+    </div>
+  );
+}
+
+/**
+ * The account-binding section: the member's account and the personal data withdrawals need. Once the
+ * server reports the account as bound, the personal fields lock and the password shows as set.
+ */
+export function ReportAccountBinding() {
+  const t = useTr();
+  const nav = useNavigator();
+  const center = useReportCenter();
+  const local = useSnackBar();
+  const showSnack = center?.showSnack ?? local.show;
+  const ctl: Controllers = {
+    acc: useTextController(),
+    cy: useTextController(),
+    name: useTextController(),
+    bir: useTextController(),
+    pinCode: useTextController(),
+    mobile: useTextController(),
+    weChat: useTextController(),
+    qq: useTextController(),
+    sk: useTextController(),
+    za: useTextController(),
+    what: useTextController(),
+    fb: useTextController(),
+    tg: useTextController(),
+    other: useTextController(),
+  };
+  const [isOthersOpen, setIsOthersOpen] = useState(false);
+  const [isBound, setIsBound] = useState(false);
+  const [meViewData, setMeViewData] = useState<MeViewData | undefined>(undefined);
+  const [withdrawalPassword, setWithdrawalPassword] = useState<string | undefined>(undefined);
+  const alive = useRef(true);
+  const saving = useRef(false);
+  const dateInput = useRef<HTMLInputElement>(null);
+  // The controllers' setters never change, so the first ones serve every later load.
+  const setters = useRef(ctl);
+
+  const getMeView = useCallback(async () => {
+    try {
+      const view = await HttpConnect.instance.meView();
+      if (!alive.current || view === undefined) return;
+      const p = view.data;
+      setMeViewData(p);
+      setIsBound(p.bind_flag !== 0);
+      const values = fieldsOfProfile(p, AuthManager.instance.siteInfo?.currency ?? "");
+      for (const [k, v] of Object.entries(values)) setters.current[k as keyof Controllers].setValue(v);
+    } catch (error) {
+      console.log("err ", error);
+      if (alive.current) showMyError(nav, error);
+    }
+  }, [nav]);
+
+  useEffect(() => {
+    alive.current = true;
+    void Promise.resolve().then(getMeView);
+    return () => {
+      alive.current = false;
+    };
+  }, [getMeView]);
+
+  const setBirthday = () => {
+    const input = dateInput.current;
+    if (!input) return;
+    input.value = todayText();
+    input.max = todayText();
+    try {
+      input.showPicker();
+    } catch {
+      // Without showPicker the field itself takes the tap.
+      input.focus();
+      input.click();
+    }
+  };
+
+  const copy = async () => {
+    const account = ctl.acc.value;
+    const ok = await copyText(account);
+    showSnack({ text: ok ? `${t("copiedTitle")} ${account}` : t("copyFailedTitle") });
+  };
+
+  const submit = async () => {
+    // One save at a time: a second tap while the first runs would show its result twice.
+    if (saving.current) return;
+    saving.current = true;
+    const form = bindingForm(
+      meViewData,
+      {
+        name: ctl.name.value,
+        bir: ctl.bir.value,
+        mobile: ctl.mobile.value,
+        weChat: ctl.weChat.value,
+        qq: ctl.qq.value,
+        sk: ctl.sk.value,
+        za: ctl.za.value,
+        what: ctl.what.value,
+        fb: ctl.fb.value,
+        tg: ctl.tg.value,
+        other: ctl.other.value,
+      },
+      withdrawalPassword,
+    );
+    try {
+      const ok = await HttpConnect.instance.setUserInfo(form);
+      if (!alive.current) return;
+      if (ok) {
+        void getMeView();
+        MyDialog.bunnyGirl(nav, t("successHint"));
+      } else {
+        MyDialog.bunnyGirl(nav, t("bindSaveFailed"));
+      }
+    } catch (error) {
+      console.log("err ", error);
+      if (alive.current) showMyError(nav, error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const hint = (first: string, second: string): ReactNode =>
+    isBound ? null : (
+      <div className={css.hints} data-role="hint">
+        <span className={css.hintRed}>{`# ${first}`}</span>
+        <span className={css.hintPurple}>{`# ${second}`}</span>
+      </div>
+    );
+
+  const personal = { readOnly: isBound, isRequired: !isBound };
+  const optional: [string, string, TextController][] = [
+    [t("wechat"), t("wechatHint"), ctl.weChat],
+    [t("qq"), t("qqHint"), ctl.qq],
+    [t("skype"), t("skypeHint"), ctl.sk],
+    [t("zalo"), t("zaloHint"), ctl.za],
+    [t("whatsapp"), t("whatsappHint"), ctl.what],
+    [t("telegram"), t("telegramHint"), ctl.tg],
+    [t("others"), t("othersHint"), ctl.other],
+  ];
+
+  return (
+    <div
+      className={css.column}
+      data-section="account-binding"
+      data-bound={isBound}
+      style={{ ["--label" as string]: LABEL_CSS }}
+      onClick={(e) => {
+        // A tap outside the controls puts the keyboard away.
+        const target = e.target as HTMLElement;
+        if (!target.closest("input, button, select, textarea, label")) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <Title icon="recentActors" text={t("accountInformationTitle")} />
+      <div className={css.line}>
+        <div className={css.grow}>
+          <ReportDepositPointsTextFeild title={t("memberAccount")} controller={ctl.acc} readOnly />
+        </div>
+        <CustomButton
+          text={t("copyBtnTitle")}
+          type={CustomButtonType.purple}
+          width={70}
+          height={35}
+          fontSize={14}
+          onTap={() => void copy()}
+        />
+      </div>
+      <div className={css.labelLine}>
+        <span className={css.label}>{t("accountPassword")}</span>
+        <CustomButton
+          text={t("editBtn")}
+          type={CustomButtonType.purple}
+          width={70}
+          height={35}
+          fontSize={14}
+          onTap={() => MyDialog.square(<ChangePwdDialog />, nav, { width: 280 })}
+        />
+      </div>
+      <ReportDepositPointsTextFeild title={t("currency")} controller={ctl.cy} readOnly />
+
+      <Title icon="manageAccounts" text={t("personalInfoTitle")} />
+      <ReportDepositPointsTextFeild
+        title={t("name")}
+        hintText={t("nameHint")}
+        controller={ctl.name}
+        keyboardType="name"
+        {...personal}
+      />
+      {hint(t("nameHint"), t("bindHint"))}
+      <div className={css.birthday}>
+        <ReportDepositPointsTextFeild
+          title={t("dateOfbirth")}
+          hintText={t("dateOfbirthHint")}
+          controller={ctl.bir}
+          {...personal}
+        />
+        {/* The birthday is set only through the date picker. */}
+        <button
+          type="button"
+          className={css.tapArea}
+          aria-label={t("dateOfbirthHint")}
+          onClick={() => {
+            if (!isBound) setBirthday();
+          }}
+        />
+        <input
+          ref={dateInput}
+          className={css.dateInput}
+          type="date"
+          tabIndex={-1}
+          aria-hidden
+          lang={pickerLang()}
+          min="1900-01-01"
+          onChange={(e) => {
+            if (e.target.value !== "") ctl.bir.setValue(e.target.value);
+          }}
+        />
+      </div>
+      {hint(t("dateOfbirthHint1"), t("bindHint"))}
+      {isBound ? (
+        <div className={css.labelLine}>
+          <span className={css.label}>{t("withdrawalPassword")}</span>
+          <CustomButton
+            text={t("alreadySet")}
+            type={CustomButtonType.purple}
+            width={100}
+            height={35}
+            fontSize={14}
+            onTap={() => {}}
+          />
+        </div>
+      ) : (
+        <div className={css.secret}>
+          <ReportDepositPointsTextFeild
+            title={t("withdrawalPassword")}
+            controller={ctl.pinCode}
+            keyboardType="number"
+            errorMethod={pinCodeErrorMethod}
+            callBack={(_, text) => setWithdrawalPassword(text)}
+            inputFormatters={[digitsOnly]}
+            maxLength={4}
+            isRequired
+          />
+        </div>
+      )}
+      {hint(t("withdrawalPasswordHint1"), t("withdrawalPasswordHint2"))}
+
+      <Title icon="contactPhone" text={t("contactInformation")} />
+      <ReportDepositPointsTextFeild
+        title={t("mobilePhone")}
+        hintText={t("mobilePhoneHint1")}
+        controller={ctl.mobile}
+        keyboardType="number"
+        {...personal}
+      />
+      {hint(t("mobilePhoneHint1"), t("bindHint"))}
+      <button
+        type="button"
+        className={css.fold}
+        aria-expanded={isOthersOpen}
+        onClick={() => setIsOthersOpen((o) => !o)}
+      >
+        <span className={css.grow}>
+          <DashedLinePainter color={LABEL} />
+        </span>
+        <span className={css.foldText}>{` ${t("others")} `}</span>
+        <ReportIcon name={isOthersOpen ? "arrowUp" : "arrowDown"} size={20} color={LABEL_CSS} />
+        <span className={css.grow}>
+          <DashedLinePainter color={LABEL} />
+        </span>
+      </button>
+      <div className={css.others} style={{ height: isOthersOpen ? 600 : 60 }} data-open={isOthersOpen}>
+        <div className={css.othersColumn}>
+          {optional.map(([title, hintText, c]) => (
+            <ReportDepositPointsTextFeild
+              key={title}
+              title={title}
+              hintText={hintText}
+              controller={c}
+              readOnly={!isOthersOpen}
+            />
+          ))}
+        </div>
+      </div>
+      <div className={css.submit}>
+        <CustomButton
+          text={t("submitTitle")}
+          type={CustomButtonType.green}
+          width={120}
+          height={40}
+          fontSize={16}
+          onTap={() => void submit()}
+        />
+      </div>
+      {center === undefined && local.view}
+    </div>
+  );
+}
