@@ -1,0 +1,238 @@
+import { useRef, useState } from "react";
+import { Project } from "../../../../model/app";
+import type { TitleLang } from "../../../../model/lang/title_lang";
+import type { MyPChannel } from "../../../../model/p_type";
+import { AuthManager } from "../../../../util/auth_manager";
+import { tr } from "../../../../util/localization";
+import { Settings } from "../../../../util/settings";
+import { CustomCheckBox } from "../../custom_switch";
+import {
+  amountInvalid,
+  amountRangeText,
+  amountSendable,
+  ChipWrap,
+  Gap,
+  OptionChip,
+  wholeNumber,
+  type DepositMap,
+} from "./deposit_form_common";
+import type { DepositFormProps } from "./report_deposit_points_bank";
+import {
+  digitsOnly,
+  filterInput,
+  ReportDepositPointsTextFeild,
+  ReportDepositPointsTitleText,
+  useTextController,
+} from "./report_deposit_points_text_feild";
+import css from "./report_deposit_points.module.css";
+
+/** A payment method: its key (sent as "bank_id") and its titles. */
+export type PayMethod = readonly [key: string, title: TitleLang];
+
+/** This form's titles: Chinese for the Chinese languages, English for every other (Malay included). */
+export function getLocaleTitle(title: TitleLang): string {
+  const locale = Settings.instance.locale;
+  return (locale === "zh" || locale === "zh_CN" ? title.cn : title.en) ?? "";
+}
+
+/** A platform's methods: its "method_lang", else its "bank_lang", else none, in the map's order. */
+export function methodsOf(channel: MyPChannel | undefined): PayMethod[] {
+  const map = channel?.method_lang ?? channel?.bank_lang;
+  return map ? Object.entries(map) : [];
+}
+
+/** Four boxes of four digits; the focus moves on when a box is full, never back. */
+export function ReportDepositSerialTextField({
+  callBack,
+}: {
+  callBack: (isError: boolean, serial: string) => void;
+}) {
+  const [parts, setParts] = useState(["", "", "", ""]);
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const shouldJumpTF = (index: number, raw: string) => {
+    const text = filterInput(raw, [digitsOnly], 4);
+    const next = parts.map((p, i) => (i === index ? text : p));
+    setParts(next);
+    callBack(false, next.join(""));
+    if (index < 3 && text.length === 4) boxes.current[index + 1]?.focus();
+  };
+  return (
+    <div data-role="serial">
+      <div className={css.serialHint}>{tr("dorvSerialHint")}</div>
+      <div className={css.serialRow}>
+        {parts.map((p, i) => (
+          <div key={i} className={css.serialBox}>
+            <input
+              ref={(el) => {
+                boxes.current[i] = el;
+              }}
+              aria-label={`serial ${i + 1}`}
+              inputMode="numeric"
+              value={p}
+              onChange={(e) => shouldJumpTF(i, e.target.value)}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The payment-platform form: a platform, one of its methods, the amount and the payer's details. */
+export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositFormProps) {
+  const amountController = useTextController();
+  const firstNameController = useTextController();
+  const lastNameController = useTextController();
+  const [selectedChannel, setSelectedChannel] = useState<MyPChannel | undefined>(undefined);
+  const [selectedMethod, setSelectedMethod] = useState<PayMethod | undefined>(undefined);
+  const [giveaway, setGiveaway] = useState<boolean | undefined>(undefined);
+  const dataMap = useRef<DepositMap>({}).current;
+  const [typeId, setTypeId] = useState(typeData.id);
+
+  // Another platform type: platform, method and amount text go; the map and the names stay.
+  if (typeData.id !== typeId) {
+    setTypeId(typeData.id);
+    setSelectedChannel(undefined);
+    setSelectedMethod(undefined);
+    amountController.setValue("");
+  }
+
+  /** Complete at four keys, and sent only with an amount this platform takes. */
+  const checkInfo = (channel: MyPChannel | undefined) => {
+    if (Object.keys(dataMap).length < 4) return;
+    onChanged(amountSendable(dataMap, channel) ? dataMap : undefined);
+  };
+
+  const channeCallBack = (channel: MyPChannel) => {
+    dataMap.channel_id = typeData.id;
+    dataMap.pay_id = channel.id;
+    checkInfo(channel);
+  };
+  const methodCallBack = (method: PayMethod) => {
+    dataMap.bank_id = method[0];
+    console.log(`id ${method[0]}`);
+    checkInfo(selectedChannel);
+  };
+  const textEditCallBack = (isError: boolean, text: string) => {
+    if (isError) {
+      // The key stays, but an amount no longer shown in the field is never sent.
+      dataMap.amount = undefined;
+      onChanged(undefined);
+      return;
+    }
+    dataMap.amount = wholeNumber(text);
+    checkInfo(selectedChannel);
+  };
+
+  const isSerial = typeData.id === 6;
+  const askNames = AuthManager.instance.app.project === Project.dorv && !isSerial;
+  const range = amountRangeText(selectedChannel);
+  return (
+    <div className={css.form} data-form="platform">
+      {typeData.data.length > 0 && (
+        <>
+          <ReportDepositPointsTitleText text={`2. ${tr("selectPlatformTitle")}`} />
+          <Gap h={10} />
+          <ChipWrap>
+            {typeData.data.map((c) => (
+              <OptionChip
+                key={c.id}
+                title={c.title}
+                selected={c.id === selectedChannel?.id}
+                onTap={() => {
+                  setSelectedChannel(c);
+                  channeCallBack(c);
+                }}
+              />
+            ))}
+          </ChipWrap>
+        </>
+      )}
+      <Gap h={10} />
+      {selectedChannel && (
+        <>
+          <ReportDepositPointsTitleText text={`3. ${tr("paymentMethodTitle")}`} />
+          <Gap h={10} />
+          <ChipWrap>
+            {methodsOf(selectedChannel).map((m) => (
+              <OptionChip
+                key={m[0]}
+                title={getLocaleTitle(m[1])}
+                selected={m[0] === selectedMethod?.[0]}
+                onTap={() => {
+                  setSelectedMethod(m);
+                  methodCallBack(m);
+                }}
+              />
+            ))}
+          </ChipWrap>
+        </>
+      )}
+      <Gap h={10} />
+      {selectedMethod && (
+        <div className={css.form}>
+          <ReportDepositPointsTitleText text={`4. ${tr("depositPointsTitle")}`} />
+          <ReportDepositPointsTextFeild
+            title={`${tr("requestedDepositAmount")}  ( ${range} )`}
+            hintText={range}
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            controller={amountController}
+            errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            callBack={textEditCallBack}
+          />
+          {askNames && (
+            <>
+              <ReportDepositPointsTextFeild
+                title={tr("dorvFirstNameTitle")}
+                hintText={tr("dorvFirstNameHint")}
+                keyboardType="name"
+                maxLength={60}
+                controller={firstNameController}
+                callBack={(_, text) => {
+                  dataMap.first_name = text;
+                  checkInfo(selectedChannel);
+                }}
+              />
+              <ReportDepositPointsTextFeild
+                title={tr("dorvLastNameTitle")}
+                hintText={tr("dorvLastNameHint")}
+                keyboardType="name"
+                maxLength={60}
+                controller={lastNameController}
+                callBack={(_, text) => {
+                  dataMap.last_name = text;
+                  checkInfo(selectedChannel);
+                }}
+              />
+            </>
+          )}
+          {isSerial && (
+            <ReportDepositSerialTextField
+              callBack={(_, serial) => {
+                dataMap.pin_code = serial;
+                onChanged(amountSendable(dataMap, selectedChannel) ? dataMap : undefined);
+              }}
+            />
+          )}
+        </div>
+      )}
+      {selectedMethod && typeData.bonus_flag && (
+        <>
+          <Gap h={5} />
+          <ReportDepositPointsTitleText text={`5. ${tr("giveawayTitle")}`} />
+          <label className={css.check}>
+            <CustomCheckBox
+              value={giveaway ?? false}
+              onChanged={(v) => {
+                setGiveaway(v);
+                dataMap.giveaway = v;
+              }}
+            />
+            {tr("bonusTitle")}
+          </label>
+        </>
+      )}
+    </div>
+  );
+}
