@@ -52,7 +52,7 @@ async function settle() {
   });
 }
 
-const field = (f: LoginField) => document.getElementById(`login-${f}`) as HTMLInputElement;
+const field = (f: LoginField) => document.querySelector(`input[name="${f}"]`) as HTMLInputElement;
 const type = (f: LoginField, text: string) => fireEvent.change(field(f), { target: { value: text } });
 const loginButton = () =>
   screen.getAllByRole("button").find((b) => b.getAttribute("data-kit") === "custom-button")!;

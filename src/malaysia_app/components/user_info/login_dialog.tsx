@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { useNavigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { useTr } from "../../../util/localization";
@@ -38,7 +38,8 @@ interface InputBoxProps {
 
 function InputBox({ field, label, value, onChange, error, locale, obscure }: InputBoxProps) {
   const width = loginLabelWidth(locale);
-  const id = `login-${field}`;
+  // Unique per dialog: an earlier login dialog may still sit in the stack under the home screen.
+  const id = `login-${field}-${useId()}`;
   return (
     <div className={css.fieldBlock}>
       <div className={css.field}>

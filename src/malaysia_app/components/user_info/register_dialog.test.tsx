@@ -69,7 +69,7 @@ async function settle() {
   });
 }
 
-const input = (field: RegisterField) => document.getElementById(`register-${field}`) as HTMLInputElement;
+const input = (field: RegisterField) => document.querySelector(`input[name="${field}"]`) as HTMLInputElement;
 const type = (field: RegisterField, text: string) =>
   fireEvent.change(input(field), { target: { value: text } });
 

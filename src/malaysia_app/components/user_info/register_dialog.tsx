@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { User } from "../../../model/account/user";
 import { HttpConnect } from "../../../networking/http_connect";
 import { useNavigator } from "../../../platform/navigator";
@@ -220,7 +220,8 @@ function InputBox({
   error,
   onChange,
 }: InputBoxProps) {
-  const id = `register-${row.field}`;
+  // Unique per dialog: an earlier register dialog may still sit in the stack.
+  const id = `register-${row.field}-${useId()}`;
   return (
     <div className={css.field}>
       <div className={css.box}>

@@ -41,7 +41,12 @@ export function UserInfoDialog() {
   return (
     <div className={css.dialog} data-widget="user-info-dialog">
       <div className={css.card}>
-        <button type="button" className={`${css.plain} ${css.avatarHalf}`} onClick={changeAvatar}>
+        <button
+          type="button"
+          className={`${css.plain} ${css.avatarHalf}`}
+          aria-label={t("dorvSelectAvatarTitle")}
+          onClick={changeAvatar}
+        >
           <span className={css.avatarStack}>
             <AvatarCircle code={code} radius={55} border={{ width: 2, color: 0xff272e56 }} />
             <span className={css.iconBall} aria-hidden="true">

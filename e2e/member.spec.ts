@@ -1,0 +1,176 @@
+// The member's own roads: registration from a referral link, log-out and the remembered login, the
+// language, the password and the avatar.
+import { expect, test, type Page } from "@playwright/test";
+import { resetDemo, watchPageErrors } from "./support";
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  errors = watchPageErrors(page);
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+// Earlier screens and dialogs stay in the stack under a new home screen: only the top ones count.
+function header(page: Page) {
+  return page.locator("header").filter({ visible: true });
+}
+
+/** The dialog on top; the ones beneath it are inert. */
+function topDialog(page: Page) {
+  return page.locator('[role="dialog"]:not([inert])');
+}
+
+/** The message dialog on top, by its text. */
+function message(page: Page, text: string | RegExp) {
+  return topDialog(page).filter({ has: page.locator('[data-role="message"]', { hasText: text }) });
+}
+
+function memberButton(page: Page, name = "Member") {
+  return header(page).getByRole("button", { name, exact: true });
+}
+
+/** A logged-in home screen pops up the site's slides once they arrive: close them. */
+async function closeSlides(page: Page) {
+  const slides = topDialog(page).filter({ has: page.getByTestId("ss-slider") });
+  await slides.getByRole("button", { name: "close" }).click();
+  await expect(slides).toHaveCount(0);
+}
+
+async function openLogin(page: Page) {
+  await header(page).getByRole("button", { name: "Log In" }).click();
+  return topDialog(page).getByTestId("login-dialog");
+}
+
+async function logIn(page: Page, acc: string, pwd: string, remember = false) {
+  const dialog = await openLogin(page);
+  await dialog.getByLabel("Account").fill(acc);
+  await dialog.getByLabel("Password").fill(pwd);
+  if (remember) await dialog.getByRole("checkbox").click();
+  await dialog.getByRole("button", { name: "Log In" }).click();
+  await closeSlides(page);
+  await expect(header(page).getByText(`ID : ${acc}`)).toBeVisible();
+}
+
+async function menuEntry(page: Page, name: string) {
+  await header(page).getByRole("button", { name: "menu" }).click();
+  await topDialog(page).getByRole("menuitem", { name }).click();
+}
+
+test("a referral link opens the register dialog with its code fixed, and the new member lands logged in", async ({
+  page,
+}) => {
+  await page.goto("/?code=DEMO01");
+  const dialog = page.locator('[data-dialog="register"]');
+  const code = dialog.getByLabel("Referral Code");
+  await expect(code).toHaveValue("DEMO01");
+  await expect(code).toHaveAttribute("readonly", "");
+
+  await dialog.getByLabel("Account").fill("newbie7");
+  await dialog.getByLabel("Password", { exact: true }).fill("abc123");
+  await dialog.getByLabel("Confirm password").fill("abc123");
+  await dialog.getByLabel("Mobile number").fill("0123456789");
+  await dialog.getByRole("button", { name: "Register" }).click();
+
+  await expect(message(page, "Registration successful")).toBeVisible();
+  await expect(memberButton(page)).toBeVisible();
+  // The message stays above the new home screen until its OK (the slides come up over both).
+  await closeSlides(page);
+  await message(page, "Registration successful").getByRole("button", { name: "OK" }).click();
+  await expect(header(page).getByText("ID : newbie7")).toBeVisible();
+});
+
+test("log-out from the pop menu, then the remembered login fills the dialog", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234", true);
+
+  await menuEntry(page, "Log Out");
+  await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
+  await expect(memberButton(page)).toHaveCount(0);
+
+  const dialog = await openLogin(page);
+  await expect(dialog.getByLabel("Account")).toHaveValue("demo01");
+  await expect(dialog.getByLabel("Password")).toHaveValue("demo1234");
+  await expect(dialog.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  await dialog.getByRole("button", { name: "Log In" }).click();
+  await closeSlides(page);
+  await expect(header(page).getByText("ID : demo01")).toBeVisible();
+});
+
+test("choosing Malay in the settings shows the app in Malay, also after a reload", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234");
+
+  await menuEntry(page, "Settings");
+  await page.locator('[data-dialog="setting"]').getByRole("button", { name: "English" }).click();
+  await page.locator('[data-dialog="language"]').getByRole("button", { name: "Melayu" }).click();
+
+  // The stack starts again at the home screen, in Malay, still logged in.
+  await expect(page.locator('[data-dialog="setting"]')).toHaveCount(0);
+  await closeSlides(page);
+  await expect(memberButton(page, "Ahli")).toBeVisible();
+  await header(page).getByRole("button", { name: "menu" }).click();
+  await expect(topDialog(page).getByRole("menuitem", { name: "Log Keluar" })).toBeVisible();
+
+  await page.reload();
+  await closeSlides(page);
+  await expect(memberButton(page, "Ahli")).toBeVisible();
+  await header(page).getByRole("button", { name: "menu" }).click();
+  await expect(topDialog(page).getByRole("menuitem", { name: "Tetapan" })).toBeVisible();
+});
+
+test("a changed password is the one that logs in", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234");
+
+  await menuEntry(page, "Change Password");
+  const dialog = page.locator('[data-dialog="change-pwd"]');
+  await dialog.getByLabel("Current Password").fill("demo1234");
+  await dialog.getByLabel("New Password").fill("fresh5678");
+  await dialog.getByLabel("Confirm Password").fill("fresh5678");
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(message(page, "Password changed")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await message(page, "Password changed").getByRole("button", { name: "OK" }).click();
+
+  // The menu stayed open under the dialog and comes back on top.
+  await topDialog(page).getByRole("menuitem", { name: "Log Out" }).click();
+
+  let login = await openLogin(page);
+  await login.getByLabel("Account").fill("demo01");
+  await login.getByLabel("Password").fill("demo1234");
+  await login.getByRole("button", { name: "Log In" }).click();
+  const refused = message(page, "Incorrect account or password");
+  await refused.getByRole("button", { name: "OK" }).click();
+  await expect(memberButton(page)).toHaveCount(0);
+
+  login = topDialog(page).getByTestId("login-dialog");
+  await login.getByLabel("Password").fill("fresh5678");
+  await login.getByRole("button", { name: "Log In" }).click();
+  await closeSlides(page);
+  await expect(header(page).getByText("ID : demo01")).toBeVisible();
+});
+
+test("a chosen avatar is saved and shows in the header", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234");
+
+  await memberButton(page).click();
+  await page
+    .locator('[data-widget="user-info-dialog"]')
+    .getByRole("button", { name: "Choose an avatar" })
+    .click();
+  const sheet = page.locator('[data-widget="select-avatar"]');
+  await sheet.getByRole("button", { name: "Female" }).click();
+  await sheet.getByRole("button", { name: "W-10", exact: true }).click();
+  await sheet.getByRole("button", { name: "Submit" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(memberButton(page).locator("img")).toHaveAttribute("src", /\/avatar\/W-10\.png$/);
+  await page.reload();
+  await closeSlides(page);
+  await expect(memberButton(page).locator("img")).toHaveAttribute("src", /\/avatar\/W-10\.png$/);
+});
