@@ -1,0 +1,185 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useMemo, useState } from "react";
+import { Game } from "../model/game/game";
+import type { Slideshow } from "../model/slideshow";
+import { HttpConnect } from "../networking/http_connect";
+import { openExternal, openInExternalApp } from "../platform/url_launcher";
+import { useEnterGame } from "../pages/gsp/game_launch";
+import { AuthManager } from "../util/auth_manager";
+import { Constants } from "../util/constants";
+import { isLayWidBig, useScreenWidth } from "../util/layout_util";
+import { OpenLinkMethod } from "../util/open_link_method";
+import { assetUrl } from "./asset_url";
+import css from "./image_slider.module.css";
+
+export interface ImageSliderProps {
+  /** None: computed from the screen width. */
+  height?: number;
+  aspectRatio?: number;
+  viewportFraction?: number;
+  scrollDirection?: "horizontal" | "vertical";
+  scaleWithWidth?: boolean;
+  enlargeCenter?: boolean;
+  reverse?: boolean;
+  /** The hall id the slides must name. */
+  position: number;
+  /** Test hook. */
+  fetchSlides?: () => Promise<Slideshow[]>;
+}
+
+const TURN_MS = 5000;
+
+/** The slides of one position, by their sort (a missing sort counts as 0), ties in list order. */
+export function slidesFor(all: readonly Slideshow[], position: number): Slideshow[] {
+  return all.filter((s) => s.shouldShow(position)).sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
+}
+
+/** The slider's height when the page gives none. */
+export function sliderHeight(height: number | undefined, width: number, scaleWithWidth: boolean): number {
+  if (height !== undefined) return height;
+  if (isLayWidBig(width)) return scaleWithWidth ? (width * 420) / 1280 : 229.6875;
+  return (width * 420) / 1280;
+}
+
+/** What a tap on a slide does, by its link kind. */
+export function slideAction(slide: Slideshow, enterGame: (game: Game) => void): (() => void) | undefined {
+  switch (slide.target) {
+    case OpenLinkMethod.originBrowser:
+      return slide.url ? () => void openInExternalApp(slide.url) : undefined;
+    case OpenLinkMethod.inappBrowser:
+      return slide.url ? () => void openExternal(slide.url) : undefined;
+    case OpenLinkMethod.inappGame: {
+      const game = slide.game_url;
+      return game ? () => enterGame(game) : undefined;
+    }
+    case OpenLinkMethod.inappGameLobby: {
+      const entry = slide.gameCatagory;
+      return entry ? () => enterGame(Game.fromGameCatagory(entry)) : undefined;
+    }
+  }
+  return undefined;
+}
+
+function SlideImage({ slide }: { slide: Slideshow }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  if (!slide.ImageUrl) return <div className={css.empty} />;
+  const url = `${Constants.imgDomain}${slide.ImageUrl}`;
+  if (state === "failed") return <div className={css.failed}>{`${url} NOT FOUND`}</div>;
+  return (
+    <>
+      {state === "loading" && <span className={css.ring} aria-label="loading" />}
+      <img
+        className={css.img}
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState("shown")}
+        onError={() => setState("failed")}
+      />
+    </>
+  );
+}
+
+/** The banner carousel of a position: turns every 5 s, endless, and acts on a tap by the slide's link kind. */
+export function ImageSlider({
+  height,
+  scrollDirection = "horizontal",
+  scaleWithWidth = false,
+  enlargeCenter = false,
+  reverse = false,
+  position,
+  fetchSlides = () => HttpConnect.instance.slideshowlist(),
+}: ImageSliderProps) {
+  const [slides, setSlides] = useState<Slideshow[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const width = useScreenWidth();
+  const enterGame = useEnterGame("screen");
+  const vertical = scrollDirection === "vertical";
+  const plugins = useMemo(
+    () => (reverse ? [] : [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]),
+    [reverse],
+  );
+  const [viewportRef, embla] = useEmblaCarousel(
+    { loop: true, duration: 40, axis: vertical ? "y" : "x" },
+    plugins,
+  );
+
+  useEffect(() => {
+    let live = true;
+    fetchSlides().then(
+      (all) => {
+        if (!live) return;
+        setSlides(slidesFor(all, position));
+        setLoaded(true);
+      },
+      () => live && setLoaded(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [fetchSlides, position]);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    // The reverse turn is ours: the autoplay plugin only turns forward. Paused while touched.
+    let held = false;
+    const down = () => (held = true);
+    const up = () => (held = false);
+    embla.on("pointerDown", down);
+    embla.on("pointerUp", up);
+    const timer = reverse ? setInterval(() => !held && embla.scrollPrev(), TURN_MS) : undefined;
+    return () => {
+      embla.off("select", onSelect);
+      embla.off("pointerDown", down);
+      embla.off("pointerUp", up);
+      if (timer) clearInterval(timer);
+    };
+  }, [embla, reverse]);
+
+  useEffect(() => {
+    embla?.reInit();
+  }, [embla, slides, loaded]);
+
+  const h = sliderHeight(height, width, scaleWithWidth);
+  const showDefault = loaded && slides.length === 0;
+  const pamo = AuthManager.instance.app.siteCode.toLowerCase() === "pamo";
+  return (
+    <div className={css.slider} style={{ height: h }} data-testid="image-slider">
+      <div className={css.viewport} ref={viewportRef}>
+        <div className={`${css.track} ${vertical ? css.vertical : ""}`}>
+          {showDefault ? (
+            <div className={css.slide}>
+              <img
+                className={css.img}
+                src={assetUrl(`assets/images/slideshow_default.${pamo ? "gif" : "jpg"}`)}
+                alt=""
+              />
+            </div>
+          ) : (
+            slides.map((s, i) => {
+              const action = slideAction(s, enterGame);
+              return (
+                <div
+                  key={i}
+                  className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${i === selected ? css.center : ""}`}
+                  role={action ? "button" : undefined}
+                  tabIndex={action ? 0 : undefined}
+                  data-testid="slide"
+                  onClick={action}
+                  onKeyDown={(e) => action && (e.key === "Enter" || e.key === " ") && action()}
+                >
+                  <SlideImage slide={s} />
+                </div>
+              );
+            })
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
