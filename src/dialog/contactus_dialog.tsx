@@ -1,0 +1,67 @@
+import { QRCodeSVG } from "qrcode.react";
+import { useEffect, useState } from "react";
+import type { OnlineService } from "../model/online_service";
+import { HttpConnect } from "../networking/http_connect";
+import { openInExternalApp } from "../platform/url_launcher";
+import { AuthManager } from "../util/auth_manager";
+import { ActivitySpinner } from "../component/activity_spinner";
+import css from "./contactus_dialog.module.css";
+
+/** Only a web address is underlined and opens on a tap. */
+export function isLink(link: string | undefined): boolean {
+  return link !== undefined && (link.startsWith("http://") || link.startsWith("https://"));
+}
+
+/** The site's customer-service channels, each with a QR code of its link; shown in a bottom sheet. */
+export function ContactusDialog() {
+  const [services, setServices] = useState<readonly OnlineService[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void HttpConnect.instance
+      .getIm({ beforeLogin: !AuthManager.instance.isLogin })
+      .catch(() => [] as OnlineService[])
+      .then((list) => {
+        if (!live) return;
+        setServices(list);
+        setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className={css.panel} data-dialog="contact-us">
+      {loading ? (
+        <div className={css.center}>
+          <ActivitySpinner radius={20} />
+        </div>
+      ) : (
+        <div className={css.list}>
+          {services.map((s, i) => (
+            <div className={css.row} key={i} data-testid="service-row">
+              <div className={css.qr}>
+                {s.link !== undefined && (
+                  <QRCodeSVG value={s.link} size={100} marginSize={1} title={s.link} />
+                )}
+              </div>
+              <div className={css.texts}>
+                <span>{s.type ?? ""}</span>
+                <span>{s.title ?? ""}</span>
+                {isLink(s.link) ? (
+                  <button type="button" className={css.link} onClick={() => void openInExternalApp(s.link)}>
+                    {s.link}
+                  </button>
+                ) : (
+                  <span className={css.plain}>{s.link ?? ""}</span>
+                )}
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
