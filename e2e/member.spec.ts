@@ -1,7 +1,8 @@
 // The member's own roads: registration from a referral link, log-out and the remembered login, the
 // language, the password and the avatar.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { resetDemo, watchPageErrors } from "./support";
+import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
 let errors: string[] = [];
 
@@ -13,52 +14,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-// Earlier screens and dialogs stay in the stack under a new home screen: only the top ones count.
-function header(page: Page) {
-  return page.locator("header").filter({ visible: true });
-}
-
-/** The dialog on top; the ones beneath it are inert. */
-function topDialog(page: Page) {
-  return page.locator('[role="dialog"]:not([inert])');
-}
-
-/** The message dialog on top, by its text. */
-function message(page: Page, text: string | RegExp) {
-  return topDialog(page).filter({ has: page.locator('[data-role="message"]', { hasText: text }) });
-}
-
-function memberButton(page: Page, name = "Member") {
-  return header(page).getByRole("button", { name, exact: true });
-}
-
-/** A logged-in home screen pops up the site's slides once they arrive: close them. */
-async function closeSlides(page: Page) {
-  const slides = topDialog(page).filter({ has: page.getByTestId("ss-slider") });
-  await slides.getByRole("button", { name: "close" }).click();
-  await expect(slides).toHaveCount(0);
-}
-
-async function openLogin(page: Page) {
-  await header(page).getByRole("button", { name: "Log In" }).click();
-  return topDialog(page).getByTestId("login-dialog");
-}
-
-async function logIn(page: Page, acc: string, pwd: string, remember = false) {
-  const dialog = await openLogin(page);
-  await dialog.getByLabel("Account").fill(acc);
-  await dialog.getByLabel("Password").fill(pwd);
-  if (remember) await dialog.getByRole("checkbox").click();
-  await dialog.getByRole("button", { name: "Log In" }).click();
-  await closeSlides(page);
-  await expect(header(page).getByText(`ID : ${acc}`)).toBeVisible();
-}
-
-async function menuEntry(page: Page, name: string) {
-  await header(page).getByRole("button", { name: "menu" }).click();
-  await topDialog(page).getByRole("menuitem", { name }).click();
-}
 
 test("a referral link opens the register dialog with its code fixed, and the new member lands logged in", async ({
   page,
