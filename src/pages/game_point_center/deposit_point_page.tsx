@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivitySpinner } from "../../component/activity_spinner";
+import {
+  DepositBank,
+  DepositPlatform,
+  pointCardColors,
+  pointCopyBtnColors,
+  type DepositMap,
+} from "../../component/game_point_center/deposit_forms";
+import {
+  GamePointButton,
+  GamePointText,
+  GoldChip,
+  GoldChipWrap,
+} from "../../component/game_point_center/game_point_widgets";
+import { loginExpiredDialog, ModelDialog } from "../../dialog/model_dialog";
+import { ReportBankCard } from "../../malaysia_app/components/report/report_bank_card";
+import type { ApplyData } from "../../model/p_apply";
+import type { PTypeData } from "../../model/p_type";
+import { HttpConnect } from "../../networking/http_connect";
+import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
+import { openExternal } from "../../platform/url_launcher";
+import { AuthManager } from "../../util/auth_manager";
+import { tr } from "../../util/localization";
+import { getLocaleTitle } from "../../util/type_util";
+import { AuthFailedException } from "../../util/used_exception";
+import { buildAmtInfo, dropFocus, MemberPage } from "./point_center_parts";
+import css from "./game_point_pages.module.css";
+
+/** The expired-login rule of the member pages: log out, then the dialog whose OK returns home. */
+export function showSessionExpired(nav: NavigatorHandle): void {
+  AuthManager.instance.logout();
+  void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
+}
+
+/** A failure's text in the message dialog; its OK only closes it unless flags say otherwise. */
+export function showFailure(nav: NavigatorHandle, error: unknown, flags: { toIndex?: boolean } = {}): void {
+  if (error instanceof AuthFailedException) return showSessionExpired(nav);
+  const popOnly = !flags.toIndex;
+  void nav.showDialog(
+    <ModelDialog message={String(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,
+    {
+      barrierDismissible: false,
+    },
+  );
+}
+
+export function showMessage(nav: NavigatorHandle, message: string): void {
+  void nav.showDialog(<ModelDialog message={message} title="" popOnly />);
+}
+
+/** Whether the map carries a whole amount above 0, so that a request without one is never sent. */
+export function hasAmount(map: DepositMap): boolean {
+  const v = map.amount;
+  return typeof v === "number" && Number.isSafeInteger(v) && v > 0;
+}
+
+/** The deposit screen: a type, its form, and either the payment page or the order to transfer to. */
+export function DepositPointPage() {
+  const nav = useNavigator();
+  // The types are fetched as the page opens.
+  const [isLoading, setIsLoading] = useState(true);
+  const [typeList, setTypeList] = useState<PTypeData[]>([]);
+  const [selectedType, setSelectedType] = useState<PTypeData | undefined>(undefined);
+  // The form's own map, not a copy: what it writes after reporting is part of the request.
+  const [formData, setFormData] = useState<DepositMap | undefined>(undefined);
+  const [orderData, setOrderData] = useState<ApplyData | undefined>(undefined);
+  const submitting = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    HttpConnect.instance.depositChannel().then(
+      (list) => {
+        if (!alive.current) return;
+        setTypeList(list);
+        setIsLoading(false);
+      },
+      (e: unknown) => {
+        if (alive.current) showFailure(nav, e, { toIndex: true });
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [nav]);
+
+  const submit = async () => {
+    // A second tap while the first request runs would make a second order.
+    if (!formData || submitting.current || !hasAmount(formData)) return;
+    submitting.current = true;
+    try {
+      const answer = await HttpConnect.instance.depositApply(formData);
+      if (!alive.current) return;
+      setSelectedType(undefined);
+      setFormData(undefined);
+      if (answer && answer.url !== "") {
+        // The launcher opens http(s) addresses only.
+        openExternal(answer.url);
+        showMessage(nav, tr("forwardingHint"));
+      } else if (answer) {
+        setOrderData(answer);
+      }
+    } catch (e) {
+      console.log(e);
+      if (alive.current) showFailure(nav, e);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  if (orderData) {
+    return (
+      <MemberPage title={tr("depositPointsTitle")}>
+        <div className={css.orderView} data-part="order-view">
+          <div className={css.orderCard}>
+            <ReportBankCard
+              orderNumber={orderData.order_id}
+              payee={orderData.bank_account}
+              amount={orderData.amount}
+              accountName={orderData.bank_name}
+              accountNumber={orderData.bank_no}
+              cardColors={pointCardColors}
+              copyBtnColors={pointCopyBtnColors}
+            />
+          </div>
+          <span className={css.hint}>{tr("submitHint")}</span>
+          <div className={css.center}>
+            <GamePointButton text={tr("dorvCheckTitle")} onPressed={() => setOrderData(undefined)} />
+          </div>
+        </div>
+      </MemberPage>
+    );
+  }
+
+  const form = !selectedType ? null : selectedType.id === 1 ? (
+    <DepositBank key="bank" typeData={selectedType} onChanged={setFormData} />
+  ) : (
+    <DepositPlatform key="platform" typeData={selectedType} onChanged={setFormData} />
+  );
+
+  return (
+    <MemberPage title={tr("depositPointsTitle")} onBodyClick={dropFocus}>
+      {buildAmtInfo()}
+      <GamePointText text={`1. ${tr("paymentChannelsTitle")}`} />
+      <div style={{ height: 10 }} />
+      <GoldChipWrap>
+        {typeList.map((t) => (
+          <GoldChip
+            key={t.id}
+            title={getLocaleTitle(t.title_lang)}
+            selected={selectedType?.id === t.id}
+            onTap={() => {
+              setFormData(undefined);
+              setSelectedType(t);
+            }}
+          />
+        ))}
+      </GoldChipWrap>
+      <div style={{ height: 10 }} />
+      {isLoading && (
+        <div className={css.spinner}>
+          <ActivitySpinner radius={20} />
+        </div>
+      )}
+      {form}
+      <div style={{ height: 10 }} />
+      <div className={css.center}>
+        <GamePointButton text={tr("dorvSubmitTitle")} disabled={!formData} onPressed={() => void submit()} />
+      </div>
+      <div style={{ height: 20 }} />
+    </MemberPage>
+  );
+}
