@@ -64,7 +64,7 @@ test("the lobby by hall and by maker: a grid hall, a list-mode hall, and the mak
   await page.goto("/");
   const tabs = page.getByRole("tablist");
   await expect(tabs.getByRole("tab")).toHaveCount(11);
-  await expect(tabs.getByRole("tab", { name: "Slot" })).toHaveAttribute("aria-selected", "true");
+  await expect(tabs.getByRole("tab", { name: "Slot", exact: true })).toHaveAttribute("aria-selected", "true");
   // The slot hall opens at its first maker, JILI.
   await expect(makerBar(page).getByRole("button", { name: "JILI" })).toHaveAttribute("aria-pressed", "true");
   await expect(grid(page).locator("img").first()).toHaveAttribute("src", /\/jili\/jili1\d{4}_en\.png$/);
@@ -73,15 +73,27 @@ test("the lobby by hall and by maker: a grid hall, a list-mode hall, and the mak
   await expect(grid(page).locator("img").first()).toHaveAttribute("src", /\/pg\/pg1\d{4}_en\.png$/);
 
   // Live is a list-mode hall: no maker bar, one banner per maker.
-  await tabs.getByRole("tab", { name: "Live" }).click();
-  await expect(tabs.getByRole("tab", { name: "Live" })).toHaveAttribute("aria-selected", "true");
+  await tabs.getByRole("tab", { name: "Live", exact: true }).click();
+  await expect(tabs.getByRole("tab", { name: "Live", exact: true })).toHaveAttribute("aria-selected", "true");
   const list = page.getByTestId("game-list");
   await expect(list.getByRole("button", { name: "Evolution" })).toBeVisible();
   await expect(makerBar(page)).toHaveCount(0);
   await expect(grid(page)).toHaveCount(0);
+  // Sports and Cockfight list their makers too; the second sports hall (E-Sports) is a grid.
+  for (const [hall, maker, listed] of [
+    ["Sports", "BTi Sports", true],
+    ["Cockfight", "DS Cockfight", true],
+    ["E-Sports", "Lucky Sport", false],
+  ] as const) {
+    await tabs.getByRole("tab", { name: hall, exact: true }).click();
+    await expect(tabs.getByRole("tab", { name: hall, exact: true })).toHaveAttribute("aria-selected", "true");
+    if (listed) await expect(list.getByRole("button", { name: maker })).toBeVisible();
+    else await expect(makerBar(page).getByRole("button", { name: maker })).toBeVisible();
+    await expect(makerBar(page)).toHaveCount(listed ? 0 : 1);
+  }
 
   // Back to a grid hall of other makers; it starts at its own first maker.
-  await tabs.getByRole("tab", { name: "Fishing" }).click();
+  await tabs.getByRole("tab", { name: "Fishing", exact: true }).click();
   await expect(makerBar(page).getByRole("button", { name: "JILI" })).toHaveAttribute("aria-pressed", "true");
   await expect(grid(page).locator("img").first()).toHaveAttribute("src", /\/jili\/jili9\d{4}_en\.png$/);
 });
@@ -169,7 +181,7 @@ test("a b2b game shows the hint; its OK tries the maker's app and falls back to 
   page,
 }) => {
   await logIn(page);
-  await page.getByRole("tablist").getByRole("tab", { name: "Arcade" }).click();
+  await page.getByRole("tablist").getByRole("tab", { name: "Arcade", exact: true }).click();
   await expect(makerBar(page).getByRole("button", { name: "B2B Arcade" })).toHaveAttribute(
     "aria-pressed",
     "true",
