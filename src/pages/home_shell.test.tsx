@@ -1,0 +1,366 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AmountCard, amountCardKickOut } from "../component/amount_card";
+import { MarqueeRow } from "../component/marquee/marquee_row";
+import { emitLaunchLink } from "../launch_link";
+import { User } from "../model/account/user";
+import { UserInfo } from "../model/account/user_info";
+import { SiteVersion } from "../model/app";
+import { Marq } from "../model/marquee";
+import { PopupAnnouncement } from "../model/popup_announcement";
+import { SiteInfo } from "../model/site_info";
+import { HttpConnect } from "../networking/http_connect";
+import { SocketIOConnect } from "../networking/socketio_connect";
+import { NavigatorProvider, navigator } from "../platform/navigator";
+import { AuthManager } from "../util/auth_manager";
+import { Settings } from "../util/settings";
+import { PlainException } from "../util/used_exception";
+import { VersionUpdater } from "../util/version_updater";
+import { HomePage } from "./home_page";
+import { homeLinkAction, inlineLoginWarning, startHomePage, type HomeStartHooks } from "./home_page_start";
+import { SettingsPage, themeLabel, visibleEntries } from "./settings_page";
+
+const info = (nickname?: string) =>
+  UserInfo.fromJson({
+    account: "demo01",
+    nickname,
+    online_deposit_withdrawal: 0,
+    withdrawal_flag: "0",
+    role: {},
+  });
+
+let http: HttpConnect;
+beforeEach(() => {
+  AuthManager.resetForTest();
+  HttpConnect.resetForTest();
+  Settings.resetForTest();
+  VersionUpdater.resetForTest();
+  http = HttpConnect.instance;
+  SocketIOConnect.resetForTest(() => {
+    throw new Error("no sockets in these tests");
+  });
+  vi.spyOn(SocketIOConnect.instance, "connect").mockImplementation(() => {});
+  vi.spyOn(http, "info").mockResolvedValue(undefined);
+  vi.spyOn(http, "popupList").mockResolvedValue([]);
+  vi.spyOn(http, "marqueelist").mockResolvedValue([]);
+  vi.spyOn(http, "unreadCount").mockResolvedValue(0);
+  vi.spyOn(http, "logout").mockResolvedValue();
+  vi.spyOn(Settings.instance, "readToken").mockResolvedValue(undefined);
+  vi.spyOn(Settings.instance, "delToken").mockResolvedValue();
+  vi.spyOn(Settings.instance, "readMemberInfo").mockResolvedValue(undefined);
+  vi.spyOn(VersionUpdater.instance, "shouldUpdate").mockResolvedValue(false);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const login = () => {
+  AuthManager.instance.token = "tok";
+  AuthManager.instance.user = User.info(info("Ann"));
+};
+
+function hooks() {
+  return {
+    redraw: vi.fn<() => void>(),
+    isLive: vi.fn<() => boolean>(() => true),
+    showPopups: vi.fn<(p: PopupAnnouncement[]) => void>(),
+    fillLogin: vi.fn<(a: string, p: string) => void>(),
+    showUpdate: vi.fn<() => void>(),
+    openMe: vi.fn<(loggedIn: boolean) => void>(),
+  } satisfies HomeStartHooks;
+}
+
+describe("home start-up steps", () => {
+  it.each<[string, string | undefined, "ok" | "none" | "fail", boolean, boolean]>([
+    // stored token, its check answers, logged in after, stored token deleted
+    ["no stored token", undefined, "ok", false, false],
+    ["a token the server knows", "t1", "ok", true, false],
+    ["a token answered with none", "t1", "none", false, true],
+    ["a token refused", "t1", "fail", false, true],
+  ])("visitor with %s", async (_, stored, answer, loggedIn, deleted) => {
+    vi.mocked(Settings.instance.readToken).mockResolvedValue(stored);
+    vi.mocked(http.info).mockImplementation(async () => {
+      if (answer === "fail") throw new PlainException("401");
+      return answer === "ok" ? info("Ann") : undefined;
+    });
+    startHomePage(0, hooks());
+    await flush();
+    expect(http.info).toHaveBeenCalledTimes(stored ? 1 : 0);
+    if (stored) expect(http.info).toHaveBeenCalledWith({ token: stored });
+    expect(AuthManager.instance.isLogin).toBe(loggedIn);
+    if (deleted) expect(Settings.instance.delToken).toHaveBeenCalled();
+    else expect(Settings.instance.delToken).not.toHaveBeenCalled();
+  });
+
+  it("a stored-token check refused after an inline login keeps that new login", async () => {
+    vi.mocked(Settings.instance.readToken).mockResolvedValue("old");
+    let refuse!: () => void;
+    vi.mocked(http.info).mockImplementation(
+      () => new Promise((_, reject) => (refuse = () => reject(new PlainException("401")))),
+    );
+    startHomePage(0, hooks());
+    await flush();
+    AuthManager.instance.token = "fresh";
+    AuthManager.instance.user = User.info(info("Ann"));
+    refuse();
+    await flush();
+    expect(AuthManager.instance.isLogin).toBe(true);
+    expect(Settings.instance.delToken).not.toHaveBeenCalled();
+  });
+
+  it("a logged-in member is read again without a token", async () => {
+    login();
+    vi.mocked(http.info).mockResolvedValue(info("Bea"));
+    startHomePage(0, hooks());
+    await flush();
+    expect(http.info).toHaveBeenCalledWith();
+    expect(AuthManager.instance.user?.nickname).toBe("Bea");
+  });
+
+  it("only the first home page shows the pop-ups and refills the login; every one checks the version", async () => {
+    vi.mocked(http.popupList).mockResolvedValue([PopupAnnouncement.fromJson({ title: "a" })]);
+    vi.mocked(Settings.instance.readMemberInfo).mockResolvedValue(
+      new User({
+        acc: "demo01",
+        pwd: "pw",
+        nickname: "",
+        userInfo: undefined,
+        createTime: 0,
+        lastLoginTime: 0,
+      }),
+    );
+    vi.mocked(VersionUpdater.instance.shouldUpdate).mockResolvedValue(true);
+    const first = hooks();
+    startHomePage(0, first);
+    await flush();
+    const second = hooks();
+    startHomePage(0, second);
+    await flush();
+    expect(first.showPopups).toHaveBeenCalledOnce();
+    expect(first.fillLogin).toHaveBeenCalledWith("demo01", "pw");
+    expect(second.showPopups).not.toHaveBeenCalled();
+    expect(second.fillLogin).not.toHaveBeenCalled();
+    expect(second.showUpdate).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [[], ""],
+    [[{ content: "A. " }, {}, { content: "B." }], "A. B."],
+  ])("marquee entries %j join to %j", async (entries, text) => {
+    AuthManager.instance.marqueeText = "old";
+    vi.mocked(http.marqueelist).mockResolvedValue(entries.map((e) => Marq.fromJson(e)));
+    startHomePage(0, hooks());
+    await flush();
+    expect(AuthManager.instance.marqueeText).toBe(text);
+  });
+
+  it("a disposed page shows nothing that arrives later", async () => {
+    vi.mocked(http.popupList).mockResolvedValue([PopupAnnouncement.fromJson({ title: "a" })]);
+    vi.mocked(VersionUpdater.instance.shouldUpdate).mockResolvedValue(true);
+    const h = hooks();
+    h.isLive.mockReturnValue(false);
+    startHomePage(0, h);
+    await flush();
+    expect(h.showPopups).not.toHaveBeenCalled();
+    expect(h.showUpdate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      { code: "R1", shareCode: "S1" },
+      { kind: "register", code: "R1" },
+    ],
+    [{ shareCode: "S1" }, { kind: "share", shareCode: "S1" }],
+    [{}, { kind: "ignore" }],
+  ])("later link %j opens %j", (link, action) => {
+    expect(homeLinkAction(link)).toEqual(action);
+  });
+
+  it.each([
+    ["", "pw", "accEmptyWarning"],
+    ["acc", "", "pwdEmptyWarning"],
+    ["  ", " ", undefined],
+  ])("inline login %j / %j warns %j", (a, p, key) => {
+    expect(inlineLoginWarning(a, p)).toBe(key);
+  });
+});
+
+function mountHome(pageIndex = 0) {
+  return render(
+    <NavigatorProvider
+      onGenerateRoute={(name) => (name === "/" ? <HomePage pageIndex={pageIndex} /> : <p>{name}</p>)}
+      useHistory={false}
+      transitionMs={0}
+    />,
+  );
+}
+
+describe("HomePage", () => {
+  it.each([
+    [800, false],
+    [801, true],
+  ])("at width %d the app bar has inline login fields: %s", async (width, fields) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    mountHome();
+    await flush();
+    expect(screen.queryByLabelText("usernameHint") !== null).toBe(fields);
+    expect(screen.getByRole("button", { name: "loginBtnTitle" })).toBeInTheDocument();
+  });
+
+  it("pushes the register page for a later link; once disposed it closes the channel and hears no links", async () => {
+    const disconnect = vi.spyOn(SocketIOConnect.instance, "disconnect");
+    const view = mountHome();
+    await flush();
+    act(() => emitLaunchLink("https://s.test/?code=R9"));
+    expect(navigator.routes).toHaveLength(2);
+    view.unmount();
+    expect(disconnect).toHaveBeenCalled();
+    render(<NavigatorProvider onGenerateRoute={() => <p>bare</p>} useHistory={false} transitionMs={0} />);
+    act(() => emitLaunchLink("https://s.test/?shareCode=S9"));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("the back gesture leaves the home page in place", async () => {
+    mountHome();
+    await flush();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    expect(screen.getByTestId("home-page")).toBeInTheDocument();
+  });
+
+  it("a wide inline login with an account of spaces is sent as typed", async () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
+    const sent = vi.spyOn(http, "login").mockResolvedValue("tok");
+    vi.spyOn(Settings.instance, "addMemberInfo").mockResolvedValue();
+    vi.spyOn(Settings.instance, "addToken").mockResolvedValue();
+    mountHome();
+    await flush();
+    fireEvent.change(screen.getByLabelText("usernameHint"), { target: { value: "  " } });
+    fireEvent.change(screen.getByLabelText("pwdHint"), { target: { value: "pw" } });
+    fireEvent.click(screen.getByRole("button", { name: "loginBtnTitle" }));
+    await flush();
+    await flush();
+    expect(sent).toHaveBeenCalledWith("  ", "pw");
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByTestId("amount-card")).toBeInTheDocument();
+  });
+});
+
+describe("SettingsPage", () => {
+  it.each<[boolean, boolean, boolean, string[]]>([
+    [false, true, true, ["contactUsTitle", "cleanCacheTitle", "appdlTitle"]],
+    [
+      true,
+      false,
+      false,
+      [
+        "myWalletTitle",
+        "chpwdTitle",
+        "trRecordTitle",
+        "betRecordTitle",
+        "mailTitle",
+        "referFriendsTitle",
+        "contactUsTitle",
+        "cleanCacheTitle",
+        "appdlTitle",
+        "feedbackTitle",
+        "logoutTitle",
+      ],
+    ],
+  ])("logged in %s, version2 %s, transfer settings %s", (loggedIn, v2, trans, keys) => {
+    expect(visibleEntries(loggedIn, v2, trans)).toEqual(keys);
+  });
+
+  it("a member on version2 with transfer settings sees both extra entries, in place", () => {
+    const keys = visibleEntries(true, true, true);
+    expect(keys.indexOf("gamePointCenterTitle")).toBe(2);
+    expect(keys.indexOf("transferSettingsTitle")).toBe(keys.indexOf("contactUsTitle") + 1);
+  });
+
+  it.each([
+    [0, "00"],
+    [9, "09"],
+    [10, "010"],
+    [25, "025"],
+  ])("theme %d is labelled %s", (i, label) => expect(themeLabel(i)).toBe(label));
+
+  it.each([
+    [0, false],
+    [3, true],
+  ])("an unread count of %d shows the badge: %s", async (count, shown) => {
+    login();
+    vi.mocked(http.unreadCount).mockResolvedValue(count);
+    render(<SettingsPage refreshHome={() => {}} />);
+    await flush();
+    expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(shown ? String(count) : null);
+  });
+
+  it("a visitor's menu asks for no unread count and shows three entries", async () => {
+    render(<SettingsPage refreshHome={() => {}} />);
+    await flush();
+    expect(http.unreadCount).not.toHaveBeenCalled();
+    expect(document.querySelectorAll("[data-entry]")).toHaveLength(3);
+  });
+});
+
+describe("AmountCard", () => {
+  const line = () => screen.queryByTestId("amount-line")?.textContent;
+
+  it.each<[number | undefined, string | undefined, string | undefined]>([
+    [undefined, "MYR", undefined],
+    [0, "MYR", "MYR 0"],
+    [1234.5, undefined, " 1,234.5"],
+  ])("balance %j with currency %j shows %j", (amount, currency, shown) => {
+    login();
+    if (currency) AuthManager.instance.siteInfo = new SiteInfo({ title: "s", currency });
+    AuthManager.instance.amount.value = amount;
+    render(<AmountCard />);
+    expect(line()).toBe(shown);
+    expect(screen.queryByRole("button", { name: "Tap to Reconnect" }) !== null).toBe(amount === undefined);
+  });
+
+  it("greets a member without a nickname with 'Hi ' alone, and taps reconnect as a tap", () => {
+    AuthManager.instance.user = User.info(info(undefined));
+    const again = vi.spyOn(SocketIOConnect.instance, "disconnectAndReconnect").mockResolvedValue();
+    render(<AmountCard />);
+    expect(screen.getByText((_, el) => el?.textContent === "Hi ")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Tap to Reconnect" }));
+    expect(again).toHaveBeenCalledWith({ btnTapped: true });
+  });
+
+  it("installs its kick-out and connects; a collect that fails still ends and reconnects a dead channel", async () => {
+    render(<AmountCard />);
+    expect(SocketIOConnect.instance.kickCallback).toBe(amountCardKickOut);
+    expect(SocketIOConnect.instance.connect).toHaveBeenCalledOnce();
+    let fail!: () => void;
+    vi.spyOn(http, "walletCollect").mockImplementation(
+      () => new Promise((_, reject) => (fail = () => reject(new PlainException("x")))),
+    );
+    const collect = screen.getByRole("button", { name: "collect" });
+    fireEvent.click(collect);
+    expect(collect).toHaveAttribute("aria-busy", "true");
+    await act(async () => fail());
+    expect(collect).toHaveAttribute("aria-busy", "false");
+    expect(SocketIOConnect.instance.connect).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [SiteVersion.version1, false],
+    [SiteVersion.version2, true],
+  ])("site %s shows the deposit shortcut: %s", (version, shown) => {
+    login();
+    AuthManager.instance.app.siteVersion = version;
+    vi.spyOn(http, "amtLevel").mockResolvedValue(undefined);
+    render(<AmountCard />);
+    expect(screen.queryByRole("button", { name: "deposit" }) !== null).toBe(shown);
+  });
+});
+
+describe("MarqueeRow", () => {
+  it.each([
+    ["", "marqueePlaceholder"],
+    ["News!", "News!"],
+  ])("text %j shows %j", (text, shown) => {
+    AuthManager.instance.marqueeText = text;
+    render(<MarqueeRow />);
+    expect(screen.getByRole("marquee")).toHaveAttribute("aria-label", shown);
+  });
+});
