@@ -29,6 +29,7 @@ export interface ImageSliderProps {
 }
 
 const TURN_MS = 5000;
+const appFetchSlides = () => HttpConnect.instance.slideshowlist();
 
 /** The slides of one position, by their sort (a missing sort counts as 0), ties in list order. */
 export function slidesFor(all: readonly Slideshow[], position: number): Slideshow[] {
@@ -90,7 +91,7 @@ export function ImageSlider({
   enlargeCenter = false,
   reverse = false,
   position,
-  fetchSlides = () => HttpConnect.instance.slideshowlist(),
+  fetchSlides = appFetchSlides,
 }: ImageSliderProps) {
   const [slides, setSlides] = useState<Slideshow[]>([]);
   const [loaded, setLoaded] = useState(false);

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from "react";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { GameListStyle } from "../../model/app";
 import { AuthManager } from "../../util/auth_manager";
+import { useElementWidth } from "../../pages/gsp/use_element_width";
 import { isLayWidBig } from "../../util/layout_util";
 import { assetUrl } from "../asset_url";
 import { AnimatedNumber, type AnimatedNumberProps } from "./animated_number";
@@ -14,22 +14,6 @@ export interface JpBannerProps {
   jackpot?: number;
   /** Test hook for the counter. */
   deps?: AnimatedNumberProps["deps"];
-}
-
-/** The width its parent gives an element, followed as it changes. */
-export function useElementWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    setWidth(node.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 /** The jackpot banner of a game grid: background, the maker's logo and a fast counter. */

@@ -1,0 +1,54 @@
+import type { TopGameCatagory } from "../../model/top_game_catagory";
+import { argbToCss, type Argb } from "../../util/color";
+import { useTheme } from "../../util/theme_manager";
+import { assetUrl } from "../asset_url";
+import css from "./index_toptabs.module.css";
+
+export interface TopTabsItemProps {
+  selected: boolean;
+  category: TopGameCatagory;
+  onTap: () => void;
+}
+
+/** The icon of a hall tab; "_selected" is the coloured one. */
+export function tabIconUrl(iconName: string, selected: boolean): string {
+  return assetUrl(`assets/toptabs/icon_${iconName}${selected ? "_selected" : ""}.png`);
+}
+
+/** Transparent behind the selected icon, else the theme's tab item colour (none: transparent). */
+export function bottomColor(selected: boolean, itemBg: Argb | undefined): string {
+  return selected || itemBg === undefined ? "transparent" : argbToCss(itemBg);
+}
+
+/** One circular hall tab of the narrow layout. */
+export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
+  const theme = useTheme();
+  const itemBg = theme.toptabsItemBgColor;
+  return (
+    <button
+      type="button"
+      className={css.tab}
+      aria-pressed={selected}
+      aria-label={category.title}
+      onClick={onTap}
+      data-testid="top-tab"
+    >
+      <span
+        className={css.circle}
+        style={{
+          background: selected ? "#ffffff" : itemBg === undefined ? "transparent" : argbToCss(itemBg),
+        }}
+      />
+      {category.iconName !== "" && (
+        <span className={css.iconBox} style={{ background: bottomColor(selected, itemBg) }}>
+          <img src={tabIconUrl(category.iconName, selected)} alt="" width={25} height={25} />
+        </span>
+      )}
+      {selected && (
+        <span className={css.label} style={{ background: argbToCss(category.color) }}>
+          <span className={css.labelText}>{category.title}</span>
+        </span>
+      )}
+    </button>
+  );
+}

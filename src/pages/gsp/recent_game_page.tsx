@@ -1,0 +1,56 @@
+import { useSyncExternalStore } from "react";
+import { BorderButton } from "../../component/buttons";
+import { navigator as appNavigator } from "../../platform/navigator";
+import { AuthManager } from "../../util/auth_manager";
+import { argbToCss } from "../../util/color";
+import { tr } from "../../util/localization";
+import { useTheme } from "../../util/theme_manager";
+import css from "./hall_pages.module.css";
+
+const reload = AuthManager.instance.amtNeedReload;
+const subscribe = (fn: () => void) => reload.subscribe(fn);
+const snapshot = () => reload.value;
+
+function RecentGames({ hallId }: { hallId: number }) {
+  // Redrawn whenever the reload mark changes, so that the grid asks again after a game.
+  const mark = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <div className={css.recentIn} data-testid="recent-in" data-reload={String(mark)}>
+      <div data-recent-grid={hallId} />
+    </div>
+  );
+}
+
+/** The recent hall: the games played last, or an invitation to log in (decided when it is drawn). */
+export function RecentGamePage({ hallId }: { hallId: number }) {
+  const theme = useTheme();
+  if (AuthManager.instance.isLogin) {
+    return (
+      <div className={css.frame}>
+        <RecentGames hallId={hallId} />
+      </div>
+    );
+  }
+  return (
+    <div className={css.recentOut}>
+      <div style={{ flex: 1 }} />
+      <div className={css.recentOutText} style={{ color: argbToCss(theme.gameTitleColor) }}>
+        {tr("notLoggedinHint")}
+      </div>
+      <BorderButton
+        text={tr("loginBtnTitle")}
+        filled
+        width={130}
+        height={40}
+        fontSize={28}
+        fontWeight={theme.loginFW}
+        textColor={theme.loginTextColor}
+        gradient={theme.loginBtnLg}
+        fillColor={theme.loginBtnColor}
+        borderColor={theme.loginBtnBorderColor}
+        onTap={() => void appNavigator.pushNamedAndRemoveUntil("/login", () => false)}
+      />
+      <div style={{ flex: 2 }} />
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubCarouselBrowser } from "../component/carousel_stubs.testing";
+import { CategoryMaker } from "../model/game/category_maker";
+import { GameHall } from "../model/game/game_hall";
+import { HttpConnect } from "../networking/http_connect";
+import { GameMaker } from "../util/type_util";
+import { IndexPage, type IndexDeps } from "./index_page";
+
+// jsdom lays nothing out: every element is as wide as `layoutWidth`.
+let layoutWidth = 360;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => layoutWidth });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
+});
+
+const halls = [10, 1, 6, 11, 3].map((id) => new GameHall({ id, title: `hall${id}` }));
+
+function fakeDeps(over: Partial<IndexDeps> = {}) {
+  return {
+    hallList: vi.fn(() => Promise.resolve(halls)),
+    gmList: vi.fn(() => Promise.resolve([new CategoryMaker({ id: 1, GameList: [GameMaker.jili] })])),
+    siteFloatlist: vi.fn(() => Promise.resolve([])),
+    ...over,
+  } satisfies IndexDeps;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const visibleHall = () =>
+  screen
+    .getAllByTestId("hall-page")
+    .filter((p) => p.style.display !== "none")
+    .map((p) => p.dataset.hall);
+
+beforeEach(() => {
+  stubCarouselBrowser();
+  layoutWidth = 360;
+  // The hall pages ask for their own lists; quiet answers.
+  const http = HttpConnect.instance;
+  vi.spyOn(http, "slideshowlist").mockResolvedValue([]);
+  vi.spyOn(http, "announcementlist").mockResolvedValue([]);
+  vi.spyOn(http, "platformList").mockResolvedValue([]);
+  vi.spyOn(http, "gameTab").mockReturnValue(new Promise(() => {}));
+  vi.spyOn(http, "leaderBoardPlatform").mockResolvedValue([]);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("IndexPage", () => {
+  it("makes one tab and page per known hall in the order received, opening on initialIndex", async () => {
+    const deps = fakeDeps();
+    render(<IndexPage initialIndex={2} deps={deps} />);
+    expect(screen.getByTestId("index-loading")).toBeInTheDocument();
+    await settle();
+    expect(screen.getAllByTestId("top-tab").map((t) => t.getAttribute("aria-label"))).toEqual([
+      "hall10",
+      "hall1",
+      "hall11",
+      "hall3",
+    ]);
+    expect(visibleHall()).toEqual(["11"]);
+    // Switching tabs keeps every page: nothing is asked again.
+    fireEvent.click(screen.getAllByTestId("top-tab")[3]);
+    fireEvent.click(screen.getAllByTestId("top-tab")[0]);
+    expect(visibleHall()).toEqual(["10"]);
+    expect(HttpConnect.instance.platformList).toHaveBeenCalledTimes(1);
+    expect(deps.hallList).toHaveBeenCalledOnce();
+  });
+
+  it("an initialIndex beyond the tabs marks none and shows an empty area", async () => {
+    render(<IndexPage initialIndex={9} deps={fakeDeps()} />);
+    await settle();
+    expect(visibleHall()).toEqual([]);
+    expect(screen.getAllByTestId("top-tab").every((t) => t.getAttribute("aria-pressed") === "false")).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [700, "tab row"],
+    [701, "side rail"],
+  ])("a width of %i gives the %s", async (w, look) => {
+    layoutWidth = w;
+    render(<IndexPage initialIndex={2} deps={fakeDeps()} />);
+    await settle();
+    expect(screen.queryByTestId("side-rail") !== null).toBe(look === "side rail");
+    if (look === "side rail") {
+      // The rail's highlight starts on its first item whatever initialIndex is.
+      const items = screen.getAllByRole("button", { pressed: true });
+      expect(items.map((b) => b.textContent)).toEqual(["hall10"]);
+      fireEvent.click(screen.getByText("hall3"));
+      expect(visibleHall()).toEqual(["3"]);
+      expect(screen.getByText("hall3").closest("button")).toHaveAttribute("aria-pressed", "true");
+    }
+  });
+
+  it.each([
+    ["the maker list fails", { gmList: vi.fn(() => Promise.reject(new Error("401"))) }],
+    [
+      "only skipped halls arrive",
+      { hallList: vi.fn(() => Promise.resolve([new GameHall({ id: 6, title: "x" })])) },
+    ],
+  ])("stays loading when %s", async (_, over) => {
+    const deps = fakeDeps(over);
+    render(<IndexPage initialIndex={0} deps={deps} />);
+    await settle();
+    expect(screen.getByTestId("index-loading")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("top-tab")).toHaveLength(0);
+  });
+
+  it("drops the hall answers that arrive after the page was discarded", async () => {
+    let answer!: (h: GameHall[]) => void;
+    const deps = fakeDeps({ hallList: vi.fn(() => new Promise<GameHall[]>((r) => (answer = r))) });
+    const { unmount } = render(<IndexPage initialIndex={0} deps={deps} />);
+    unmount();
+    await act(async () => answer(halls));
+    await settle();
+    expect(deps.gmList).not.toHaveBeenCalled();
+  });
+});

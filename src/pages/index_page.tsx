@@ -1,0 +1,184 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { TopTabsItem } from "../component/index_toptabs/top_tabs_item";
+import { WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
+import type { CategoryMaker } from "../model/game/category_maker";
+import type { GameHall } from "../model/game/game_hall";
+import type { SiteFloat } from "../model/site_float";
+import { TopGameCatagory } from "../model/top_game_catagory";
+import { HttpConnect } from "../networking/http_connect";
+import { argbToCss, gradientToCss, type Argb } from "../util/color";
+import { useTheme } from "../util/theme_manager";
+import {
+  ArcadeGamePage,
+  BoardGamePage,
+  FishGamePage,
+  LotteryGamePage,
+  SlotGamePage,
+  type HallPageProps,
+} from "./gsp/game_hall_page";
+import { HotGamePage } from "./gsp/hot_game_page";
+import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
+import { RecentGamePage } from "./gsp/recent_game_page";
+import { useElementWidth } from "./gsp/use_element_width";
+import css from "./index_page.module.css";
+
+type HallPage = (p: HallPageProps) => ReactNode;
+
+/** The known halls: icon name, colour and page; hall 6 and unknown ids have none. */
+const hallTable = new Map<number, { iconName: string; color: Argb; page: HallPage | "recent" }>([
+  [1, { iconName: "slot", color: 0xffe89211, page: SlotGamePage }],
+  [2, { iconName: "live", color: 0xffee1c25, page: LiveGamePage }],
+  [3, { iconName: "sport", color: 0xffe89211, page: SportGamePage }],
+  [4, { iconName: "lottery", color: 0xff5ead59, page: LotteryGamePage }],
+  [5, { iconName: "rngtable", color: 0xff27b4ed, page: BoardGamePage }],
+  [7, { iconName: "cockfight", color: 0xffee1c25, page: CockFightPage }],
+  [8, { iconName: "arcade", color: 0xff118d43, page: ArcadeGamePage }],
+  [9, { iconName: "fish", color: 0xff27b4ed, page: FishGamePage }],
+  [10, { iconName: "hot", color: 0xffe89211, page: HotGamePage }],
+  [11, { iconName: "recent", color: 0xfff44336, page: "recent" }],
+]);
+
+/** The tab entries and hall pages of the halls received, in their order. */
+export function addSubPages(
+  halls: readonly GameHall[],
+  siteFloats: readonly SiteFloat[],
+): { topCategories: TopGameCatagory[]; subPages: ReactNode[] } {
+  const topCategories: TopGameCatagory[] = [];
+  const subPages: ReactNode[] = [];
+  for (const hall of halls) {
+    const row = hallTable.get(hall.id);
+    if (!row) continue;
+    topCategories.push(
+      new TopGameCatagory({ tabIndex: hall.id, iconName: row.iconName, title: hall.title, color: row.color }),
+    );
+    const Page = row.page;
+    subPages.push(
+      Page === "recent" ? (
+        <RecentGamePage hallId={hall.id} />
+      ) : (
+        <Page hallId={hall.id} siteFloats={siteFloats} />
+      ),
+    );
+  }
+  return { topCategories, subPages };
+}
+
+/** What the lobby asks of the server; tests hand in fakes. */
+export interface IndexDeps {
+  hallList(): Promise<GameHall[]>;
+  gmList(): Promise<CategoryMaker[]>;
+  siteFloatlist(): Promise<SiteFloat[]>;
+}
+
+const appDeps: IndexDeps = {
+  hallList: () => HttpConnect.instance.hallList(),
+  gmList: () => HttpConnect.instance.gmList(),
+  siteFloatlist: () => HttpConnect.instance.siteFloatlist(),
+};
+
+export interface IndexPageProps {
+  /** Position in the tab list of the tab shown first. */
+  initialIndex: number;
+  deps?: IndexDeps;
+}
+
+interface Ready {
+  topCategories: TopGameCatagory[];
+  subPages: ReactNode[];
+  hallMakers: CategoryMaker[];
+}
+
+/** The standard lobby: a hall tab row (narrow) or a side rail (wide) over the hall pages, all kept alive. */
+export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
+  const theme = useTheme();
+  const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
+  const [ready, setReady] = useState<Ready | undefined>(undefined);
+  const [railController, setRailController] = useState<RailController>({ selected: 0, extended: false });
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    let live = true;
+    // One chain, never in parallel; a failed maker list ends it and the page stays loading.
+    void (async () => {
+      const halls = await deps.hallList();
+      if (!live) return;
+      const hallMakers = await deps.gmList();
+      if (!live) return;
+      const siteFloats = await deps.siteFloatlist();
+      if (!live) return;
+      setReady({ ...addSubPages(halls, siteFloats), hallMakers });
+    })().catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+
+  const changeIndex = (p: number) => {
+    setRailController((r) => ({ ...r, selected: p }));
+    setTopSelectedIndex(p);
+  };
+
+  const topCategories = ready?.topCategories ?? [];
+  const subPages = ready?.subPages ?? [];
+  const content = (
+    <div
+      className={css.content}
+      style={{
+        background: theme.indexContentLg ? gradientToCss(theme.indexContentLg) : undefined,
+        backgroundColor: theme.indexContentLg ? argbToCss(theme.indexContentBgColor) : undefined,
+      }}
+    >
+      {subPages.length === 0 ? (
+        <div className={css.loading} data-testid="index-loading" />
+      ) : (
+        subPages.map((page, i) => (
+          <div
+            key={i}
+            className={css.page}
+            style={{ display: i === topSelectedIndex ? undefined : "none" }}
+            data-testid="hall-page"
+            data-hall={topCategories[i].tabIndex}
+            aria-hidden={i !== topSelectedIndex}
+          >
+            {page}
+          </div>
+        ))
+      )}
+    </div>
+  );
+  const wide = width > 700;
+  const barBg = theme.toptabLg ? gradientToCss(theme.toptabLg) : argbToCss(theme.toptabBgColor);
+  return (
+    <div
+      ref={ref}
+      className={`${css.index} ${wide ? css.row : css.column}`}
+      style={{
+        background: theme.indexContentLg ? gradientToCss(theme.indexContentLg) : undefined,
+        backgroundColor: theme.indexContentLg ? argbToCss(theme.indexContentBgColor) : undefined,
+      }}
+    >
+      {width > 0 &&
+        (wide ? (
+          <WebToptabItem
+            topCategories={topCategories}
+            hallMakers={ready?.hallMakers ?? []}
+            railController={railController}
+            onRailChange={setRailController}
+            onChange={changeIndex}
+          />
+        ) : (
+          <div className={css.tabRow} style={{ background: barBg }} role="tablist">
+            {topCategories.map((c, i) => (
+              <TopTabsItem
+                key={i}
+                category={c}
+                selected={i === topSelectedIndex}
+                onTap={() => setTopSelectedIndex(i)}
+              />
+            ))}
+          </div>
+        ))}
+      {content}
+    </div>
+  );
+}
