@@ -6,8 +6,13 @@ import { linearGradient } from "../../../util/color";
 import { useTr } from "../../../util/localization";
 import { BorderText } from "../border_text";
 import { ReportAccountBinding } from "./report_account_binding/report_account_binding";
+import { ReportActivity } from "./report_activity";
+import { ReportBetRecord } from "./report_bet_record";
+import { ReportDepositPoints } from "./report_deposit_points/report_deposit_points";
 import { ReportCenterContext, buildItemList, ReportSection, type ReportItem } from "./report_items";
 import { OvalBorderPainter, TrianglePainter, selectorGold } from "./report_painters";
+import { ReportPointRecord } from "./report_point_record";
+import { ReportTradeRecord } from "./report_trade_record";
 import { ReportWallet } from "./report_wallet";
 import { ReportWithdrawPoints } from "./report_withdraw_points/report_withdraw_points";
 import css from "./report_dialog.module.css";
@@ -38,10 +43,20 @@ function sectionOf(code: number | undefined, changeIndex: (position: number) => 
   switch (code) {
     case ReportSection.wallet:
       return <ReportWallet />;
+    case ReportSection.deposit:
+      return <ReportDepositPoints />;
     case ReportSection.withdraw:
       return <ReportWithdrawPoints onChangeIndex={changeIndex} />;
+    case ReportSection.inquiry:
+      return <ReportPointRecord />;
     case ReportSection.accountBinding:
       return <ReportAccountBinding />;
+    case ReportSection.tradeRecord:
+      return <ReportTradeRecord />;
+    case ReportSection.betRecord:
+      return <ReportBetRecord />;
+    case ReportSection.activity:
+      return <ReportActivity />;
     case undefined:
       return null;
     default:

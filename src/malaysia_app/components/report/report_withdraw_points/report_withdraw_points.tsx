@@ -102,12 +102,20 @@ function CardList({
         const selected = selectedBank !== undefined && selectedBank.bank_id === b.bank_id;
         return (
           <div key={b.bank_id} className={css.page}>
-            <button
-              type="button"
+            {/* Not a <button>: the card holds its own copy buttons. */}
+            <div
+              role="button"
+              tabIndex={0}
               className={`${css.cardFrame} ${selected ? css.selected : ""}`}
               style={{ transform: `scale(${i === currentCard ? 1 : 0.95})` }}
               aria-pressed={selected}
               data-bank-id={b.bank_id}
+              onKeyDown={(e) => {
+                if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
+                  e.preventDefault();
+                  onSelect(b);
+                }
+              }}
               onClick={(e) => {
                 // The copy buttons on the card copy; they do not choose the account.
                 if ((e.target as HTMLElement).closest("[data-kit='custom-button2']")) return;
@@ -122,7 +130,7 @@ function CardList({
                 cardColors={reportCardColors}
                 copyBtnColors={reportCopyBtnColors}
               />
-            </button>
+            </div>
           </div>
         );
       })}
