@@ -4,7 +4,11 @@
  * shows the placeholder page naming it.
  */
 import type { ReactNode } from "react";
+import { BetRecordPage } from "./bet_record_page";
+import { DepositPointPage } from "./game_point_center/deposit_point_page";
+import { GameCeterPointPage } from "./game_point_center/game_center_point_page";
 import { PlaceholderPage } from "./placeholder_page";
+import { TransRecordPage } from "./trans_record_page";
 
 const standIn = (route: string, page: string): ReactNode => <PlaceholderPage route={route} page={page} />;
 
@@ -27,11 +31,11 @@ export const homeShellPages: HomeShellPages = {
   index: () => null,
   register: (code) => standIn("/register", `RegisterPage, code ${code ?? "none"}`),
   share: (shareCode) => standIn("/share", `SharePage, share code ${shareCode ?? "none"}`),
-  depositPoint: () => standIn("DepositPointPage", "DepositPointPage"),
+  depositPoint: () => <DepositPointPage />,
   wallet: () => standIn("WalletPage", "WalletPage"),
-  gamePointCenter: () => standIn("GameCeterPointPage", "GameCeterPointPage"),
-  transRecord: () => standIn("TransRecordPage", "TransRecordPage"),
-  betRecord: () => standIn("BetRecordPage", "BetRecordPage"),
+  gamePointCenter: () => <GameCeterPointPage walletPage={() => homeShellPages.wallet()} />,
+  transRecord: () => <TransRecordPage />,
+  betRecord: () => <BetRecordPage />,
   mailBox: () => standIn("MailBoxPage", "MailBoxPage"),
   referFriends: () => standIn("ReferFriendsPage", "ReferFriendsPage"),
   setTrans: () => standIn("SetTransPage", "SetTransPage"),
