@@ -156,7 +156,8 @@ export function ReportBetRecord() {
       onApply={() => fetchBetRecord()}
       emptyMenuHeight={400}
       hasRecords={(bookmark?.data.length ?? 0) > 0}
-      scrollChips={false}
+      // Every platform must stay reachable, so these chips scroll as well.
+      scrollChips
       list={
         <RecordList
           records={bookmark?.data}

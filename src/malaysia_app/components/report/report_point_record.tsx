@@ -101,6 +101,10 @@ export function ReportPointRecordCard({
   const zh = Settings.instance.locale === "zh" || Settings.instance.locale === "zh_CN";
   const statusText = (zh ? record.cn : record.en) ?? "";
   const orderId = record.order_id ?? "";
+  // i18n-keys: ActualWithdrawalAmount, actualDepositaAmount
+  const actualTitle = tr(
+    type === PointRecordType.withdrawal ? "ActualWithdrawalAmount" : "actualDepositaAmount",
+  );
   const copy = async () => {
     if (await copyText(orderId)) {
       show({ text: `${tr("copiedTitle")} ${orderId}`, duration: 500, style: { color: "#fff" } });
@@ -143,9 +147,7 @@ export function ReportPointRecordCard({
       <DashedLinePainter color={0xffc3c3c3} />
       <div className={css.actualRow}>
         <div>
-          <div className={css.actualTitle}>
-            {tr(type === PointRecordType.withdrawal ? "ActualWithdrawalAmount" : "actualDepositaAmount")}
-          </div>
+          <div className={css.actualTitle}>{actualTitle}</div>
           <div
             className={css.actualAmount}
             data-role="actual"
