@@ -563,11 +563,14 @@ export class HttpConnect {
     );
   }
 
-  /** A quick-select code wins over a date range; dates go as local "yyyy-MM-dd". */
+  /**
+   * A quick-select code wins over a date range; dates go as local "yyyy-MM-dd". The code is a number
+   * or the report center's time key ("today", "thisweek", ...), sent as it stands.
+   */
   async transactionList(
     amountTypeId?: number,
     page?: number,
-    quickSelect?: number,
+    quickSelect?: number | string,
     range?: DateRange,
   ): Promise<TransBookmark> {
     const query: [string, string | number][] = [];

@@ -101,8 +101,7 @@ export function ReportTradeRecord() {
   const getTransRecord = (page?: number) => {
     const typeId = selectedType.id === allType.id ? undefined : selectedType.id;
     // The site takes the time key itself ("today", "thisweek", ...) as "quick_select".
-    const quick = rangeKey as unknown as number | undefined;
-    void run(() => HttpConnect.instance.transactionList(typeId, page, quick, customRange));
+    void run(() => HttpConnect.instance.transactionList(typeId, page, rangeKey, customRange));
   };
 
   const isAll = selectedType.id === allType.id;
