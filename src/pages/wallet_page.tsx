@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { ActivitySpinner } from "../component/activity_spinner";
+import { AmtLevelCard, doubleText } from "../component/amt_level_card";
+import { assetUrl } from "../component/asset_url";
+import { BackButton, MemberAppBar } from "../component/member/member_fields";
+import { loginExpiredDialog } from "../dialog/model_dialog";
+import { SiteVersion } from "../model/app";
+import type { PluginWallet } from "../model/plugin_wallet";
+import { HttpConnect } from "../networking/http_connect";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { AuthManager } from "../util/auth_manager";
+import { isLayWidBig, useScreenWidth } from "../util/layout_util";
+import { useTr } from "../util/localization";
+import { AuthFailedException } from "../util/used_exception";
+import css from "./wallet_page.module.css";
+
+function WalletCell({ wallet, screen }: { wallet: PluginWallet; screen: number }) {
+  const [failed, setFailed] = useState(false);
+  // No balance: the cell stays empty rather than claiming 0.
+  if (wallet.balance === undefined) return <div className={css.emptyCell} data-testid="wallet-cell-empty" />;
+  const url = wallet.iconUrl;
+  return (
+    <div className={css.cell} data-testid="wallet-cell">
+      <div className={css.cellHead}>
+        {failed || url === "" ? (
+          <span className={css.logo} />
+        ) : (
+          <img className={css.logo} src={url} alt="" onError={() => setFailed(true)} />
+        )}
+        <span className={css.cellTitle} style={{ maxWidth: Math.max(20, screen / 6) }}>
+          {wallet.title ?? ""}
+        </span>
+      </div>
+      <span className={css.cellAmt}>{doubleText(wallet.balance)}</span>
+    </div>
+  );
+}
+
+export interface WalletPageProps {
+  /** The deposit page the shortcut opens (shown for version2 sites only). */
+  depositPage?: () => ReactNode;
+}
+
+/** The member's main balance and game-maker wallets, with the collect-all button. */
+export function WalletPage({ depositPage }: WalletPageProps = {}) {
+  const t = useTr();
+  const nav = useNavigator();
+  const route = useRoute();
+  const screen = useScreenWidth();
+  const big = isLayWidBig(screen);
+  const auth = AuthManager.instance;
+  const [walletList, setWalletList] = useState<PluginWallet[]>([]);
+  const [walletAmount, setWalletAmount] = useState<number | undefined>();
+  const [isCollecting, setIsCollecting] = useState(false);
+  // The first load starts with the page.
+  const [isLoading, setIsLoading] = useState(true);
+  const isDisposed = useRef(false);
+  // Read synchronously, and only a collect's own end lowers it: a second collect never starts while
+  // one is on its way, also when the first load ends meanwhile.
+  const collecting = useRef(false);
+  // Answers write in the order their requests started: a first load that ends after a collect does
+  // not bring back the balances from before the collect.
+  const started = useRef(0);
+  const written = useRef(0);
+  const write = (ticket: number, list: PluginWallet[], amount: number) => {
+    if (ticket < written.current) return;
+    written.current = ticket;
+    setWalletList(list);
+    setWalletAmount(amount);
+  };
+
+  useEffect(() => {
+    isDisposed.current = false;
+    const ticket = ++started.current;
+    const http = HttpConnect.instance;
+    (async () => {
+      try {
+        const list = await http.pluginWallet();
+        const amount = await http.wallet();
+        if (isDisposed.current) return;
+        write(ticket, list, amount);
+        setIsCollecting(collecting.current);
+        setIsLoading(false);
+      } catch (e) {
+        console.log("err ", e);
+        if (isDisposed.current) return;
+        setIsCollecting(collecting.current);
+        setIsLoading(false);
+        if (e instanceof AuthFailedException) {
+          AuthManager.instance.logout();
+          void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+        }
+      }
+    })();
+    return () => {
+      isDisposed.current = true;
+    };
+    // One load per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const recycleTapped = async () => {
+    if (collecting.current || isDisposed.current) return;
+    collecting.current = true;
+    setIsCollecting(true);
+    const ticket = ++started.current;
+    const http = HttpConnect.instance;
+    try {
+      const list = await http.walletCollect();
+      if (isDisposed.current) return;
+      const amount = await http.wallet();
+      if (isDisposed.current) return;
+      write(ticket, list, amount);
+    } catch (e) {
+      // A failed collect says nothing; the values stay as they were.
+      console.log("err ", e);
+    } finally {
+      collecting.current = false;
+      if (!isDisposed.current) {
+        setIsCollecting(false);
+        setIsLoading(false);
+      }
+    }
+  };
+
+  const currency = auth.siteInfo?.currency ?? "";
+  const user = auth.user;
+  const version2 = auth.app.siteVersion === SiteVersion.version2;
+  const blockWidth = big ? 700 : undefined;
+
+  return (
+    <main className={css.page} data-testid="wallet-page">
+      <MemberAppBar
+        title={t("myWalletTitle")}
+        leading={<BackButton onTap={() => (route ? route.close() : nav.pop())} />}
+      />
+      <div className={css.body}>
+        <section className={css.block} style={{ width: blockWidth }}>
+          <div className={css.summary}>
+            <div className={css.summaryMain}>
+              <div>
+                <span className={css.totalTitle}>{`${t("totalAmtTitle")} `}</span>
+                <span className={css.currency}>{`(${currency})`}</span>
+              </div>
+              <div className={css.member}>{user ? `${user.nickname} (${user.acc})` : ""}</div>
+              <div className={css.mainRow}>
+                <img src={assetUrl("assets/images/wallet.png")} alt="" width={20} height={20} />
+                <span>{t("centerWalletTitle")}</span>
+                <button
+                  type="button"
+                  className={css.collect}
+                  aria-label="collect"
+                  aria-busy={isCollecting}
+                  onClick={() => void recycleTapped()}
+                >
+                  {isCollecting ? (
+                    <span className={css.miniRing} />
+                  ) : (
+                    <img src={assetUrl("assets/images/refresh_b.png")} alt="" width={13} height={13} />
+                  )}
+                </button>
+              </div>
+              <div className={css.amount} data-testid="wallet-amount">
+                {walletAmount === undefined ? "" : doubleText(walletAmount)}
+                <span className={css.currency}>{`(${currency})`}</span>
+              </div>
+            </div>
+            {version2 && depositPage && (
+              <button type="button" className={css.deposit} onClick={() => void nav.push(depositPage())}>
+                <img src={assetUrl("assets/images/circled_b.png")} alt="" width={30} />
+                <span>{t("depositPointsTitle")}</span>
+              </button>
+            )}
+          </div>
+        </section>
+        {version2 && (
+          <div className={css.level} style={{ width: blockWidth }}>
+            <AmtLevelCard height={50} textColor={0xff000000} />
+          </div>
+        )}
+        <section className={css.block} style={{ width: blockWidth }}>
+          <h2 className={css.detailsTitle}>{t("walletDetailsTitle")}</h2>
+          {isLoading ? (
+            <div className={css.spinnerBox}>
+              <ActivitySpinner radius={20} color="#000" />
+            </div>
+          ) : (
+            <div className={css.grid} style={{ gridTemplateColumns: `repeat(${big ? 4 : 3}, 1fr)` }}>
+              {walletList.map((w, i) => (
+                <WalletCell key={`${w.gm.name}-${i}`} wallet={w} screen={screen} />
+              ))}
+            </div>
+          )}
+        </section>
+      </div>
+    </main>
+  );
+}
