@@ -96,7 +96,17 @@ function Dropdown<T>({ label, width, options, selected, onChoose }: DropdownProp
   const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === selected);
   return (
-    <div className={css.dropdown} style={{ width }}>
+    <div
+      className={css.dropdown}
+      style={{ width }}
+      onKeyDown={(e) => {
+        // Escape closes the open menu first, not the drawer.
+        if (e.key === "Escape" && open) {
+          e.preventDefault();
+          setOpen(false);
+        }
+      }}
+    >
       <button
         type="button"
         className={css.dropdownField}
