@@ -12,6 +12,11 @@ import css from "./hall_pages.module.css";
 
 const appFetchPlatforms = (hallId: number) => HttpConnect.instance.platformList(hallId);
 
+/** Columns of the wide platform grid: as many as keep each cell at most 550 wide (3 between them). */
+export function platformColumns(width: number): number {
+  return Math.max(1, Math.ceil(width / (550 + 3)));
+}
+
 function PlatformCard({ platform, onTap }: { platform: GameCatagory; onTap: (g: Game) => void }) {
   const game = Game.fromGameCatagory(platform);
   const [failed, setFailed] = useState(false);
@@ -60,7 +65,14 @@ function PlatformHallPage({
                 enlargeCenter
               />
             </div>
-            <div className={css.platformGrid} style={{ minHeight: half }} data-testid="platform-grid">
+            <div
+              className={css.platformGrid}
+              style={{
+                minHeight: half,
+                gridTemplateColumns: `repeat(${platformColumns(width)}, minmax(0, 1fr))`,
+              }}
+              data-testid="platform-grid"
+            >
               {cards.map((c, i) => (
                 <div key={i} className={css.platformGridCell}>
                   {c}
