@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useRef, useState } from "react";
 import type { JpWinner } from "../../model/game/jp_winner";
 import { HttpConnect } from "../../networking/http_connect";
 import { tr } from "../../util/localization";
@@ -11,6 +12,7 @@ export interface JpListViewProps {
   fetchWinners?: (type: number | undefined, id: number) => Promise<JpWinner[]>;
 }
 
+const ROW_HEIGHT = 44;
 const appFetchWinners = (type: number | undefined, id: number) => HttpConnect.instance.jpWinner(type, id);
 
 /** Shortest plain decimal text, a whole number with ".0" (100 gives "100.0"). */
@@ -36,21 +38,42 @@ export function JpListView({
       live = false;
     };
   }, [gamePlatformId, jpDetailType, fetchWinners]);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Only the rows in view are drawn: a platform may have a long history of winners.
+  const virtualizer = useVirtualizer({
+    count: winners.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    initialRect: { width: 300, height: 500 },
+  });
   return (
     <div className={css.dialog} data-dialog="jp-list">
       {winners.length === 0 ? (
         <div className={css.empty}>{tr("rankListEmpty")}</div>
       ) : (
-        <div className={css.list}>
-          {winners.map((w, i) => (
-            <div key={i} className={css.row} style={{ background: i % 2 === 0 ? "#e0e0e0" : "#ffffff" }}>
-              <div className={css.who}>
-                <span>{w.timeStr}</span>
-                <span data-testid="winner-account">{w.account ?? ""}</span>
-              </div>
-              <span className={css.amount}>{plainNumberText(w.amount)}</span>
-            </div>
-          ))}
+        <div className={css.list} ref={listRef}>
+          <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+            {virtualizer.getVirtualItems().map((v) => {
+              const w = winners[v.index];
+              return (
+                <div
+                  key={v.key}
+                  className={css.row}
+                  style={{
+                    transform: `translateY(${v.start}px)`,
+                    background: v.index % 2 === 0 ? "#e0e0e0" : "#ffffff",
+                  }}
+                >
+                  <div className={css.who}>
+                    <span>{w.timeStr}</span>
+                    <span data-testid="winner-account">{w.account ?? ""}</span>
+                  </div>
+                  <span className={css.amount}>{plainNumberText(w.amount)}</span>
+                </div>
+              );
+            })}
+          </div>
         </div>
       )}
     </div>

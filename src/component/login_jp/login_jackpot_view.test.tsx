@@ -1,10 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { JpWinner } from "../../model/game/jp_winner";
 import { NavigatorProvider } from "../../platform/navigator";
 import { HttpConnect } from "../../networking/http_connect";
 import { JpListView } from "../animated_number/jp_list_view";
 import { LoginJackpotView } from "./login_jackpot_view";
+
+// jsdom lays nothing out: the winners list needs a viewport to draw its rows.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 500 });
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 300 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight;
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
+});
 
 const quiet = { fetch: () => Promise.resolve([]), inGame: () => false, now: () => 0 };
 
