@@ -30,9 +30,12 @@ test("a referral link opens the register dialog with its code fixed, and the new
   await dialog.getByLabel("Mobile number").fill("0123456789");
   await dialog.getByRole("button", { name: "Register" }).click();
 
-  await expect(message(page, "Registration successful")).toBeVisible();
+  // The message stands above the new home screen; the slides may come up over both.
+  const welcome = page
+    .locator('[role="dialog"]')
+    .filter({ has: page.locator('[data-role="message"]', { hasText: "Registration successful" }) });
+  await expect(welcome).toBeVisible();
   await expect(memberButton(page)).toBeVisible();
-  // The message stays above the new home screen until its OK (the slides come up over both).
   await closeSlides(page);
   await message(page, "Registration successful").getByRole("button", { name: "OK" }).click();
   await expect(header(page).getByText("ID : newbie7")).toBeVisible();
