@@ -52,6 +52,15 @@ export function contentRoutes(app: FastifyInstance, api: Api): void {
     })),
   );
 
+  // A stand-in Android package for the in-app update: fixed bytes with a length, so progress shows.
+  const APK = Buffer.alloc(512 * 1024, 0x50);
+  app.get("/app/yelv.apk", async (_req, reply) =>
+    reply
+      .header("content-type", "application/vnd.android.package-archive")
+      .header("access-control-allow-origin", "*")
+      .send(APK),
+  );
+
   const services = (which: "site" | "index" | "me") => () =>
     serviceList(which).map((s) => ({
       type: s.type,

@@ -136,6 +136,8 @@ export function HomePage({ pageIndex }: HomePageProps) {
   const [currentIndex] = useState(pageIndex);
   const [, setTick] = useState(0);
   const disposed = useRef(false);
+  // Read once per home page, however often its start-up effect runs.
+  const firstLoad = useRef<boolean | undefined>(undefined);
   const [account, setAccount] = useState("");
   const [password, setPassword] = useState("");
   const redraw = useCallback(() => {
@@ -163,25 +165,35 @@ export function HomePage({ pageIndex }: HomePageProps) {
       }
     });
     let frame = 0;
-    startHomePage(currentIndex, {
-      redraw,
-      isLive: () => !disposed.current,
-      showPopups: (popups) => void appNavigator.showDialog(<PopupDialog popups={popups} />),
-      fillLogin: (acc, pwd) => {
-        setAccount(acc);
-        setPassword(pwd);
+    // This run's own flag: answers for a run that was cleaned up are dropped even if the page mounts again.
+    let live = true;
+    firstLoad.current ??= AuthManager.instance.appFirstLoad;
+    startHomePage(
+      currentIndex,
+      {
+        redraw: () => {
+          if (live) redraw();
+        },
+        isLive: () => live,
+        showPopups: (popups) => void appNavigator.showDialog(<PopupDialog popups={popups} />),
+        fillLogin: (acc, pwd) => {
+          setAccount(acc);
+          setPassword(pwd);
+        },
+        showUpdate: () => void appNavigator.showDialog(<UpdateDialog />),
+        openMe: (loggedIn) => {
+          // After the first frame, over this page.
+          frame = requestAnimationFrame(() => {
+            if (!live) return;
+            if (loggedIn) void appNavigator.push(<MePage />, { name: "/me" });
+            else void appNavigator.pushNamed("/login");
+          });
+        },
       },
-      showUpdate: () => void appNavigator.showDialog(<UpdateDialog />),
-      openMe: (loggedIn) => {
-        // After the first frame, over this page.
-        frame = requestAnimationFrame(() => {
-          if (disposed.current) return;
-          if (loggedIn) void appNavigator.push(<MePage />, { name: "/me" });
-          else void appNavigator.pushNamed("/login");
-        });
-      },
-    });
+      firstLoad.current,
+    );
     return () => {
+      live = false;
       disposed.current = true;
       cancelAnimationFrame(frame);
       SocketIOConnect.instance.disconnect();

@@ -73,13 +73,20 @@ async function checkStoredToken(hooks: HomeStartHooks): Promise<void> {
   if (hooks.isLive()) hooks.redraw();
 }
 
-/** The home page's start-up steps; none waits for another. */
-export function startHomePage(pageIndex: number, hooks: HomeStartHooks): void {
+/**
+ * The home page's start-up steps; none waits for another. `firstLoad` is `AuthManager.appFirstLoad`,
+ * read once per home page.
+ */
+export function startHomePage(
+  pageIndex: number,
+  hooks: HomeStartHooks,
+  firstLoad: boolean = AuthManager.instance.appFirstLoad,
+): void {
   const auth = AuthManager.instance;
   if (pageIndex === 4) hooks.openMe(auth.isLogin);
   if (auth.isLogin) void getUserInfo(hooks);
   else void checkStoredToken(hooks);
-  if (auth.appFirstLoad) {
+  if (firstLoad) {
     void HttpConnect.instance.popupList().then((list) => {
       if (list.length > 0 && hooks.isLive()) hooks.showPopups(list);
     }, logErr);
