@@ -213,7 +213,10 @@ export function PointRecordCard({
         <span style={{ width: 25 }} />
         <span style={{ fontSize: 16 }}>{r.order_id ?? ""}</span>
         <button type="button" className={css.copy} aria-label="copy" onClick={() => void copy()}>
-          ⧉
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+            <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#000" strokeWidth="2" />
+            <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="#000" strokeWidth="2" />
+          </svg>
         </button>
       </div>
       <span className={css.grey}>{r.create_time ?? ""}</span>
@@ -232,8 +235,10 @@ export function PointRecordCard({
         <div className={css.actual}>
           <span>{tr(withdrawal ? "ActualWithdrawalAmount" : "actualDepositaAmount")}</span>
           <span style={{ width: 5 }} />
-          <span style={{ fontSize: 16, color: amountColor(r.actual_amount) }}>{r.actual_amount ?? ""}</span>
-          <span style={{ fontSize: 12 }}>{`  ${currency()}`}</span>
+          <span>
+            <span style={{ fontSize: 16, color: amountColor(r.actual_amount) }}>{r.actual_amount ?? ""}</span>
+            <span style={{ fontSize: 12, whiteSpace: "pre" }}>{`  ${currency()}`}</span>
+          </span>
         </div>
         <span className={css.flex} />
         <div className={css.statusCard}>

@@ -290,10 +290,14 @@ export function AccountBindPage() {
           data-part="others-toggle"
           onClick={() => setIsOthersOpen((o) => !o)}
         >
-          <DashedLinePainter color={0xffffffff} />
+          <span className={css.dash}>
+            <DashedLinePainter color={0xffffffff} />
+          </span>
           <span className={css.toggleText}>{` ${tr("others")} `}</span>
           <span aria-hidden>{isOthersOpen ? "▲" : "▼"}</span>
-          <DashedLinePainter color={0xffffffff} />
+          <span className={css.dash}>
+            <DashedLinePainter color={0xffffffff} />
+          </span>
         </button>
         <div className={css.others} style={{ height: isOthersOpen ? 600 : 60 }} data-open={isOthersOpen}>
           {others.map(([title, hint, ctl]) => (

@@ -6,6 +6,7 @@ import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { BetRecordPage } from "../bet_record_page";
 import { TransRecordPage } from "../trans_record_page";
+import { WalletPage } from "../wallet_page";
 import { AccountBindPage } from "./account_bind_page";
 import { DepositPointPage } from "./deposit_point_page";
 import { PointRecordPage } from "./point_record_page";
@@ -23,10 +24,13 @@ export interface PageInfo {
  * The tiles, titles translated now: the withdraw tile only for a member whose information allows both
  * online deposit and withdrawal and withdrawals.
  */
-export function buildPageInfoList(push: (page: ReactNode) => void, walletPage?: () => ReactNode): PageInfo[] {
+export function buildPageInfoList(
+  push: (page: ReactNode) => void,
+  walletPage: () => ReactNode = () => <WalletPage depositPage={() => <DepositPointPage />} />,
+): PageInfo[] {
   const info = AuthManager.instance.user?.userInfo;
   const list: PageInfo[] = [
-    { title: tr("myWalletTitle"), icon: "wallet", onTap: () => walletPage && push(walletPage()) },
+    { title: tr("myWalletTitle"), icon: "wallet", onTap: () => push(walletPage()) },
     { title: tr("depositPointsTitle"), icon: "deposit", onTap: () => push(<DepositPointPage />) },
   ];
   if (info?.online_deposit_withdrawal === true && info.withdrawal_flag === true)
