@@ -6,7 +6,7 @@ import { GameResponse } from "../../model/game/game_response";
 import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { launchStandardGame, type LaunchDeps } from "./game_launch";
+import { launchStandardGame, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
   GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
@@ -140,5 +140,29 @@ describe("launchStandardGame failures", () => {
     const deps = fakeDeps();
     await launch(game(GameMaker.b2b), deps, false, () => false);
     expect(names()).toHaveLength(1);
+  });
+});
+
+describe("useEnterGame", () => {
+  function Launcher({ size, deps }: { size: "screen" | "mobile"; deps: LaunchDeps }) {
+    const enter = useEnterGame(size, deps);
+    return (
+      <button type="button" onClick={() => enter(game(GameMaker.jili))}>
+        tap
+      </button>
+    );
+  }
+
+  it.each<[number, "screen" | "mobile", boolean]>([
+    [499, "screen", false],
+    [500, "screen", true],
+    [1280, "mobile", false],
+  ])("%i wide, %s launcher: big screen %s", async (width, size, big) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    const deps = fakeDeps();
+    render(<Launcher size={size} deps={deps} />);
+    fireEvent.click(screen.getByText("tap"));
+    await settle();
+    expect(deps.enterGame).toHaveBeenCalledWith(expect.anything(), big);
   });
 });
