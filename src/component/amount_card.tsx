@@ -4,7 +4,7 @@ import { SiteVersion } from "../model/app";
 import { HttpConnect } from "../networking/http_connect";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { navigator as appNavigator, hasNavigator } from "../platform/navigator";
-import { homeShellPages } from "../pages/home_stand_ins";
+import { homeShellPages } from "../pages/home_shell_pages";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
 import { formatAmountToStr } from "../util/formatter";

@@ -16,7 +16,7 @@ import { tr } from "../util/localization";
 import { useTheme, type ThemeSnapshot } from "../util/theme_manager";
 import css from "./home_page.module.css";
 import { homeLinkAction, inlineLogin, inlineLoginWarning, startHomePage } from "./home_page_start";
-import { homeShellPages } from "./home_stand_ins";
+import { homeShellPages } from "./home_shell_pages";
 import { SettingsPage } from "./settings_page";
 
 /** Placeholder pages of the bottom routes: they hold no data and call nothing. */

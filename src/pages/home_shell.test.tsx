@@ -20,6 +20,12 @@ import { HomePage } from "./home_page";
 import { homeLinkAction, inlineLoginWarning, startHomePage, type HomeStartHooks } from "./home_page_start";
 import { SettingsPage, themeLabel, visibleEntries } from "./settings_page";
 
+vi.mock("./index_page", () => ({
+  IndexPage: ({ initialIndex }: { initialIndex: number }) => (
+    <div data-testid="index-page">{initialIndex}</div>
+  ),
+}));
+
 const info = (nickname?: string) =>
   UserInfo.fromJson({
     account: "demo01",
@@ -217,6 +223,26 @@ describe("HomePage", () => {
     render(<NavigatorProvider onGenerateRoute={() => <p>bare</p>} useHistory={false} transitionMs={0} />);
     act(() => emitLaunchLink("https://s.test/?shareCode=S9"));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [false, "/login"],
+    [true, "/me"],
+  ])("route /me (logged in %s) shows the me page and then opens %s over it", async (loggedIn, name) => {
+    if (loggedIn) login();
+    mountHome(4);
+    expect(document.querySelector("[data-page=me]")).not.toBeNull();
+    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/", name]);
+  });
+
+  it.each([
+    [0, "0"],
+    [7, "3"],
+  ])("home index %d shows index tab %s", async (index, tab) => {
+    mountHome(index);
+    await flush();
+    expect(screen.getByTestId("index-page")).toHaveTextContent(tab);
   });
 
   it("the back gesture leaves the home page in place", async () => {

@@ -17,7 +17,7 @@ import { changeLanguage, currentLocale, tr } from "../util/localization";
 import { Settings } from "../util/settings";
 import { allThemes } from "../util/theme_constants";
 import { ThemeManager, useTheme } from "../util/theme_manager";
-import { homeShellPages } from "./home_stand_ins";
+import { homeShellPages } from "./home_shell_pages";
 import css from "./settings_page.module.css";
 
 /** The language choice: value, flag image (none for traditional Chinese) and label. */

@@ -1,16 +1,19 @@
 /**
- * The pages the home shell opens that live in other files of the standard edition. Each builder is the
- * one place the home page, drawer and balance card take that page from; a page not in this build yet
- * shows the placeholder page naming it.
+ * The pages the home shell opens that live in other files of the standard edition: the one place the
+ * home page, drawer and balance card take each page from.
  */
 import type { ReactNode } from "react";
 import { BetRecordPage } from "./bet_record_page";
 import { DepositPointPage } from "./game_point_center/deposit_point_page";
 import { GameCeterPointPage } from "./game_point_center/game_center_point_page";
-import { PlaceholderPage } from "./placeholder_page";
+import { IndexPage } from "./index_page";
+import { MailBoxPage } from "./mail_box_page";
+import { ReferFriendsPage } from "./refer_friends_page";
+import { RegisterPage } from "./register_page";
+import { SharePage } from "./share_page";
+import { SetTransPage } from "./trans_settings_page";
 import { TransRecordPage } from "./trans_record_page";
-
-const standIn = (route: string, page: string): ReactNode => <PlaceholderPage route={route} page={page} />;
+import { WalletPage } from "./wallet_page";
 
 export interface HomeShellPages {
   index(startTab: number): ReactNode;
@@ -27,16 +30,15 @@ export interface HomeShellPages {
 }
 
 export const homeShellPages: HomeShellPages = {
-  // The index page fills tab 0 and tabs 5 to 10; until it lands the area stays empty.
-  index: () => null,
-  register: (code) => standIn("/register", `RegisterPage, code ${code ?? "none"}`),
-  share: (shareCode) => standIn("/share", `SharePage, share code ${shareCode ?? "none"}`),
+  index: (startTab) => <IndexPage initialIndex={startTab} />,
+  register: (code) => <RegisterPage code={code} />,
+  share: (shareCode) => <SharePage shareCode={shareCode} />,
   depositPoint: () => <DepositPointPage />,
-  wallet: () => standIn("WalletPage", "WalletPage"),
+  wallet: () => <WalletPage depositPage={() => <DepositPointPage />} />,
   gamePointCenter: () => <GameCeterPointPage walletPage={() => homeShellPages.wallet()} />,
   transRecord: () => <TransRecordPage />,
   betRecord: () => <BetRecordPage />,
-  mailBox: () => standIn("MailBoxPage", "MailBoxPage"),
-  referFriends: () => standIn("ReferFriendsPage", "ReferFriendsPage"),
-  setTrans: () => standIn("SetTransPage", "SetTransPage"),
+  mailBox: () => <MailBoxPage />,
+  referFriends: () => <ReferFriendsPage />,
+  setTrans: () => <SetTransPage />,
 };
