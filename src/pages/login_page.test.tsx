@@ -37,6 +37,8 @@ let http: HttpConnect;
 let store: Map<string, string>;
 beforeEach(() => {
   ({ http, store } = freshMemberState());
+  // The jackpot block below the form asks the site by itself.
+  vi.spyOn(http, "jackpotVallue").mockRejectedValue(new Error("offline"));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { assetUrl } from "../component/asset_url";
+import { LoginJackpotView } from "../component/login_jp/login_jackpot_view";
 import { CloseImage, EyeButton, keepChars, showProgress } from "../component/member/member_fields";
 import { ErrMsgDialog } from "../dialog/err_msg_dialog";
 import { PASSWORD_CHAR } from "../malaysia_app/util/password_rule";
@@ -212,7 +213,9 @@ export function LoginPage() {
             {t("loginBtnTitle")}
           </button>
         </form>
-        <div className={css.jackpot} />
+        <div className={css.jackpot}>
+          <LoginJackpotView />
+        </div>
       </div>
       <div className={css.bottom}>
         <span>{t("notAMemberTitle")}</span>{" "}

@@ -35,13 +35,13 @@ export function ProfilePage() {
             className={css.dec}
             src={assetUrl("assets/profile/dec_blue.png")}
             alt=""
-            style={{ top: 23 * u, right: 18.07 * u }}
+            style={{ top: 23 * u, right: 18.07 * u, width: 40 * u }}
           />
           <img
             className={css.dec}
             src={assetUrl("assets/profile/dec_yellow.png")}
             alt=""
-            style={{ left: 16 * u, bottom: 35.34 * u }}
+            style={{ left: 16 * u, bottom: 35.34 * u, width: 32 * u }}
           />
           <div className={css.content}>
             <div style={{ height: 12 * u }} />

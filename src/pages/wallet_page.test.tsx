@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, freshMemberState, mountPage, settle } from "../component/member/member_test_kit";
+import { SiteVersion } from "../model/app";
 import { SiteInfo } from "../model/site_info";
 import { PluginWallet } from "../model/plugin_wallet";
 import type { HttpConnect } from "../networking/http_connect";
@@ -101,5 +102,20 @@ describe("WalletPage", () => {
     expect(screen.queryByText("sessionExpiredTitle")).toBeNull();
     fireEvent.click(collectButton());
     expect(collect).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("WalletPage on a version2 site", () => {
+  it("shows the level card and the deposit shortcut, which opens the given page", async () => {
+    AuthManager.instance.chOdw(true);
+    expect(AuthManager.instance.app.siteVersion).toBe(SiteVersion.version2);
+    vi.spyOn(http, "pluginWallet").mockResolvedValue([]);
+    vi.spyOn(http, "wallet").mockResolvedValue(0);
+    vi.spyOn(http, "amtLevel").mockRejectedValue(new Error("offline"));
+    mountPage(<WalletPage depositPage={() => <p>deposit page</p>} />);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "depositPointsTitle" }));
+    await settle();
+    expect(screen.getByText("deposit page")).toBeInTheDocument();
   });
 });

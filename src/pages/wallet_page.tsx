@@ -12,6 +12,7 @@ import { AuthManager } from "../util/auth_manager";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { useTr } from "../util/localization";
 import { AuthFailedException } from "../util/used_exception";
+import { DepositPointPage } from "./game_point_center/deposit_point_page";
 import css from "./wallet_page.module.css";
 
 function WalletCell({ wallet, screen }: { wallet: PluginWallet; screen: number }) {
@@ -37,12 +38,12 @@ function WalletCell({ wallet, screen }: { wallet: PluginWallet; screen: number }
 }
 
 export interface WalletPageProps {
-  /** The deposit page the shortcut opens (shown for version2 sites only). */
+  /** The page the deposit shortcut opens (shown for version2 sites only); the deposit page by default. */
   depositPage?: () => ReactNode;
 }
 
 /** The member's main balance and game-maker wallets, with the collect-all button. */
-export function WalletPage({ depositPage }: WalletPageProps = {}) {
+export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletPageProps = {}) {
   const t = useTr();
   const nav = useNavigator();
   const route = useRoute();
@@ -165,7 +166,7 @@ export function WalletPage({ depositPage }: WalletPageProps = {}) {
                 <span className={css.currency}>{`(${currency})`}</span>
               </div>
             </div>
-            {version2 && depositPage && (
+            {version2 && (
               <button type="button" className={css.deposit} onClick={() => void nav.push(depositPage())}>
                 <img src={assetUrl("assets/images/circled_b.png")} alt="" width={30} />
                 <span>{t("depositPointsTitle")}</span>
@@ -185,7 +186,10 @@ export function WalletPage({ depositPage }: WalletPageProps = {}) {
               <ActivitySpinner radius={20} color="#000" />
             </div>
           ) : (
-            <div className={css.grid} style={{ gridTemplateColumns: `repeat(${big ? 4 : 3}, 1fr)` }}>
+            <div
+              className={css.grid}
+              style={{ gridTemplateColumns: `repeat(${big ? 4 : 3}, minmax(0, 1fr))` }}
+            >
               {walletList.map((w, i) => (
                 <WalletCell key={`${w.gm.name}-${i}`} wallet={w} screen={screen} />
               ))}
