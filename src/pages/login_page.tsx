@@ -147,7 +147,7 @@ export function LoginPage() {
           />
         )}
         <form className={css.form} noValidate onSubmit={(e) => void submit(e)}>
-          <label className={css.fieldBox} style={{ width }}>
+          <div className={css.fieldBox} style={{ width }}>
             <span className={css.inputRow}>
               <img className={css.prefix} src={assetUrl("assets/login/user.png")} alt="" />
               <input
@@ -169,8 +169,8 @@ export function LoginPage() {
             <span className={css.error} role={accWarning ? "alert" : undefined}>
               {accWarning}
             </span>
-          </label>
-          <label className={css.fieldBox} style={{ width }}>
+          </div>
+          <div className={css.fieldBox} style={{ width }}>
             <span className={css.inputRow}>
               <img className={css.prefix} src={assetUrl("assets/login/pass.png")} alt="" />
               <input
@@ -195,7 +195,7 @@ export function LoginPage() {
             <span className={css.error} role={pwdWarning ? "alert" : undefined}>
               {pwdWarning}
             </span>
-          </label>
+          </div>
           <div className={css.keepRow} style={{ width }}>
             <span>{t("keepMeTitle")}</span>
             <button

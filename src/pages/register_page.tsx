@@ -120,8 +120,10 @@ function RegField({
   end,
 }: FieldProps) {
   return (
-    <label className={css.field}>
-      <span className={css.label}>{label}</span>
+    <div className={css.field}>
+      <span className={css.label} aria-hidden="true">
+        {label}
+      </span>
       <span className={`${css.box} ${disabled ? css.locked : ""}`}>
         <input
           className={css.input}
@@ -138,7 +140,7 @@ function RegField({
         />
         {end}
       </span>
-    </label>
+    </div>
   );
 }
 
