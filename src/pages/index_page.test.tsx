@@ -66,10 +66,12 @@ describe("IndexPage", () => {
     ]);
     expect(visibleHall()).toEqual(["11"]);
     // Switching tabs keeps every page: nothing is asked again.
+    const asked = vi.mocked(HttpConnect.instance.platformList).mock.calls.length;
     fireEvent.click(screen.getAllByTestId("top-tab")[3]);
     fireEvent.click(screen.getAllByTestId("top-tab")[0]);
     expect(visibleHall()).toEqual(["10"]);
-    expect(HttpConnect.instance.platformList).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(HttpConnect.instance.platformList).toHaveBeenCalledTimes(asked);
     expect(deps.hallList).toHaveBeenCalledOnce();
   });
 

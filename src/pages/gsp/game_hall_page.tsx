@@ -1,4 +1,9 @@
 import { useEffect } from "react";
+import {
+  BigExpandableGridView,
+  ExpandableGridView,
+  ListStyle,
+} from "../../component/game_unit/expandable_grid_view";
 import { ImageSlider } from "../../component/image_slider";
 import { PageFooter } from "../../component/page_footer";
 import type { SiteFloat } from "../../model/site_float";
@@ -34,18 +39,15 @@ function GameHallPage({ hallId, siteFloats, topImage }: HallPageProps & { topIma
     <HallFrame hallId={hallId} siteFloats={siteFloats}>
       {(width) =>
         width > 700 ? (
-          <div className={css.gridSlot} data-hall-grid="big" data-top-image={topImage} />
+          <BigExpandableGridView allGamesImage={topImage} hallId={hallId} listStyle={ListStyle.normal} />
         ) : (
           <>
             <div className={css.sliderPad}>
               <ImageSlider position={hallId} height={narrowSliderHeight()} aspectRatio={105 / 320} />
             </div>
-            <div
-              className={css.gridSlot}
-              data-hall-grid="narrow"
-              data-top-image={topImage}
-              style={{ minHeight: window.innerHeight / 2 }}
-            />
+            <div className={css.gridSlot} style={{ minHeight: window.innerHeight / 2 }}>
+              <ExpandableGridView allGamesImage={topImage} hallId={hallId} listStyle={ListStyle.normal} />
+            </div>
             <div style={{ height: 12 }} />
             <PageFooter />
           </>
