@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ModelDialog } from "../dialog/model_dialog";
 import { SiteVersion } from "../model/app";
 import { HttpConnect } from "../networking/http_connect";
@@ -51,7 +51,11 @@ export function AmountCard() {
     };
   }, []);
 
+  // One collect at a time: with two, the ring would stop while the second still runs.
+  const collecting = useRef(false);
   const reloadTapped = async () => {
+    if (collecting.current) return;
+    collecting.current = true;
     setLoading(true);
     try {
       await HttpConnect.instance.walletCollect();
@@ -60,6 +64,7 @@ export function AmountCard() {
     }
     const channel = SocketIOConnect.instance;
     if (channel.existingSocket?.connected !== true) channel.connect();
+    collecting.current = false;
     setLoading(false);
   };
 

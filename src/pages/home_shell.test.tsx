@@ -319,6 +319,33 @@ describe("SettingsPage", () => {
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(shown ? String(count) : null);
   });
 
+  it("choosing a language closes the channel, stores it and reopens the first screen alone", async () => {
+    vi.spyOn(await import("../util/localization"), "changeLanguage").mockResolvedValue("zh_CN");
+    const disconnect = vi.spyOn(SocketIOConnect.instance, "disconnect");
+    mountHome();
+    await flush();
+    act(() => void navigator.push(<p>other</p>));
+    act(() => void navigator.showSheet(<SettingsPage refreshHome={() => {}} />, { from: "right" }));
+    fireEvent.click(screen.getByRole("button", { name: "language" }));
+    fireEvent.click(screen.getByRole("option", { name: "简体中文" }));
+    await flush();
+    expect(disconnect).toHaveBeenCalled();
+    expect(Settings.instance.locale).toBe("zh_CN");
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("logout logs out and closes the drawer", async () => {
+    login();
+    const logout = vi.spyOn(AuthManager.instance, "logout");
+    mountHome();
+    await flush();
+    act(() => void navigator.showSheet(<SettingsPage refreshHome={() => {}} />, { from: "right" }));
+    fireEvent.click(screen.getByRole("button", { name: "logoutTitle" }));
+    await flush();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it("a visitor's menu asks for no unread count and shows three entries", async () => {
     render(<SettingsPage refreshHome={() => {}} />);
     await flush();
@@ -352,7 +379,7 @@ describe("AmountCard", () => {
     expect(again).toHaveBeenCalledWith({ btnTapped: true });
   });
 
-  it("installs its kick-out and connects; a collect that fails still ends and reconnects a dead channel", async () => {
+  it("installs its kick-out and connects; one collect at a time, and a failed one still ends and reconnects a dead channel", async () => {
     render(<AmountCard />);
     expect(SocketIOConnect.instance.kickCallback).toBe(amountCardKickOut);
     expect(SocketIOConnect.instance.connect).toHaveBeenCalledOnce();
@@ -362,10 +389,28 @@ describe("AmountCard", () => {
     );
     const collect = screen.getByRole("button", { name: "collect" });
     fireEvent.click(collect);
+    fireEvent.click(collect);
+    expect(http.walletCollect).toHaveBeenCalledOnce();
     expect(collect).toHaveAttribute("aria-busy", "true");
     await act(async () => fail());
     expect(collect).toHaveAttribute("aria-busy", "false");
     expect(SocketIOConnect.instance.connect).toHaveBeenCalledTimes(2);
+    fireEvent.click(collect);
+    expect(http.walletCollect).toHaveBeenCalledTimes(2);
+  });
+
+  it("the kick-out closes the channel, logs out and shows the session-expired message that a tap outside keeps", async () => {
+    login();
+    mountHome();
+    await flush();
+    const disconnect = vi.spyOn(SocketIOConnect.instance, "disconnect");
+    act(() => amountCardKickOut());
+    expect(disconnect).toHaveBeenCalled();
+    expect(AuthManager.instance.isLogin).toBe(false);
+    expect(screen.getByText("sessionExpiredTitle")).toBeInTheDocument();
+    fireEvent.click(screen.getAllByTestId("route-barrier").at(-1)!);
+    await flush();
+    expect(screen.getByText("sessionExpiredTitle")).toBeInTheDocument();
   });
 
   it.each([
