@@ -204,4 +204,35 @@ describe("transaction records", () => {
     expect(document.querySelector('[data-dialog="model"]')).toBeNull();
     expect(screen.queryByRole("menu")).toBeNull();
   });
+
+  it("a custom range sends its whole days and no preset; dismissing the picker later drops it", async () => {
+    await mount(<TransRecordPage />);
+    await settle();
+    tap("allTitle");
+    tap("Bonus");
+    tap("todayTitle");
+    tap("customTitle");
+    await settle();
+    const today = new Date();
+    const pick = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
+    const text = `${pick.getFullYear()}-${String(pick.getMonth() + 1).padStart(2, "0")}-${String(pick.getDate()).padStart(2, "0")}`;
+    fireEvent.change(screen.getByLabelText("startDateTitle"), { target: { value: text } });
+    fireEvent.change(screen.getByLabelText("endDateTitle"), { target: { value: text } });
+    tap("okTitle");
+    await settle();
+    tap("applyTitle");
+    await settle();
+    const [typeId, p, quick, range] = list.mock.calls.at(-1)!;
+    expect([typeId, p, quick]).toEqual([3, undefined, undefined]);
+    expect(range!.end.getTime() - range!.start.getTime()).toBe(86_399_000);
+    fireEvent.click(screen.getAllByRole("button", { name: `${text} ~ ${text}` })[0]!);
+    tap("customTitle");
+    await settle();
+    tap("cancelTitle");
+    await settle();
+    tap("applyTitle");
+    await settle();
+    expect(list.mock.calls.at(-1)).toEqual([3, undefined, undefined, undefined]);
+    expect(screen.getAllByRole("button", { name: "timePickerTitle" }).length).toBeGreaterThan(0);
+  });
 });
