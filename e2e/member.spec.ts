@@ -30,14 +30,12 @@ test("a referral link opens the register dialog with its code fixed, and the new
   await dialog.getByLabel("Mobile number").fill("0123456789");
   await dialog.getByRole("button", { name: "Register" }).click();
 
-  // The message stands above the new home screen; the slides may come up over both.
-  const welcome = page
-    .locator('[role="dialog"]')
-    .filter({ has: page.locator('[data-role="message"]', { hasText: "Registration successful" }) });
-  await expect(welcome).toBeVisible();
+  // The message stands on top of the new home screen; its slides wait until it is read.
+  await expect(message(page, "Registration successful")).toBeVisible();
   await expect(memberButton(page)).toBeVisible();
-  await closeSlides(page);
+  await expect(page.getByTestId("ss-slider")).toHaveCount(0);
   await message(page, "Registration successful").getByRole("button", { name: "OK" }).click();
+  await closeSlides(page);
   await expect(header(page).getByText("ID : newbie7")).toBeVisible();
 });
 

@@ -1,18 +1,15 @@
-import { useEffect, useReducer, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { subscribeLaunchLinks } from "../../launch_link";
 import type { ImageFit } from "../../model/app";
 import type { Slideshow } from "../../model/slideshow";
-import { useNavigator, usePopGuard, type NavigatorHandle } from "../../platform/navigator";
+import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
 import { useTheme } from "../../util/theme_manager";
+import { lazyView, withModule } from "../../component/lazy_view";
 import { MyIndexPage } from "../components/index/my_index_page";
-import { showPopMenu } from "../components/menu/pop_menu";
 import { MyAmountCard } from "../components/my_amount_card";
-import { ReportDialog } from "../components/report/report_dialog";
-import { SSSlider } from "../components/ss_slider";
 import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
-import { showRegisterDialog } from "../components/user_info/register_dialog";
 import { UserInfoButton } from "../components/user_info/user_info_button";
 import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
@@ -67,6 +64,26 @@ function unlockOrientation(): void {
   }
 }
 
+// Opened by a tap or for a member only: each comes in its own chunk.
+const ReportDialog = lazyView(() => import("../components/report/report_dialog").then((m) => m.ReportDialog));
+const SSSlider = lazyView(() => import("../components/ss_slider").then((m) => m.SSSlider));
+
+function showRegisterDialog(nav: NavigatorHandle, options: { code?: string | null; width: number }): void {
+  void withModule(
+    () => import("../components/user_info/register_dialog"),
+    (m) => m.showRegisterDialog(nav, options),
+    nav,
+  );
+}
+
+function showPopMenu(nav: NavigatorHandle, onLogout: () => void): void {
+  void withModule(
+    () => import("../components/menu/pop_menu"),
+    (m) => m.showPopMenu(nav, onLogout),
+    nav,
+  );
+}
+
 function showSlides(nav: NavigatorHandle, slides: Slideshow[]): void {
   MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0 });
 }
@@ -79,6 +96,19 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
 
   // The bottom of the stack: the back button does nothing here.
   usePopGuard(() => false);
+
+  // Slides wait until this screen is on top, so they never hide a message shown over it (the
+  // register dialog's success message stands over a new home screen while its start runs).
+  const isCurrent = useRoute()?.isCurrent ?? true;
+  const onTop = useRef(isCurrent);
+  const pendingSlides = useRef<Slideshow[] | null>(null);
+  useEffect(() => {
+    onTop.current = isCurrent;
+    const slides = pendingSlides.current;
+    if (slides === null || !isCurrent) return;
+    pendingSlides.current = null;
+    showSlides(nav, slides);
+  }, [isCurrent, nav]);
 
   useEffect(() => {
     let live = true;
@@ -96,7 +126,10 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       redraw: () => {
         if (live) redraw();
       },
-      showSlides: (slides) => showSlides(nav, slides),
+      showSlides: (slides) => {
+        if (onTop.current) showSlides(nav, slides);
+        else pendingSlides.current = slides;
+      },
       showRegister: (c) => showRegisterDialog(nav, { code: c, width: 300 }),
       isLive: () => live,
     };
