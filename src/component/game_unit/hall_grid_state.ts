@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { GameListStyle, type GameListStyleMember } from "../../model/app";
+import type { Game } from "../../model/game/game";
+import type { GameCatagory } from "../../model/game/game_catagory";
+import type { JackpotValue } from "../../model/jackpot_value";
+import { HttpConnect } from "../../networking/http_connect";
+import { AuthManager } from "../../util/auth_manager";
+import { generateRecommand, searchResults } from "./game_search";
+
+/** What a hall grid asks of the outside; tests hand in fakes. */
+export interface HallGridDeps {
+  platformList(hallId: number): Promise<GameCatagory[]>;
+  jackpotVallue(id: number): Promise<JackpotValue[]>;
+  gameListStyle(): GameListStyleMember;
+  random?: (bound: number) => number;
+}
+
+export const appHallGridDeps: HallGridDeps = {
+  platformList: (hallId) => HttpConnect.instance.platformList(hallId),
+  jackpotVallue: (id) => HttpConnect.instance.jackpotVallue({ id }),
+  gameListStyle: () => AuthManager.instance.app.gameListStyle,
+};
+
+/** The state both hall grid elements share: makers, selection, jackpot value and search. */
+export function useHallGrid(
+  hallId: number,
+  deps: HallGridDeps,
+  searchFocus: RefObject<HTMLInputElement | null>,
+) {
+  const [categories, setCategories] = useState<GameCatagory[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const [recommendations, setRecommendations] = useState<Game[]>([]);
+  const [jackpotValue, setJackpotValue] = useState<number | undefined>(undefined);
+  const live = useRef(true);
+  // Each maker change starts a new turn; a jackpot answer of an earlier turn is dropped.
+  const turn = useRef(0);
+  const selected = useRef(0);
+  const cats = useRef<GameCatagory[]>([]);
+  const style = deps.gameListStyle();
+
+  const getNewValue = useCallback(() => {
+    const maker = cats.current[selected.current];
+    if (maker === undefined) return;
+    const mine = turn.current;
+    void deps.jackpotVallue(maker.id).then(
+      (values: JackpotValue[]) => {
+        if (!live.current || mine !== turn.current) return;
+        const id = cats.current[selected.current]?.id;
+        const kept = values.filter((v) => v.game_platform_id === id);
+        setJackpotValue(kept[0]?.jackpot);
+      },
+      () => live.current && mine === turn.current && setJackpotValue(undefined),
+    );
+  }, [deps]);
+
+  useEffect(() => {
+    live.current = true;
+    deps.platformList(hallId).then(
+      (list) => {
+        if (!live.current) return;
+        cats.current = list;
+        setCategories(list);
+        getNewValue();
+      },
+      // Not shown to the member: the grid stays empty until it is built anew.
+      () => {},
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [hallId, deps, getNewValue]);
+
+  const recommend = (index: number) => generateRecommand(cats.current, index, deps.random);
+  const select = (index: number) => {
+    selected.current = index;
+    turn.current++;
+    setSelectedIndex(index);
+  };
+
+  /** The animated row reports only a maker other than its own selection. */
+  const selectAnimated = (index: number) => {
+    searchFocus.current?.blur();
+    select(index);
+    setJackpotValue(undefined);
+    getNewValue();
+    setRecommendations(recommend(index));
+  };
+  /** The chip bar reports every tap; the selected chip changes nothing. */
+  const selectNewVersion = (index: number) => {
+    if (index === selected.current) return;
+    searchFocus.current?.blur();
+    setIsSearching(false);
+    select(index);
+    setJackpotValue(undefined);
+    getNewValue();
+    setRecommendations(recommend(index));
+  };
+  /** The old tab bar: no jackpot fetch; -1 is the all-games tab. */
+  const selectOld = (index: number) => {
+    select(index);
+    setRecommendations(index === -1 ? [] : recommend(index));
+  };
+
+  const onSearchFocus = () => {
+    if (!isSearching) setIsSearching(true);
+  };
+  /** A change of the text by the member (typing or a recommendation chip). */
+  const onSearchText = (text: string) => {
+    if (!isSearching) setRecommendations(recommend(selected.current));
+    setIsSearching(true);
+    setSearchText(text);
+  };
+  const endSearch = () => {
+    searchFocus.current?.blur();
+    setSearchText("");
+    setIsSearching(false);
+  };
+
+  return {
+    style,
+    categories,
+    selectedIndex,
+    isSearching,
+    searchText,
+    recommendations,
+    jackpotValue,
+    results: isSearching ? searchResults(categories, selectedIndex, searchText) : [],
+    selectMaker:
+      style === GameListStyle.animated
+        ? selectAnimated
+        : style === GameListStyle.newVersion
+          ? selectNewVersion
+          : selectOld,
+    onSearchFocus,
+    onSearchText,
+    endSearch,
+  };
+}
+
+export type HallGrid = ReturnType<typeof useHallGrid>;
