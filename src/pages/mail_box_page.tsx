@@ -203,7 +203,7 @@ export function MailBoxPage() {
                   <button type="button" className={css.row} onClick={() => void open(item)}>
                     <span
                       className={css.avatar}
-                      style={{ background: argbToCss(colorFor(sender ? sender : "null")) }}
+                      style={{ background: argbToCss(colorFor(sender ?? "null")) }}
                     >
                       {letter}
                     </span>
