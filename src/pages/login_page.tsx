@@ -115,8 +115,15 @@ export function LoginPage() {
     e?.preventDefault();
     const acc = account.trim();
     const pwd = password.trim();
-    if (acc === "") return setAccWarning(t("accEmptyWarning"));
-    if (pwd === "") return setPwdWarning(t("pwdEmptyWarning"));
+    // One warning at a time; an earlier warning of the other field stays until both pass.
+    if (acc === "") {
+      setAccWarning(t("accEmptyWarning"));
+      return;
+    }
+    if (pwd === "") {
+      setPwdWarning(t("pwdEmptyWarning"));
+      return;
+    }
     setAccWarning(undefined);
     setPwdWarning(undefined);
     if (busy.current) return;
