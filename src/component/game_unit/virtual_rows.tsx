@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
@@ -8,6 +8,22 @@ export function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
     if (overflowY === "auto" || overflowY === "scroll") return el;
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The scroller's size; one not laid out yet (0 high) counts as the screen. */
+function observeElementRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el) return undefined;
+  const read = () =>
+    cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+  read();
+  if (typeof ResizeObserver === "undefined") return undefined;
+  const observer = new ResizeObserver(read);
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 export interface VirtualRowsProps {
@@ -47,6 +63,7 @@ export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
     overscan: 3,
     scrollMargin: margin,
     initialRect: { width: 360, height: 800 },
+    observeElementRect,
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
