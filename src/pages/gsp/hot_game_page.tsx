@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { HotGameTab } from "../../component/game_unit/hot_game_tab";
 import { ImageSlider } from "../../component/image_slider";
 import { PageFooter } from "../../component/page_footer";
 import { RankList } from "../../component/rank_list";
@@ -39,13 +40,9 @@ export function HotGamePage({
   const tabs = (
     <div className={css.hotTabs}>
       {hotTabs.data.map((tab, i) => (
-        // The hot game tab lands here with its entry and position.
-        <div
-          key={i}
-          data-hot-tab={hotTabPosition(i)}
-          data-testid="hot-tab-slot"
-          data-title={tab.title.en_US}
-        />
+        <div key={i} data-testid="hot-tab-slot">
+          <HotGameTab content={tab} tabIndex={hotTabPosition(i)} />
+        </div>
       ))}
     </div>
   );

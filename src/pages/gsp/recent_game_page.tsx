@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { BorderButton } from "../../component/buttons";
+import { RecentGameGridView } from "../../component/game_unit/recent_game_grid_view";
 import { navigator as appNavigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
@@ -16,7 +17,7 @@ function RecentGames({ hallId }: { hallId: number }) {
   const mark = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <div className={css.recentIn} data-testid="recent-in" data-reload={String(mark)}>
-      <div data-recent-grid={hallId} />
+      <RecentGameGridView hallId={hallId} />
     </div>
   );
 }
