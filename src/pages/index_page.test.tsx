@@ -36,7 +36,7 @@ async function settle() {
 const visibleHall = () =>
   screen
     .getAllByTestId("hall-page")
-    .filter((p) => p.style.display !== "none")
+    .filter((p) => p.style.visibility !== "hidden")
     .map((p) => p.dataset.hall);
 
 beforeEach(() => {

@@ -135,7 +135,8 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
           <div
             key={i}
             className={css.page}
-            style={{ display: i === topSelectedIndex ? undefined : "none" }}
+            // Hidden, not removed from layout: a page behind keeps its scroll position and state.
+            style={i === topSelectedIndex ? undefined : { visibility: "hidden", pointerEvents: "none" }}
             data-testid="hall-page"
             data-hall={topCategories[i].tabIndex}
             aria-hidden={i !== topSelectedIndex}

@@ -1,0 +1,40 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useElementWidth } from "./use_element_width";
+
+function Probe() {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  return <div ref={ref}>{width}</div>;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("useElementWidth", () => {
+  it("follows the width, and keeps the last one while the element is hidden", () => {
+    let notify = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          notify = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let w = 0;
+    const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => w);
+    render(<Probe />);
+    expect(screen.getByText("0")).toBeInTheDocument();
+    w = 420;
+    act(() => notify());
+    expect(screen.getByText("420")).toBeInTheDocument();
+    w = 0;
+    act(() => notify());
+    expect(screen.getByText("420")).toBeInTheDocument();
+    w = 800;
+    act(() => notify());
+    expect(screen.getByText("800")).toBeInTheDocument();
+    spy.mockRestore();
+  });
+});
