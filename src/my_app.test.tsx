@@ -2,11 +2,11 @@ import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { AppVersion, type App } from "./model/app";
 import { SiteInfo } from "./model/site_info";
-import { MalaysiaHomePage, type MalaysiaHomePageProps } from "./malaysia_app/pages/malaysia_home_page";
+import type { MalaysiaHomePageProps } from "./malaysia_app/pages/malaysia_home_page";
 import { PlaceholderPage, type PlaceholderPageProps } from "./pages/placeholder_page";
 import { NavigatorCore } from "./platform/navigator";
 import { getUrlSchemeCode, launchCode, launchShareCode, resetLaunchValuesForTest } from "./launch_link";
-import { firstRoute, MyApp, routePages, setRoutes } from "./my_app";
+import { firstRoute, MyApp, routePages, routeViews, setRoutes } from "./my_app";
 import { AuthManager } from "./util/auth_manager";
 import { getApp } from "./util/constants";
 
@@ -18,7 +18,7 @@ function pageOf(name: string | null, app = my): string | null {
   const el = setRoutes(name, app);
   if (el === null) return null;
   expect(isValidElement(el)).toBe(true);
-  if ((el as ReactElement).type === MalaysiaHomePage) {
+  if ((el as ReactElement).type === routeViews.MalaysiaHomePage) {
     const { isRegister, code } = (el as ReactElement<MalaysiaHomePageProps>).props;
     return isRegister ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage";
   }
@@ -121,5 +121,12 @@ describe("MyApp", () => {
     AuthManager.resetForTest();
     render(<MyApp />);
     expect(document.title).toBe("");
+  });
+});
+
+describe("route views", () => {
+  it("a route's page comes in its own chunk and is drawn once fetched", async () => {
+    render(<>{setRoutes("/login", standard)}</>);
+    expect(await screen.findByTestId("placeholder-page")).toHaveAttribute("data-route", "/login");
   });
 });

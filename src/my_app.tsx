@@ -1,13 +1,26 @@
-import { MalaysiaHomePage } from "./malaysia_app/pages/malaysia_home_page";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { lazyView } from "./component/lazy_view";
 import { AppVersion, type App } from "./model/app";
-import { PlaceholderPage } from "./pages/placeholder_page";
 import { NavigatorProvider } from "./platform/navigator";
 import { launchCode, launchShareCode } from "./launch_link";
 import { AuthManager } from "./util/auth_manager";
 import { argbToCss } from "./util/color";
+import { getApp } from "./util/constants";
 import { useTheme } from "./util/theme_manager";
 import styles from "./my_app.module.css";
+
+/**
+ * The screens behind the routes, each in its own chunk: a build of one edition starts without the
+ * other's pages, and a page comes when its route is first opened. A page lands here as
+ * `Name: lazyView(() => import("./pages/name_page").then((m) => m.Name))`.
+ */
+export const routeViews = {
+  MalaysiaHomePage: lazyView(() =>
+    import("./malaysia_app/pages/malaysia_home_page").then((m) => m.MalaysiaHomePage),
+  ),
+  PlaceholderPage: lazyView(() => import("./pages/placeholder_page").then((m) => m.PlaceholderPage)),
+};
+const { MalaysiaHomePage, PlaceholderPage } = routeViews;
 
 /**
  * The pages the route table opens. The two editions' screens replace these stand-ins as they land:
@@ -38,6 +51,9 @@ const STANDARD_TABS = ["/", "/sale", "/deposit", "/service", "/me"];
 function isMalaysia(app: App): boolean {
   return app.appVersion.index === AppVersion.my.index;
 }
+
+// The edition's first screen is fetched while the start-up is still busy, not after it.
+void (isMalaysia(getApp()) ? MalaysiaHomePage : PlaceholderPage).preload();
 
 /**
  * The named-route table of both editions: the page for a route name, or null when the name is not in

@@ -1,4 +1,4 @@
-import { Manager, Socket } from "socket.io-client";
+import type { Manager } from "socket.io-client";
 import { parseDecimal } from "../model/json_reader";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
@@ -29,13 +29,29 @@ export type SocketFactory = (origin: string) => LiveSocket;
 const REBUILD_DELAY_MS = 3000;
 const MAX_REBUILDS = 30;
 
+type SocketIo = typeof import("socket.io-client");
+let socketIo: SocketIo | undefined;
+let socketIoLoad: Promise<SocketIo> | undefined;
+
+/** The client library comes in its own chunk, fetched when a member's channel first opens. */
+function loadSocketIo(): Promise<SocketIo> {
+  return (socketIoLoad ??= import("socket.io-client").then(
+    (io) => (socketIo = io),
+    (e: unknown) => {
+      // Fetched again at the next connection.
+      socketIoLoad = undefined;
+      throw e;
+    },
+  ));
+}
+
 // One connection manager per origin, kept for the life of the page.
 const managers = new Map<string, Manager>();
 
-function managerFor(origin: string): Manager {
+function managerFor(io: SocketIo, origin: string): Manager {
   let m = managers.get(origin);
   if (m === undefined) {
-    m = new Manager(origin, {
+    m = new io.Manager(origin, {
       // Polling first: a browser can put "x-token" on the polling requests of the handshake, never on
       // a WebSocket request, so the header reaches the server before the upgrade.
       transports: ["polling", "websocket"],
@@ -47,11 +63,72 @@ function managerFor(origin: string): Manager {
   return m;
 }
 
-/** The real socket: socket.io-client 4, whose notices are named a little differently. */
+/** The real socket, or one that stands in for it until the library has come. */
 function socketIoSocket(origin: string): LiveSocket {
-  const manager = managerFor(origin);
+  return socketIo !== undefined ? clientSocket(socketIo, origin) : deferredSocket(origin);
+}
+
+/**
+ * A socket whose library is still being fetched: it keeps the headers, handlers and the connect until
+ * the real socket is there, then hands them over in that order. A failed fetch reaches the handlers as
+ * a connect error, as a handshake that could not start.
+ */
+function deferredSocket(origin: string): LiveSocket {
+  let real: LiveSocket | undefined;
+  let closed = false;
+  let connecting = false;
+  let headers: Record<string, string> | undefined;
+  const handlers: [LiveEvent, LiveHandler][] = [];
+  const start = () =>
+    loadSocketIo().then(
+      (io) => {
+        if (closed) return;
+        real = clientSocket(io, origin);
+        if (headers !== undefined) real.setHeaders(headers);
+        for (const [event, handler] of handlers.splice(0)) real.on(event, handler);
+        real.connect();
+      },
+      (e: unknown) => {
+        if (closed) return;
+        connecting = false;
+        for (const [event, handler] of [...handlers]) if (event === "connect_error") handler(e);
+      },
+    );
+  return {
+    get connected() {
+      return real?.connected ?? false;
+    },
+    setHeaders(h) {
+      if (real !== undefined) real.setHeaders(h);
+      else headers = { ...h };
+    },
+    on(event, handler) {
+      if (real !== undefined) real.on(event, handler);
+      else handlers.push([event, handler]);
+    },
+    offAll() {
+      real?.offAll();
+      handlers.length = 0;
+    },
+    connect() {
+      if (real !== undefined) real.connect();
+      else if (!connecting && !closed) {
+        connecting = true;
+        void start();
+      }
+    },
+    close() {
+      closed = true;
+      real?.close();
+    },
+  };
+}
+
+/** The real socket: socket.io-client 4, whose notices are named a little differently. */
+function clientSocket(io: SocketIo, origin: string): LiveSocket {
+  const manager = managerFor(io, origin);
   // A fresh socket object each time (the manager keeps one per namespace and would hand back a spent one).
-  const socket = new Socket(manager, "/", {
+  const socket = new io.Socket(manager, "/", {
     // Read at every connection attempt, so a rebuilt socket always carries the current token.
     auth: (cb) => cb({ token: AuthManager.instance.token ?? "" }),
   });

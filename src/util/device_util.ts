@@ -1,5 +1,3 @@
-import { UAParser } from "ua-parser-js";
-
 /** The device data sent with a login. */
 export interface DeviceModel {
   useragent?: string;
@@ -18,6 +16,8 @@ export async function getDeciceInfo(
   userAgent: string = navigator.userAgent,
   webdriver: boolean = navigator.webdriver === true,
 ): Promise<DeviceModel> {
+  // Only a login needs the parser: it comes in its own chunk then.
+  const { UAParser } = await import("ua-parser-js");
   const r = UAParser(userAgent);
   const model = [r.device.vendor, r.device.model].filter(Boolean).join(" ");
   return {

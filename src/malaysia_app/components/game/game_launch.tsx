@@ -1,9 +1,7 @@
 import type { ApiResult } from "../../../model/api_result";
 import type { Game } from "../../../model/game/game";
 import type { GameResponse } from "../../../model/game/game_response";
-import { ForwardHintDialog } from "../../../dialog/forward_hint_dialog";
 import { ProgressDialog } from "../../../dialog/progress_dialog";
-import { GamePage } from "../../../pages/game_page";
 import type { NavigatorHandle, RouteInfo } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { GameManager } from "../../../util/game_manager";
@@ -12,8 +10,15 @@ import { tr } from "../../../util/localization";
 import { GameMaker, getReloadHintText } from "../../../util/type_util";
 import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
-import { DownloadDialog } from "./download_dialog";
 import { openAppLink, openExternal, openInExternalApp, schemeOf } from "../../../platform/url_launcher";
+import { lazyView } from "../../../component/lazy_view";
+
+// What a launch ends in comes in its own chunks.
+const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
+const ForwardHintDialog = lazyView(() =>
+  import("../../../dialog/forward_hint_dialog").then((m) => m.ForwardHintDialog),
+);
+const DownloadDialog = lazyView(() => import("./download_dialog").then((m) => m.DownloadDialog));
 
 /** Where a launch starts: a grid card, a banner of the list view, or a game slide of the pop-up. */
 export type Launcher = "card" | "banner" | "slide";
@@ -88,6 +93,8 @@ export async function launchGame(
     return;
   }
   const covering = cover(launcher, nav);
+  // Fetched while the server opens the game, so the game view is there when the URL is.
+  void GamePage.preload();
   let result: ApiResult;
   try {
     result = await deps.enterGame(game, deps.bigScreen());

@@ -14,13 +14,21 @@ import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
 import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
-import { MySearchPage } from "../../pages/my_search_page";
-import { AnnounceContent, ContentTyep } from "../announce_content";
 import { BorderText } from "../border_text";
 import { GameListGridview } from "../game/game_list_gridview";
 import { GameListListView } from "../game/game_list_listview";
-import { RankDialog } from "../menu/rank_dialog";
 import css from "./my_slot_page.module.css";
+import { lazyView } from "../../../component/lazy_view";
+
+// Opened by a tap: each comes in its own chunk (the announcements with the HTML sanitiser).
+const MySearchPage = lazyView(() => import("../../pages/my_search_page").then((m) => m.MySearchPage));
+const RankDialog = lazyView(() => import("../menu/rank_dialog").then((m) => m.RankDialog));
+const ActivityAnnouncements = lazyView(() =>
+  import("../announce_content").then(({ AnnounceContent, ContentTyep }) => {
+    const view = () => <AnnounceContent type={ContentTyep.activity} />;
+    return view;
+  }),
+);
 
 export const slotBtnColors: readonly Argb[] = Object.freeze([0xff776eab, 0xff40365d, 0xff463a62]);
 
@@ -112,7 +120,7 @@ function SideButtons({
             width={400}
             child={
               <div className={css.announceBox}>
-                <AnnounceContent type={ContentTyep.activity} />
+                <ActivityAnnouncements />
               </div>
             }
           />,

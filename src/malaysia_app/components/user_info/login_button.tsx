@@ -4,8 +4,11 @@ import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
 import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { MyDialog, type DialogContext } from "../../my_dialog/my_dialog";
-import { LoginDialog } from "./login_dialog";
 import css from "./login_button.module.css";
+import { lazyView } from "../../../component/lazy_view";
+
+// With the app-download panel and its QR codes: fetched at the first tap.
+const LoginDialog = lazyView(() => import("./login_dialog").then((m) => m.LoginDialog));
 
 /** Shows the login dialog in the square frame, 500 wide. */
 export function showLoginDialog(context: DialogContext): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { User } from "../../../model/account/user";
 import { UserInfo } from "../../../model/account/user_info";
@@ -102,7 +102,8 @@ describe("UserInfoButton", () => {
   it("a tap opens the member card in the labelled frame", async () => {
     mount();
     fireEvent.click(screen.getByRole("button", { name: "dorvMemberTitle" }));
-    expect(document.querySelector('[data-widget="user-info-dialog"]')).not.toBeNull();
+    // The member card comes in its own chunk.
+    await waitFor(() => expect(document.querySelector('[data-widget="user-info-dialog"]')).not.toBeNull());
   });
 });
 

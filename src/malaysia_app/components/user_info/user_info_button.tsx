@@ -8,8 +8,10 @@ import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { AvatarCircle, useAvatarCode } from "./avatar";
-import { UserInfoDialog } from "./user_info_dialog";
 import css from "./user_info.module.css";
+import { lazyView } from "../../../component/lazy_view";
+
+const UserInfoDialog = lazyView(() => import("./user_info_dialog").then((m) => m.UserInfoDialog));
 
 /**
  * Reads the member's information and avatar code into the login state; failures leave both as they
