@@ -1,8 +1,10 @@
 import "./global.css";
+import { registerNeutraText } from "./fonts";
 import { runStartUp } from "./start_up";
 
 /** The program entry: prepares the process, then starts the app (or says why it cannot). */
 export async function main(): Promise<void> {
+  registerNeutraText();
   await runStartUp(document.getElementById("root")!);
   await registerImageCache();
 }
