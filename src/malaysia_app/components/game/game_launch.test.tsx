@@ -168,7 +168,8 @@ describe("launchGame", () => {
 describe("the download dialog", () => {
   async function openDownload(deps: LaunchDeps) {
     await launch(game(GameMaker.pussy), "card", deps);
-    expect(screen.getByTestId("download-dialog")).toBeInTheDocument();
+    // The dialog comes in its own chunk.
+    expect(await screen.findByTestId("download-dialog")).toBeInTheDocument();
   }
 
   it.each([
