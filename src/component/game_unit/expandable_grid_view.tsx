@@ -64,7 +64,7 @@ function GamePicture({ game, size, radius }: { game: Game; size: number; radius:
       height={size}
       loading="lazy"
       decoding="async"
-      style={{ width: size, height: size, borderRadius: radius }}
+      style={{ width: size, maxWidth: "100%", aspectRatio: "1", height: "auto", borderRadius: radius }}
       onError={() => setLost(true)}
     />
   );
