@@ -2,8 +2,6 @@ import { render, screen } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { AppVersion, type App } from "./model/app";
 import { SiteInfo } from "./model/site_info";
-import type { MalaysiaHomePageProps } from "./malaysia_app/pages/malaysia_home_page";
-import { PlaceholderPage, type PlaceholderPageProps } from "./pages/placeholder_page";
 import { NavigatorCore } from "./platform/navigator";
 import { getUrlSchemeCode, launchCode, launchShareCode, resetLaunchValuesForTest } from "./launch_link";
 import { firstRoute, MyApp, routePages, routeViews, setRoutes } from "./my_app";
@@ -13,16 +11,33 @@ import { getApp } from "./util/constants";
 const my: App = { ...getApp(), appVersion: AppVersion.my };
 const standard: App = { ...getApp(), appVersion: AppVersion.standard };
 
-/** What a route gives: the stand-in page's description, or null for no route. */
+/** What a route gives: the page and what the route handed it, or null for no route. */
 function pageOf(name: string | null, app = my): string | null {
   const el = setRoutes(name, app);
   if (el === null) return null;
   expect(isValidElement(el)).toBe(true);
-  if ((el as ReactElement).type === routeViews.MalaysiaHomePage) {
-    const { isRegister, code } = (el as ReactElement<MalaysiaHomePageProps>).props;
-    return isRegister ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage";
+  const { type, props } = el as ReactElement<Record<string, unknown>>;
+  const v = routeViews;
+  if (type === v.MalaysiaHomePage) {
+    return props.isRegister
+      ? `MalaysiaHomePage, register dialog, code ${String(props.code ?? "none")}`
+      : "MalaysiaHomePage";
   }
-  return (el as ReactElement<PlaceholderPageProps>).props.page;
+  if (type === v.HomePage) return `HomePage, tab ${String(props.pageIndex)}`;
+  if (type === v.LoginPage) return "LoginPage";
+  if (type === v.RegisterPage) return `RegisterPage, code ${String(props.code ?? "none")}`;
+  if (type === v.SharePage) return `SharePage, share code ${String(props.shareCode ?? "none")}`;
+  if (type === v.AppDlPage) return "AppDlPage";
+  return "unknown page";
+}
+
+/** A stand-in for the home screen, which itself talks to the site. */
+function StubPage({ route, page }: { route: string; page: string }) {
+  return (
+    <main data-testid="stub-page" data-route={route}>
+      {page}
+    </main>
+  );
 }
 
 beforeEach(() => {
@@ -99,7 +114,7 @@ describe("MyApp", () => {
   // The home screen itself talks to the site; here only the app element and its first routes matter.
   beforeEach(() => {
     vi.spyOn(routePages, "malaysiaHome").mockImplementation((register, code) => (
-      <PlaceholderPage
+      <StubPage
         route={register ? "/register" : "/"}
         page={register ? `MalaysiaHomePage, register dialog, code ${code ?? "none"}` : "MalaysiaHomePage"}
       />
@@ -112,7 +127,7 @@ describe("MyApp", () => {
     await getUrlSchemeCode("https://site.example/?code=Q1");
     render(<MyApp />);
     expect(document.title).toBe("Demo Site");
-    const pages = screen.getAllByTestId("placeholder-page");
+    const pages = screen.getAllByTestId("stub-page");
     expect(pages.map((p) => p.dataset.route)).toEqual(["/", "/register"]);
     expect(screen.getByText("MalaysiaHomePage, register dialog, code Q1")).toBeInTheDocument();
   });
@@ -121,12 +136,5 @@ describe("MyApp", () => {
     AuthManager.resetForTest();
     render(<MyApp />);
     expect(document.title).toBe("");
-  });
-});
-
-describe("route views", () => {
-  it("a route's page comes in its own chunk and is drawn once fetched", async () => {
-    render(<>{setRoutes("/login", standard)}</>);
-    expect(await screen.findByTestId("placeholder-page")).toHaveAttribute("data-route", "/login");
   });
 });

@@ -18,31 +18,26 @@ export const routeViews = {
   MalaysiaHomePage: lazyView(() =>
     import("./malaysia_app/pages/malaysia_home_page").then((m) => m.MalaysiaHomePage),
   ),
-  PlaceholderPage: lazyView(() => import("./pages/placeholder_page").then((m) => m.PlaceholderPage)),
+  HomePage: lazyView(() => import("./pages/home_page").then((m) => m.HomePage)),
+  LoginPage: lazyView(() => import("./pages/login_page").then((m) => m.LoginPage)),
+  RegisterPage: lazyView(() => import("./pages/register_page").then((m) => m.RegisterPage)),
+  SharePage: lazyView(() => import("./pages/share_page").then((m) => m.SharePage)),
+  AppDlPage: lazyView(() => import("./pages/app_dl_page").then((m) => m.AppDlPage)),
 };
-const { MalaysiaHomePage, PlaceholderPage } = routeViews;
+const { MalaysiaHomePage, HomePage, LoginPage, RegisterPage, SharePage, AppDlPage } = routeViews;
 
-/**
- * The pages the route table opens. The two editions' screens replace these stand-ins as they land:
- * each entry gives the page for its route with what the route hands it.
- */
+/** The pages the route table opens, each given what its route hands it. */
 export const routePages = {
   /** Malaysia edition: the home screen, with its register dialog open when `register` is true. */
   malaysiaHome: (register: boolean, code: string | undefined): ReactNode => (
     <MalaysiaHomePage isRegister={register} code={code} />
   ),
   /** Standard edition: the home page on one of its five tabs. */
-  home: (tab: number): ReactNode => (
-    <PlaceholderPage route={STANDARD_TABS[tab]} page={`HomePage, tab ${tab}`} />
-  ),
-  login: (): ReactNode => <PlaceholderPage route="/login" page="LoginPage" />,
-  register: (code: string | undefined): ReactNode => (
-    <PlaceholderPage route="/register" page={`RegisterPage, code ${code ?? "none"}`} />
-  ),
-  share: (shareCode: string | undefined): ReactNode => (
-    <PlaceholderPage route="/share" page={`SharePage, share code ${shareCode ?? "none"}`} />
-  ),
-  appDl: (): ReactNode => <PlaceholderPage route="/app" page="AppDlPage" />,
+  home: (tab: number): ReactNode => <HomePage pageIndex={tab} />,
+  login: (): ReactNode => <LoginPage />,
+  register: (code: string | undefined): ReactNode => <RegisterPage code={code} />,
+  share: (shareCode: string | undefined): ReactNode => <SharePage shareCode={shareCode} />,
+  appDl: (): ReactNode => <AppDlPage />,
 };
 
 const STANDARD_TABS = ["/", "/sale", "/deposit", "/service", "/me"];
@@ -53,7 +48,7 @@ function isMalaysia(app: App): boolean {
 }
 
 // The edition's first screen is fetched while the start-up is still busy, not after it.
-void (isMalaysia(getApp()) ? MalaysiaHomePage : PlaceholderPage).preload();
+void (isMalaysia(getApp()) ? MalaysiaHomePage : HomePage).preload();
 
 /**
  * The named-route table of both editions: the page for a route name, or null when the name is not in

@@ -17,7 +17,6 @@ import { allThemes } from "./util/theme_constants";
 import { ThemeManager } from "./util/theme_manager";
 import { runStartUp } from "./start_up";
 import { routePages } from "./my_app";
-import { PlaceholderPage } from "./pages/placeholder_page";
 
 let site: TestSite;
 let container: HTMLElement;
@@ -39,7 +38,9 @@ afterAll(() => site.close());
 
 beforeEach(async () => {
   // The home screen itself talks to the site; these tests follow the start-up up to the first page.
-  vi.spyOn(routePages, "malaysiaHome").mockImplementation(() => <PlaceholderPage route="/" page="home" />);
+  vi.spyOn(routePages, "malaysiaHome").mockImplementation(() => (
+    <main data-testid="placeholder-page">home</main>
+  ));
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   localStorage.clear();
