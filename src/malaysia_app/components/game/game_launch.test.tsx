@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../../model/api_result";
 import { Game } from "../../../model/game/game";
@@ -109,7 +109,8 @@ describe("launchGame", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (release = r))) });
     act(() => void launchGame(game(GameMaker.jili), launcher, navigator, deps));
     await settle();
-    expect(document.querySelector(cover)).not.toBeNull();
+    // The banner's progress dialog comes in its own chunk.
+    await waitFor(() => expect(document.querySelector(cover)).not.toBeNull());
     await act(async () => release(answer("https://game.test/x", undefined, "Exception: low")));
     await settle();
     expect(document.querySelector(cover)).toBeNull();

@@ -1,10 +1,8 @@
 import type { ApiResult } from "../../../model/api_result";
 import type { Game } from "../../../model/game/game";
 import type { GameResponse } from "../../../model/game/game_response";
-import { ProgressDialog } from "../../../dialog/progress_dialog";
 import type { NavigatorHandle, RouteInfo } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
-import { GameManager } from "../../../util/game_manager";
 import { isBiggerThanFive } from "../../../util/layout_util";
 import { tr } from "../../../util/localization";
 import { GameMaker, getReloadHintText } from "../../../util/type_util";
@@ -17,6 +15,10 @@ import { lazyView } from "../../../component/lazy_view";
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
 const ForwardHintDialog = lazyView(() =>
   import("../../../dialog/forward_hint_dialog").then((m) => m.ForwardHintDialog),
+);
+// The banner's cover: the route (and its barrier) is there at once, its spinner follows with its chunk.
+const ProgressDialog = lazyView(() =>
+  import("../../../dialog/progress_dialog").then((m) => m.ProgressDialog),
 );
 const DownloadDialog = lazyView(() => import("./download_dialog").then((m) => m.DownloadDialog));
 
@@ -52,10 +54,14 @@ export interface LaunchDeps {
   bigScreen(): boolean;
 }
 
+// The wallet moves of a launch (with the transfer-amount dialog) come in their own chunk; a failed
+// fetch fails the entry, which the launch shows as any other failure.
+const gameManager = () => import("../../../util/game_manager").then((m) => m.GameManager.instance);
+
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
-  enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
-  leaveGame: (game) => GameManager.instance.leaveGame(game),
+  enterGame: async (game, bigScreen) => (await gameManager()).enterGame(game, { bigScreen }),
+  leaveGame: async (game) => (await gameManager()).leaveGame(game),
   bigScreen: () => isBiggerThanFive(),
 };
 
