@@ -14,6 +14,16 @@ function chromiumPath(): string | undefined {
 
 const port = Number(process.env.DEMO_PORT ?? 8090);
 const gamePort = Number(process.env.DEMO_GAME_PORT ?? port + 1);
+// The standard edition's build (dist-standard) runs on a demo site of its own.
+const stdPort = Number(process.env.DEMO_STD_PORT ?? port + 2);
+const stdGamePort = Number(process.env.DEMO_STD_GAME_PORT ?? port + 3);
+const demo = (p: number, g: number, dir: string) => ({
+  command: `node node_modules/tsx/dist/cli.mjs demo-site/main.ts --port ${p} --game-port ${g} --static ${dir} --test-switches`,
+  url: `http://localhost:${p}/index/version.json`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: "pipe" as const,
+});
 
 export default defineConfig({
   testDir: "e2e",
@@ -43,11 +53,13 @@ export default defineConfig({
     trace: "off",
     screenshot: "only-on-failure",
   },
-  webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs demo-site/main.ts --port ${port} --game-port ${gamePort} --static dist --test-switches`,
-    url: `http://localhost:${port}/index/version.json`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "pipe",
-  },
+  projects: [
+    { name: "malaysia", testIgnore: /standard\// },
+    {
+      name: "standard",
+      testMatch: /standard\/.*\.spec\.ts/,
+      use: { baseURL: `http://localhost:${stdPort}` },
+    },
+  ],
+  webServer: [demo(port, gamePort, "dist"), demo(stdPort, stdGamePort, "dist-standard")],
 });

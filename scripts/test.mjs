@@ -30,8 +30,11 @@ const unit = spawnSync(
   },
 );
 
-log("build");
+log("build (both editions)");
 run(bin("vite"), ["build"]);
+run(bin("vite"), ["build", "--outDir", "dist-standard"], {
+  env: { ...process.env, VITE_EDITION: "standard" },
+});
 
 log("browser tests against the demo site");
 const e2eJson = join(results, "e2e.json");
@@ -40,6 +43,8 @@ const env = {
   CHROMIUM_PATH: chromium,
   DEMO_PORT: String(await freePort()),
   DEMO_GAME_PORT: String(await freePort()),
+  DEMO_STD_PORT: String(await freePort()),
+  DEMO_STD_GAME_PORT: String(await freePort()),
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
 };
 const e2e = spawnSync(bin("playwright"), ["test", "--reporter=list,json"], {
