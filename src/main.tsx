@@ -6,7 +6,17 @@ import { runStartUp } from "./start_up";
 export async function main(): Promise<void> {
   registerNeutraText();
   await runStartUp(document.getElementById("root")!);
-  await registerImageCache();
+  // The worker is for later visits: it waits until this one has loaded what it shows first.
+  whenIdle(() => void registerImageCache());
+}
+
+function whenIdle(run: () => void): void {
+  const start = () =>
+    "requestIdleCallback" in window
+      ? window.requestIdleCallback(run, { timeout: 5000 })
+      : setTimeout(run, 2000);
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", start, { once: true });
 }
 
 /** The service worker keeps the app shell and the image cache; only in a built client. */
