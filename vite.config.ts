@@ -61,7 +61,8 @@ export default defineConfig({
         launch_handler: { client_mode: "focus-existing" },
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,json,svg,png,jpg,gif,webp,woff2}"],
+        // Code, styles and texts; pictures go to the image cache when first shown.
+        globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json", "assets/icon*"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         navigateFallbackDenylist: [new RegExp(apiPattern), /^\/socket\.io/, /^\/kit\.html/],
