@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from "react";
-import { pageToAsk } from "../../malaysia_app/components/my_page_navigator";
+import type { ReactNode } from "react";
+import { usePageField } from "../../malaysia_app/components/my_page_navigator";
 import { tr } from "../../util/localization";
 import { gradientToCss, linearGradient } from "../../util/color";
 import { GOLD } from "../game_point_center/game_point_widgets";
@@ -61,19 +61,7 @@ export function PageNavigator({
   perPage,
   total,
 }: PageNavigatorProps) {
-  const [text, setText] = useState("");
-  const onChange = (raw: string) => {
-    let digits = raw.replace(/[^0-9]/g, "");
-    // A number longer than any page (or than an integer) is clamped to the last page too.
-    if (digits !== "" && lastPage >= 1 && Number(digits) > lastPage) digits = String(lastPage);
-    setText(digits);
-  };
-  const submit = () => {
-    const page = pageToAsk(text, lastPage);
-    if (page === undefined) return;
-    onGoTo(page);
-    setText("");
-  };
+  const { text, onChange, submit, clear } = usePageField(lastPage, onGoTo);
   return (
     <div className={css.navigator} data-kit="std-page-navigator">
       <div className={css.navRow}>
@@ -82,7 +70,7 @@ export function PageNavigator({
           radius="15px 0 0 15px"
           onTap={() => {
             onFirst();
-            setText("");
+            clear();
           }}
         >
           {icon("M6.5 6v12 M17 6.5 11.5 12 17 17.5", 26)}

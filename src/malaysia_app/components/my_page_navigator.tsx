@@ -25,6 +25,27 @@ export function pageToAsk(text: string, lastPage: number): number | undefined {
   return Math.max(1, n);
 }
 
+/**
+ * The page field of both editions' pagers: digits only, clamped to the last page as typed; submit asks
+ * for the page (never below 1) and empties the field.
+ */
+export function usePageField(lastPage: number, onGoTo: (page: number) => void) {
+  const [text, setText] = useState("");
+  const onChange = (raw: string) => {
+    let digits = raw.replace(/[^0-9]/g, "");
+    // A number longer than any page (or than an integer) is clamped to the last page too.
+    if (digits !== "" && lastPage >= 1 && Number(digits) > lastPage) digits = String(lastPage);
+    setText(digits);
+  };
+  const submit = () => {
+    const page = pageToAsk(text, lastPage);
+    if (page === undefined) return;
+    onGoTo(page);
+    setText("");
+  };
+  return { text, onChange, submit, clear: () => setText("") };
+}
+
 const icon = (d: string, size: number) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
     <path d={d} fill="none" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
@@ -55,20 +76,7 @@ export function MyPageNavigator({
   perPage,
   total,
 }: MyPageNavigatorProps) {
-  const [text, setText] = useState("");
-
-  const onChange = (raw: string) => {
-    let digits = raw.replace(/[^0-9]/g, "");
-    if (digits !== "" && lastPage >= 1 && Number.parseInt(digits, 10) > lastPage) digits = String(lastPage);
-    setText(digits);
-  };
-
-  const submit = () => {
-    const page = pageToAsk(text, lastPage);
-    if (page === undefined) return;
-    onGoTo(page);
-    setText("");
-  };
+  const { text, onChange, submit, clear } = usePageField(lastPage, onGoTo);
 
   return (
     <div className={css.pager} data-kit="page-navigator">
@@ -77,7 +85,7 @@ export function MyPageNavigator({
           label="first"
           onTap={() => {
             onFirst();
-            setText("");
+            clear();
           }}
         >
           {firstIcon}
