@@ -330,28 +330,28 @@ export class NavigatorCore implements NavigatorHandle {
     return page;
   }
 
-  private makeRecord(spec: NewRoute, settle: (value: unknown) => void): RouteRecord {
-    const { willPop, ...rest } = spec;
+  private makeRecord(newRoute: NewRoute, settle: (value: unknown) => void): RouteRecord {
+    const { willPop, ...rest } = newRoute;
     const active = typeof document === "undefined" ? null : document.activeElement;
     return {
       ...rest,
       id: this.nextId++,
       guards: willPop ? [willPop] : [],
-      returnFocus: spec.kind === "page" ? null : active,
+      returnFocus: newRoute.kind === "page" ? null : active,
       settle,
     };
   }
 
-  private insert<T>(spec: NewRoute): Promise<T | undefined> {
+  private insert<T>(newRoute: NewRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push(this.makeRecord(spec, resolve as (value: unknown) => void));
+      this.stack.push(this.makeRecord(newRoute, resolve as (value: unknown) => void));
       this.changed();
     });
   }
 
-  private insertAndRemoveUntil<T>(spec: NewRoute, predicate: RoutePredicate): Promise<T | undefined> {
+  private insertAndRemoveUntil<T>(newRoute: NewRoute, predicate: RoutePredicate): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const fresh = this.makeRecord(spec, resolve as (value: unknown) => void);
+      const fresh = this.makeRecord(newRoute, resolve as (value: unknown) => void);
       const kept: RouteRecord[] = [];
       const removed: RouteRecord[] = [];
       let stopped = false;
