@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { SERVER_SEGMENTS } from "./src/util/server_paths";
 import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -10,29 +11,7 @@ const demoSite = process.env.DEMO_SITE_URL ?? "http://localhost:8080";
 
 // Paths the demo site answers during `npm run dev`; everything else is the client. Matched by whole
 // first segment, so "/n/..." (object storage) never catches "/node_modules/...".
-const proxied = [
-  "Auth",
-  "index",
-  "Index",
-  "Me",
-  "PluginApi",
-  "Site",
-  "Game",
-  "Inbox",
-  "History",
-  "Transaction",
-  "Deposit",
-  "BankDeposit",
-  "Withdrawal",
-  "UserBank",
-  "Activity",
-  "Feedback",
-  "storage",
-  "static",
-  "img",
-  "n",
-  "__test",
-];
+const proxied = [...SERVER_SEGMENTS.filter((s) => s !== "socket.io"), "__test"];
 // Same name as IMAGE_CACHE in src/platform/temp_directory.ts.
 const IMAGE_CACHE = "images";
 const apiPattern = `^/(${proxied.join("|")})(/|$)`;

@@ -13,6 +13,7 @@ import { clearGameTickets } from "./game/tickets.ts";
 import { registerImages } from "./images/routes.ts";
 import { LiveChannel } from "./live.ts";
 import { createStore as realStore } from "./state/store.ts";
+import { SERVER_SEGMENTS as SITE_SEGMENTS } from "../src/util/server_paths.ts";
 
 /** The state and the REST interface; tests may put small stand-ins in their place. */
 export interface SiteParts {
@@ -22,32 +23,8 @@ export interface SiteParts {
 
 export const SITE_VERSION = "1.0.0";
 
-/** First path segments that belong to the server, never to the client's routes (case matters: "/me" is a page). */
-const SERVER_SEGMENTS = new Set([
-  "Auth",
-  "index",
-  "Index",
-  "Me",
-  "PluginApi",
-  "Site",
-  "Game",
-  "Inbox",
-  "History",
-  "Transaction",
-  "Deposit",
-  "BankDeposit",
-  "Withdrawal",
-  "UserBank",
-  "Activity",
-  "Feedback",
-  "storage",
-  "static",
-  "img",
-  "n",
-  "socket.io",
-  "__test",
-  "api",
-]);
+/** The site's own first path segments, and the demo site's test and game routes. */
+const SERVER_SEGMENTS = new Set<string>([...SITE_SEGMENTS, "__test", "api"]);
 
 const pathOf = (url: string) => url.split("?")[0];
 
