@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useSnackBar } from "../../component/snack_bar";
 import {
   GamePointButton,
@@ -7,17 +7,10 @@ import {
 } from "../../component/game_point_center/game_point_widgets";
 import { ChangePwdDialog } from "../../dialog/change_pwd_dialog";
 import { copyText } from "../../malaysia_app/components/menu/share_dialog";
-import { fieldsOfProfile } from "../../malaysia_app/components/report/report_account_binding/report_account_binding";
 import { DashedLinePainter } from "../../malaysia_app/components/report/report_bank_card";
-import {
-  digitsOnly,
-  useTextController,
-  type TextController,
-} from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
-import type { MeViewData } from "../../model/me_view";
-import { HttpConnect } from "../../networking/http_connect";
+import { useBindingForm } from "../../component/money/binding_form";
+import { digitsOnly, type TextController } from "../../component/money/text_controller";
 import { useNavigator } from "../../platform/navigator";
-import { AuthManager } from "../../util/auth_manager";
 import { tr } from "../../util/localization";
 import { AuthFailedException } from "../../util/used_exception";
 import { ModelDialog } from "../../dialog/model_dialog";
@@ -31,31 +24,6 @@ const today = () => {
   const p = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 };
-
-/** The 13 keys of the save request, texts as typed; the bind flag as last read. */
-export function userInfoMap(
-  view: MeViewData | undefined,
-  t: Record<
-    "name" | "bir" | "pinCode" | "mobile" | "weChat" | "qq" | "sk" | "za" | "what" | "fb" | "tg" | "other",
-    string
-  >,
-): Record<string, unknown> {
-  return {
-    bind_flag: view?.bind_flag ?? null,
-    real_name: t.name,
-    birthday: t.bir,
-    withdrawal_password: t.pinCode,
-    mobile: t.mobile,
-    wechat: t.weChat,
-    qq: t.qq,
-    skype: t.sk,
-    zalo: t.za,
-    whatsapp: t.what,
-    facebook: t.fb,
-    telegram: t.tg,
-    other: t.other,
-  };
-}
 
 function Title({ icon, text }: { icon: string; text: string }) {
   return (
@@ -82,55 +50,23 @@ function Hints({ red, white, show }: { red: string; white: string; show: boolean
 export function AccountBindPage() {
   const nav = useNavigator();
   const snack = useSnackBar();
-  const c = {
-    acc: useTextController(),
-    cy: useTextController(),
-    name: useTextController(),
-    bir: useTextController(),
-    pinCode: useTextController(),
-    mobile: useTextController(),
-    weChat: useTextController(),
-    qq: useTextController(),
-    sk: useTextController(),
-    za: useTextController(),
-    what: useTextController(),
-    fb: useTextController(),
-    tg: useTextController(),
-    other: useTextController(),
-  };
-  const [isOthersOpen, setIsOthersOpen] = useState(false);
-  const [isBound, setIsBound] = useState(false);
-  const [meViewData, setMeViewData] = useState<MeViewData | undefined>(undefined);
-  const birthdayInput = useRef<HTMLInputElement>(null);
-  const saving = useRef(false);
-  const alive = useRef(true);
-
-  const getMeView = useCallback(async () => {
-    try {
-      const view = await HttpConnect.instance.meView();
-      if (!alive.current || !view?.data) return;
-      const data = view.data;
-      setMeViewData(data);
-      setIsBound(data.bind_flag !== 0);
-      const values = fieldsOfProfile(data, AuthManager.instance.siteInfo?.currency ?? "");
-      for (const [k, v] of Object.entries(values)) c[k as keyof typeof values].setValue(v);
-    } catch (e) {
-      if (!alive.current) return;
+  const {
+    ctl: c,
+    isBound,
+    isOthersOpen,
+    setIsOthersOpen,
+    submit,
+  } = useBindingForm({
+    password: "typed",
+    onLoadFailure: (e) => {
       if (e instanceof AuthFailedException) showSessionExpired(nav);
       // No flags: its OK logs the member out and returns to the first screen.
       else void nav.showDialog(<ModelDialog message={String(e)} title="" />, { barrierDismissible: false });
-    }
-    // The controllers' setters never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nav]);
-
-  useEffect(() => {
-    alive.current = true;
-    void Promise.resolve().then(getMeView);
-    return () => {
-      alive.current = false;
-    };
-  }, [getMeView]);
+    },
+    onSaveAnswer: (ok) => showMessage(nav, tr(ok ? "successHint" : "unexpectedError")),
+    onSaveFailure: (e) => showFailure(nav, e),
+  });
+  const birthdayInput = useRef<HTMLInputElement>(null);
 
   const copy = async () => {
     const text = c.acc.value;
@@ -152,38 +88,6 @@ export function AccountBindPage() {
       input.showPicker();
     } catch {
       input.focus();
-    }
-  };
-
-  const submit = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const v = (x: TextController) => x.value;
-    const map = userInfoMap(meViewData, {
-      name: v(c.name),
-      bir: v(c.bir),
-      pinCode: v(c.pinCode),
-      mobile: v(c.mobile),
-      weChat: v(c.weChat),
-      qq: v(c.qq),
-      sk: v(c.sk),
-      za: v(c.za),
-      what: v(c.what),
-      fb: v(c.fb),
-      tg: v(c.tg),
-      other: v(c.other),
-    });
-    try {
-      const ok = await HttpConnect.instance.setUserInfo(map);
-      if (!alive.current) return;
-      if (ok) {
-        void getMeView();
-        showMessage(nav, tr("successHint"));
-      } else showMessage(nav, tr("unexpectedError"));
-    } catch (e) {
-      if (alive.current) showFailure(nav, e);
-    } finally {
-      saving.current = false;
     }
   };
 

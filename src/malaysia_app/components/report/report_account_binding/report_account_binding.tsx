@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useBindingForm } from "../../../../component/money/binding_form";
 import { useSnackBar } from "../../../../component/snack_bar";
-import type { MeViewData } from "../../../../model/me_view";
-import { HttpConnect } from "../../../../networking/http_connect";
 import { useNavigator } from "../../../../platform/navigator";
-import { AuthManager } from "../../../../util/auth_manager";
 import { useTr } from "../../../../util/localization";
 import { Settings } from "../../../../util/settings";
 import { MyDialog } from "../../../my_dialog/my_dialog";
@@ -16,7 +14,6 @@ import {
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
   digitsOnly,
-  useTextController,
   type TextController,
 } from "../report_deposit_points/report_deposit_points_text_feild";
 import { ReportIcon, type ReportIconName } from "../report_icons";
@@ -43,70 +40,6 @@ function pickerLang(): string {
   return l === "zh" ? "zh-TW" : l === "zh_CN" ? "zh-CN" : l === "ms_MY" ? "ms-MY" : "en";
 }
 
-type Controllers = Record<
-  | "acc"
-  | "cy"
-  | "name"
-  | "bir"
-  | "pinCode"
-  | "mobile"
-  | "weChat"
-  | "qq"
-  | "sk"
-  | "za"
-  | "what"
-  | "fb"
-  | "tg"
-  | "other",
-  TextController
->;
-
-/** The profile's values as the fields show them; a missing value is empty text. */
-export function fieldsOfProfile(
-  p: MeViewData,
-  currency: string,
-): Record<Exclude<keyof Controllers, "pinCode">, string> {
-  const c = p.contact;
-  return {
-    acc: p.account,
-    cy: currency,
-    name: p.real_name ?? "",
-    bir: p.birthday ?? "",
-    mobile: c.mobile ?? "",
-    weChat: c.wechat ?? "",
-    qq: c.qq ?? "",
-    sk: c.skype ?? "",
-    za: c.zalo ?? "",
-    what: c.whatsapp ?? "",
-    fb: c.facebook ?? "",
-    tg: c.telegram ?? "",
-    other: c.other ?? "",
-  };
-}
-
-/** The save request: the loaded bind flag, the typed texts and the password only once it was edited. */
-export function bindingForm(
-  profile: MeViewData | undefined,
-  texts: Record<Exclude<keyof Controllers, "acc" | "cy" | "pinCode">, string>,
-  withdrawalPassword: string | undefined,
-): Record<string, unknown> {
-  return {
-    bind_flag: profile?.bind_flag ?? null,
-    real_name: texts.name,
-    birthday: texts.bir,
-    withdrawal_password: withdrawalPassword ?? null,
-    mobile: texts.mobile,
-    wechat: texts.weChat,
-    qq: texts.qq,
-    skype: texts.sk,
-    zalo: texts.za,
-    whatsapp: texts.what,
-    facebook: texts.fb,
-    telegram: texts.tg,
-    other: texts.other,
-  };
-}
-
 function Title({ icon, text }: { icon: ReportIconName; text: string }) {
   return (
     <div className={css.heading}>
@@ -126,54 +59,19 @@ export function ReportAccountBinding() {
   const center = useReportCenter();
   const local = useSnackBar();
   const showSnack = center?.showSnack ?? local.show;
-  const ctl: Controllers = {
-    acc: useTextController(),
-    cy: useTextController(),
-    name: useTextController(),
-    bir: useTextController(),
-    pinCode: useTextController(),
-    mobile: useTextController(),
-    weChat: useTextController(),
-    qq: useTextController(),
-    sk: useTextController(),
-    za: useTextController(),
-    what: useTextController(),
-    fb: useTextController(),
-    tg: useTextController(),
-    other: useTextController(),
-  };
-  const [isOthersOpen, setIsOthersOpen] = useState(false);
-  const [isBound, setIsBound] = useState(false);
-  const [meViewData, setMeViewData] = useState<MeViewData | undefined>(undefined);
-  const [withdrawalPassword, setWithdrawalPassword] = useState<string | undefined>(undefined);
-  const alive = useRef(true);
-  const saving = useRef(false);
-  const dateInput = useRef<HTMLInputElement>(null);
-  // The controllers' setters never change, so the first ones serve every later load.
-  const setters = useRef(ctl);
-
-  const getMeView = useCallback(async () => {
-    try {
-      const view = await HttpConnect.instance.meView();
-      if (!alive.current || view === undefined) return;
-      const p = view.data;
-      setMeViewData(p);
-      setIsBound(p.bind_flag !== 0);
-      const values = fieldsOfProfile(p, AuthManager.instance.siteInfo?.currency ?? "");
-      for (const [k, v] of Object.entries(values)) setters.current[k as keyof Controllers].setValue(v);
-    } catch (error) {
+  const { ctl, isBound, isOthersOpen, setIsOthersOpen, editPassword, submit } = useBindingForm({
+    password: "edited",
+    onLoadFailure: (error) => {
       console.log("err ", error);
-      if (alive.current) showMyError(nav, error);
-    }
-  }, [nav]);
-
-  useEffect(() => {
-    alive.current = true;
-    void Promise.resolve().then(getMeView);
-    return () => {
-      alive.current = false;
-    };
-  }, [getMeView]);
+      showMyError(nav, error);
+    },
+    onSaveAnswer: (ok) => MyDialog.bunnyGirl(nav, t(ok ? "successHint" : "bindSaveFailed")),
+    onSaveFailure: (error) => {
+      console.log("err ", error);
+      showMyError(nav, error);
+    },
+  });
+  const dateInput = useRef<HTMLInputElement>(null);
 
   const setBirthday = () => {
     const input = dateInput.current;
@@ -193,44 +91,6 @@ export function ReportAccountBinding() {
     const account = ctl.acc.value;
     const ok = await copyText(account);
     showSnack({ text: ok ? `${t("copiedTitle")} ${account}` : t("copyFailedTitle") });
-  };
-
-  const submit = async () => {
-    // One save at a time: a second tap while the first runs would show its result twice.
-    if (saving.current) return;
-    saving.current = true;
-    const form = bindingForm(
-      meViewData,
-      {
-        name: ctl.name.value,
-        bir: ctl.bir.value,
-        mobile: ctl.mobile.value,
-        weChat: ctl.weChat.value,
-        qq: ctl.qq.value,
-        sk: ctl.sk.value,
-        za: ctl.za.value,
-        what: ctl.what.value,
-        fb: ctl.fb.value,
-        tg: ctl.tg.value,
-        other: ctl.other.value,
-      },
-      withdrawalPassword,
-    );
-    try {
-      const ok = await HttpConnect.instance.setUserInfo(form);
-      if (!alive.current) return;
-      if (ok) {
-        void getMeView();
-        MyDialog.bunnyGirl(nav, t("successHint"));
-      } else {
-        MyDialog.bunnyGirl(nav, t("bindSaveFailed"));
-      }
-    } catch (error) {
-      console.log("err ", error);
-      if (alive.current) showMyError(nav, error);
-    } finally {
-      saving.current = false;
-    }
   };
 
   const hint = (first: string, second: string): ReactNode =>
@@ -351,7 +211,7 @@ export function ReportAccountBinding() {
             controller={ctl.pinCode}
             keyboardType="number"
             errorMethod={pinCodeErrorMethod}
-            callBack={(_, text) => setWithdrawalPassword(text)}
+            callBack={(_, text) => editPassword(text)}
             inputFormatters={[digitsOnly]}
             maxLength={4}
             isRequired

@@ -1,26 +1,19 @@
-import { useCallback, useState } from "react";
+import { useState } from "react";
 import { Alignment, linearGradient, type Argb } from "../../../../util/color";
 import { BorderText } from "../../border_text";
 import css from "./report_form_fields.module.css";
 
-/** The text of a field, owned by the form that builds it; setting it from code runs no check. */
-export interface TextController {
-  readonly value: string;
-  setValue(text: string): void;
-}
+import type { TextController } from "../../../../component/money/text_controller";
 
-/** A form's own text controller. */
-export function useTextController(initial = ""): TextController {
-  const [value, setValueState] = useState(initial);
-  const setValue = useCallback((text: string) => setValueState(text), []);
-  return { value, setValue };
-}
+// The controllers are shared with the standard edition's forms.
+export {
+  digitsOnly,
+  useTextController,
+  type TextController,
+} from "../../../../component/money/text_controller";
 
 /** The keyboards the forms ask for. */
 export type ReportKeyboardType = "text" | "number" | "name";
-
-/** Only the digits 0 to 9 get through. */
-export const digitsOnly = /^[0-9]$/;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
