@@ -1,8 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { useTextController } from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
+import { useAddBankForm } from "../money/add_bank_form";
 import { MyDialog } from "../../malaysia_app/my_dialog/my_dialog";
-import type { BankData } from "../../model/bank";
-import { HttpConnect } from "../../networking/http_connect";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { gradientToCss, linearGradient } from "../../util/color";
@@ -26,63 +23,25 @@ function showError(nav: NavigatorHandle, error: unknown): void {
 /** The folding form that binds another withdrawal account; after a binding the page reloads its list. */
 export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
   const nav = useNavigator();
-  const bankAccountController = useTextController();
-  const bankBranchController = useTextController();
-  const bankNumberController = useTextController();
-  const [isOpen, setIsOpen] = useState(false);
-  const [banks, setBanks] = useState<BankData[]>([]);
-  const [selectedBankTitle, setSelectedBankTitle] = useState<string | undefined>(undefined);
-  const adding = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    HttpConnect.instance.getBank().then(
-      (list) => {
-        if (!alive.current || !list || list.length === 0) return;
-        setBanks(list);
-        setSelectedBankTitle(list[0]!.title);
-      },
-      (e: unknown) => alive.current && showError(nav, e),
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [nav]);
+  const form = useAddBankForm({
+    onAdded,
+    // A refusal inside a successful reply binds nothing: say so and keep the form as typed.
+    onRefused: () => MyDialog.bunnyGirl(nav, tr("addBankFailed")),
+    onFailure: (e) => showError(nav, e),
+  });
+  const { bankAccountController, bankBranchController, bankNumberController, isOpen, banks } = form;
+  const { selectedBankTitle, setSelectedBankTitle } = form;
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  const clearController = () => {
-    bankAccountController.setValue("");
-    bankBranchController.setValue("");
-    bankNumberController.setValue("");
-  };
 
-  const create = async () => {
+  const create = () => {
     blur();
-    const bank = banks.find((b) => b.title === selectedBankTitle);
-    const payee = bankAccountController.value;
-    const branch = bankBranchController.value;
-    const number = bankNumberController.value;
-    // One binding at a time: a double tap would bind the account twice.
-    if (!bank || payee === "" || branch === "" || number === "" || adding.current) return;
-    adding.current = true;
-    try {
-      await HttpConnect.instance.addBank(payee, branch, bank.id, number);
-      if (!alive.current) return;
-      onAdded();
-      clearController();
-      setIsOpen((o) => !o);
-    } catch (e) {
-      if (alive.current) showError(nav, e);
-    } finally {
-      adding.current = false;
-    }
+    void form.addBank();
   };
 
   const cancel = () => {
     blur();
-    clearController();
-    setIsOpen((o) => !o);
+    form.cancel();
   };
 
   const onFrameTap = (e: React.MouseEvent) => {
@@ -93,7 +52,7 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
       focused !== document.body &&
       focused.matches("input, select, textarea");
     blur();
-    if (!hadFocus) setIsOpen((o) => !o);
+    if (!hadFocus) form.toggle();
   };
 
   return (
@@ -139,12 +98,7 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
         <div style={{ height: 10 }} />
         <div className={css.buttons}>
           <GamePointButton text={tr("cancelTitle")} colors={WHITE} onPressed={cancel} />
-          <GamePointButton
-            text={tr("addBtn")}
-            height={35}
-            letterSpacing={2}
-            onPressed={() => void create()}
-          />
+          <GamePointButton text={tr("addBtn")} height={35} letterSpacing={2} onPressed={create} />
         </div>
       </div>
     </div>

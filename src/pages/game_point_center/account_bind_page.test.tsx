@@ -81,4 +81,21 @@ describe("add-bank form", () => {
     expect(onAdded).toHaveBeenCalledOnce();
     expect(field("payee").value).toBe("");
   });
+
+  it("a binding the server refuses says so, keeps the texts and the form open", async () => {
+    vi.spyOn(HttpConnect.instance, "getBank").mockResolvedValue(banks);
+    vi.spyOn(HttpConnect.instance, "addBank").mockResolvedValue(false);
+    const onAdded = vi.fn();
+    await mount(<GamePointAddBankWidget onAdded={onAdded} />);
+    fireEvent.click(screen.getByText("addBankAccountTitle"));
+    fireEvent.change(field("payee"), { target: { value: "Ali" } });
+    fireEvent.change(field("bankBranch"), { target: { value: "KL" } });
+    fireEvent.change(field("accountNumber"), { target: { value: "99" } });
+    fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
+    await settle();
+    expect(onAdded).not.toHaveBeenCalled();
+    expect(field("payee").value).toBe("Ali");
+    expect(document.querySelector('[data-part="add-bank"]')?.getAttribute("data-open")).toBe("true");
+    expect(document.body.textContent).toContain("addBankFailed");
+  });
 });

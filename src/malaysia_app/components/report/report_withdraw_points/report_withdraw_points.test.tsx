@@ -6,7 +6,7 @@ import { HttpConnect } from "../../../../networking/http_connect";
 import { AuthManager } from "../../../../util/auth_manager";
 import { PlainException, ReplyException } from "../../../../util/used_exception";
 import { banks, bind, member, messages, openInSquare, settle, userBank } from "../report_test_kit";
-import { bankToAdd } from "./add_user_bank_widget";
+import { bankToAdd } from "../../../../component/money/add_bank_form";
 import {
   ReportWithdrawPoints,
   checkInfo,
