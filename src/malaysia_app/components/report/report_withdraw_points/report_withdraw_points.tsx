@@ -1,10 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import {
+  checkInfo,
+  sendableForm as sharedSendableForm,
+  useWithdrawForm,
+  type WithdrawForm,
+} from "../../../../component/money/withdraw_form";
 import type { UserBank } from "../../../../model/p_bind";
-import { HttpConnect } from "../../../../networking/http_connect";
 import { useNavigator } from "../../../../platform/navigator";
 import { AuthManager } from "../../../../util/auth_manager";
 import { useTr } from "../../../../util/localization";
-import { ReplyException } from "../../../../util/used_exception";
 import { MyDialog } from "../../../my_dialog/my_dialog";
 import { showMyError } from "../../../my_dialog/my_request";
 import { CustomButton, CustomButtonType } from "../../custom_button";
@@ -15,14 +19,10 @@ import {
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
   digitsOnly,
-  useTextController,
 } from "../report_deposit_points/report_deposit_points_text_feild";
 import { ReportSection, useReportCenter } from "../report_items";
 import { AddUserBankWidget } from "./add_user_bank_widget";
 import css from "./report_withdraw_points.module.css";
-
-/** The order being built: "id", "amount" and "password", exactly as sent. */
-export type WithdrawForm = Readonly<{ id?: number; amount?: number; password?: string }>;
 
 /** A withdrawal amount: whole units written in digits, above 0; anything else is none. */
 export function parseWholeAmount(text: string): number | undefined {
@@ -44,30 +44,11 @@ export function getAmountRange(minAmount?: number, maxAmount?: number, currency 
   return `${minAmount ?? ""} ~ ${maxAmount ?? ""}  ${currency}`;
 }
 
-/** The form is complete when it holds exactly its three entries. */
-export function checkInfo(form: WithdrawForm): boolean {
-  const keys = Object.keys(form);
-  return keys.length === 3 && ["id", "amount", "password"].every((k) => keys.includes(k));
-}
+export { checkInfo };
 
 /** The form as it may be sent now, checked once more against the limits of the last binding query. */
-export function sendableForm(
-  form: WithdrawForm,
-  minAmount?: number,
-  maxAmount?: number,
-): { id: number; amount: number; password: string } | undefined {
-  if (!checkInfo(form)) return undefined;
-  const { id, amount, password } = form;
-  if (id === undefined || amount === undefined || password === undefined) return undefined;
-  if (textEditErrorMethod(String(amount), minAmount, maxAmount)) return undefined;
-  if (pinCodeErrorMethod(password) || !/^[0-9]{4}$/.test(password)) return undefined;
-  return { id, amount, password };
-}
-
-function without(form: WithdrawForm, key: keyof WithdrawForm): WithdrawForm {
-  const next = { ...form };
-  delete next[key];
-  return next;
+export function sendableForm(form: WithdrawForm, minAmount?: number, maxAmount?: number) {
+  return sharedSendableForm(form, minAmount, maxAmount, textEditErrorMethod);
 }
 
 /** The pager of bound accounts; a tap selects, a swipe only brings a card to full size. */
@@ -146,90 +127,30 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
   const t = useTr();
   const nav = useNavigator();
   const center = useReportCenter();
-  const amountController = useTextController();
-  const pinCodeController = useTextController();
-  const [userBanks, setUserBanks] = useState<UserBank[]>([]);
-  const [selectedBank, setSelectedBank] = useState<UserBank | undefined>(undefined);
-  const [minAmount, setMinAmount] = useState<number | undefined>(undefined);
-  const [maxAmount, setMaxAmount] = useState<number | undefined>(undefined);
-  const [formData, setFormData] = useState<WithdrawForm>({});
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const alive = useRef(true);
   const items = center?.items;
-
-  const getBind = useCallback(async () => {
-    try {
-      const bind = await HttpConnect.instance.withdrawalBind();
-      if (!alive.current) return;
-      setUserBanks(bind.data?.userBank ?? []);
-      setMinAmount(bind.data?.min_amount);
-      setMaxAmount(bind.data?.max_amount);
-    } catch (error) {
-      console.log("err ", error);
-      if (!alive.current) return;
-      if (error instanceof ReplyException) {
-        if (error.reply.code !== 1) return;
-        const position = items?.findIndex((i) => i.code === ReportSection.accountBinding) ?? -1;
-        if (position >= 0) onChangeIndex(position);
-        const message = error.reply.message;
-        MyDialog.bunnyGirl(nav, typeof message === "string" ? message : String(message ?? ""));
-        return;
-      }
-      showMyError(nav, error);
-    }
-  }, [items, nav, onChangeIndex]);
-
-  useEffect(() => {
-    alive.current = true;
-    void Promise.resolve().then(getBind);
-    return () => {
-      alive.current = false;
-    };
-    // The binding query runs once when the section starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const form = useWithdrawForm({
+    amountError: textEditErrorMethod,
+    onBindFirst: (message) => {
+      const position = items?.findIndex((i) => i.code === ReportSection.accountBinding) ?? -1;
+      if (position >= 0) onChangeIndex(position);
+      MyDialog.bunnyGirl(nav, message);
+    },
+    onSent: () => MyDialog.bunnyGirl(nav, t("successHint")),
+    onFailure: (error) => showMyError(nav, error),
+  });
+  const { amountController, pinCodeController, userBanks, selectedBank, minAmount, maxAmount } = form;
+  const { complete, sending, submit } = form;
 
   const currency = AuthManager.instance.siteInfo?.currency ?? "";
   const range = getAmountRange(minAmount, maxAmount, currency);
-  const complete = checkInfo(formData);
-
-  const submit = async () => {
-    if (sendingRef.current) return;
-    const form = sendableForm(formData, minAmount, maxAmount);
-    if (!form) return;
-    // No second order while this one is on its way.
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await HttpConnect.instance.withdrawalApply(form);
-      if (!alive.current) return;
-      setSelectedBank(undefined);
-      setFormData({});
-      MyDialog.bunnyGirl(nav, t("successHint"));
-    } catch (error) {
-      console.log("err ", error);
-      if (alive.current) showMyError(nav, error);
-    } finally {
-      sendingRef.current = false;
-      if (alive.current) setSending(false);
-    }
-  };
 
   return (
     <div className={css.column} data-section="withdraw">
       <MyAmtLevelCard />
       <ReportDepositPointsTitleText text={`1. ${t("selectWithdrawalBankTitle")}`} />
-      <AddUserBankWidget onAdded={() => void getBind()} />
+      <AddUserBankWidget onAdded={() => void form.getBind()} />
       {userBanks.length > 0 && (
-        <CardList
-          userBanks={userBanks}
-          selectedBank={selectedBank}
-          onSelect={(b) => {
-            setSelectedBank(b);
-            setFormData((f) => ({ ...f, id: b.bank_id }));
-          }}
-        />
+        <CardList userBanks={userBanks} selectedBank={selectedBank} onSelect={form.selectBank} />
       )}
       {selectedBank !== undefined && (
         <>
@@ -241,10 +162,7 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
             keyboardType="number"
             errorMethod={(text) => textEditErrorMethod(text, minAmount, maxAmount)}
             callBack={(isError, text) =>
-              setFormData((f) => {
-                const amount = parseWholeAmount(text);
-                return isError || amount === undefined ? without(f, "amount") : { ...f, amount };
-              })
+              form.setEntry("amount", isError ? undefined : parseWholeAmount(text))
             }
           />
           <div className={css.secret}>
@@ -254,9 +172,7 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
               inputFormatters={[digitsOnly]}
               maxLength={4}
               errorMethod={pinCodeErrorMethod}
-              callBack={(isError, text) =>
-                setFormData((f) => (isError ? without(f, "password") : { ...f, password: text }))
-              }
+              callBack={(isError, text) => form.setEntry("password", isError ? undefined : text)}
             />
           </div>
         </>
