@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../component/activity_spinner";
+import { useDepositChannels } from "../../component/money/deposit_channels";
 import {
   DepositBank,
   DepositPlatform,
@@ -16,7 +17,6 @@ import {
 import { loginExpiredDialog, ModelDialog } from "../../dialog/model_dialog";
 import { ReportBankCard } from "../../malaysia_app/components/report/report_bank_card";
 import type { ApplyData } from "../../model/p_apply";
-import type { PTypeData } from "../../model/p_type";
 import { HttpConnect } from "../../networking/http_connect";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { openExternal } from "../../platform/url_launcher";
@@ -59,9 +59,9 @@ export function hasAmount(map: DepositMap): boolean {
 export function DepositPointPage() {
   const nav = useNavigator();
   // The types are fetched as the page opens.
-  const [isLoading, setIsLoading] = useState(true);
-  const [typeList, setTypeList] = useState<PTypeData[]>([]);
-  const [selectedType, setSelectedType] = useState<PTypeData | undefined>(undefined);
+  const { isLoading, typeList, selectedType, setSelectedType } = useDepositChannels((e) =>
+    showFailure(nav, e, { toIndex: true }),
+  );
   // The form's own map, not a copy: what it writes after reporting is part of the request.
   const [formData, setFormData] = useState<DepositMap | undefined>(undefined);
   const [orderData, setOrderData] = useState<ApplyData | undefined>(undefined);
@@ -70,20 +70,10 @@ export function DepositPointPage() {
 
   useEffect(() => {
     alive.current = true;
-    HttpConnect.instance.depositChannel().then(
-      (list) => {
-        if (!alive.current) return;
-        setTypeList(list);
-        setIsLoading(false);
-      },
-      (e: unknown) => {
-        if (alive.current) showFailure(nav, e, { toIndex: true });
-      },
-    );
     return () => {
       alive.current = false;
     };
-  }, [nav]);
+  }, []);
 
   const submit = async () => {
     // A second tap while the first request runs would make a second order.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { ActivitySpinner } from "../../../../component/activity_spinner";
+import { useDepositChannels } from "../../../../component/money/deposit_channels";
 import type { ApplyData } from "../../../../model/p_apply";
-import type { PTypeData } from "../../../../model/p_type";
 import { HttpConnect } from "../../../../networking/http_connect";
 import { useNavigator } from "../../../../platform/navigator";
 import { openExternal } from "../../../../platform/url_launcher";
@@ -52,9 +52,14 @@ export function ReportDepositPoints() {
   const nav = useNavigator();
   const closeCenter = useCloseRoute();
   // On while the channel types are being fetched, which starts as the section opens.
-  const [isLoading, setIsLoading] = useState(true);
-  const [typeList, setTypeList] = useState<PTypeData[]>([]);
-  const [selectedType, setSelectedType] = useState<PTypeData | undefined>(undefined);
+  const { isLoading, typeList, selectedType, setSelectedType } = useDepositChannels((error) => {
+    if (error instanceof AuthFailedException) showSessionExpired(nav);
+    else
+      MyDialog.bunnyGirl(nav, String(error), {
+        barrierDismissible: false,
+        onTap: () => closeCenter(),
+      });
+  });
   // The form's own map (not a copy): a submission sends what it holds at the moment of the tap.
   const formData = useRef<DepositMap | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -63,28 +68,9 @@ export function ReportDepositPoints() {
 
   useEffect(() => {
     alive.current = true;
-    let current = true;
-    HttpConnect.instance.depositChannel().then(
-      (list) => {
-        if (!current) return;
-        setTypeList(list);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
-        if (!current) return;
-        if (error instanceof AuthFailedException) showSessionExpired(nav);
-        else
-          MyDialog.bunnyGirl(nav, String(error), {
-            barrierDismissible: false,
-            onTap: () => closeCenter(),
-          });
-      },
-    );
     return () => {
-      current = false;
       alive.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setFormData = (map: DepositMap | undefined) => {
