@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import { loginExpiredDialog, ModelDialog } from "../../dialog/model_dialog";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
@@ -6,6 +6,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { tr } from "../../util/localization";
 import { AuthFailedException } from "../../util/used_exception";
 import { assetUrl } from "../asset_url";
+import { useLatestAnswer } from "./latest_answer";
 import css from "./record.module.css";
 
 /** Shows the progress dialog, not dismissible; the answer closes it once. */
@@ -34,35 +35,26 @@ export type FailureRule = "dialog" | "authOnly";
  */
 export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: () => void, rule: FailureRule) {
   const nav = useNavigator();
-  const seq = useRef(0);
-  const filterGen = useRef(0);
-  const alive = useRef(true);
+  const { begin, filtersChanged } = useLatestAnswer();
   const answer = useRef(onAnswer);
   const failure = useRef(onFailure);
   useLayoutEffect(() => {
     answer.current = onAnswer;
     failure.current = onFailure;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const run = useCallback(
     async (call: () => Promise<T>) => {
-      const mine = ++seq.current;
-      const gen = filterGen.current;
+      const ticket = begin();
       const close = showProgress(nav);
       try {
         const value = await call();
         close();
-        if (!alive.current || mine !== seq.current || gen !== filterGen.current) return;
+        if (!ticket.isCurrent()) return;
         answer.current(value);
       } catch (e) {
         close();
-        if (!alive.current) return;
-        if (mine === seq.current) failure.current();
+        if (!ticket.isAlive()) return;
+        if (ticket.isNewest()) failure.current();
         if (e instanceof AuthFailedException) {
           AuthManager.instance.logout();
           void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
@@ -71,11 +63,8 @@ export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: ()
         }
       }
     },
-    [nav, rule],
+    [begin, nav, rule],
   );
-  const filtersChanged = useCallback(() => {
-    filterGen.current++;
-  }, []);
   return { run, filtersChanged };
 }
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLatestAnswer } from "../../../component/record/latest_answer";
 import { useSnackBar, type SnackMessage } from "../../../component/snack_bar";
 import type { DateRange } from "../../../networking/http_connect";
 import { useNavigator } from "../../../platform/navigator";
@@ -123,33 +124,20 @@ export function RecordPager({
  */
 export function useRecordFetch<T>(onAnswer: (value: T) => void) {
   const nav = useNavigator();
-  const seq = useRef(0);
-  const filterGen = useRef(0);
-  const alive = useRef(true);
+  const { begin, filtersChanged } = useLatestAnswer();
   const answer = useRef(onAnswer);
   useLayoutEffect(() => {
     answer.current = onAnswer;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const run = useCallback(
     async (call: () => Promise<T>) => {
-      const mine = ++seq.current;
-      const gen = filterGen.current;
+      const ticket = begin();
       const result = await myRequest(nav, call);
-      if (!result.ok || !alive.current || mine !== seq.current || gen !== filterGen.current) return;
+      if (!result.ok || !ticket.isCurrent()) return;
       answer.current(result.value);
     },
-    [nav],
+    [begin, nav],
   );
-  /** To be called whenever the member changes a filter. */
-  const filtersChanged = useCallback(() => {
-    filterGen.current++;
-  }, []);
   return { run, filtersChanged };
 }
 
