@@ -8,7 +8,7 @@ import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import css from "./change_pwd_dialog.module.css";
-import { filterInput } from "./input_filter";
+import { filterInput } from "../component/money/text_controller";
 import { SuccessDialog } from "./success_dialog";
 
 const MAX_LEN = 12;
@@ -41,7 +41,7 @@ function PwdRow({ label, value, onChange, allowed }: PwdRowProps) {
           aria-label={label}
           value={value}
           autoComplete="off"
-          onChange={(e) => onChange(filterInput(e.target.value, allowed, MAX_LEN))}
+          onChange={(e) => onChange(filterInput(e.target.value, allowed && [allowed], MAX_LEN))}
         />
         <button
           type="button"

@@ -8,7 +8,7 @@ import { navigator as appNavigator } from "../platform/navigator";
 import { tr } from "../util/localization";
 import { FeedbackType, getFeedbackTitle } from "../util/type_util";
 import css from "./feedback_dialog.module.css";
-import { filterInput } from "./input_filter";
+import { filterInput } from "../component/money/text_controller";
 import { ModelDialog } from "./model_dialog";
 
 const CONTACT_MAX = 13;
@@ -44,7 +44,7 @@ function TfRow({ label, hint, value, onChange, allowed, inputMode = "text" }: Tf
         inputMode={inputMode}
         type={inputMode === "tel" ? "tel" : "text"}
         value={value}
-        onChange={(e) => onChange(filterInput(e.target.value, allowed, CONTACT_MAX))}
+        onChange={(e) => onChange(filterInput(e.target.value, allowed && [allowed], CONTACT_MAX))}
       />
     </label>
   );

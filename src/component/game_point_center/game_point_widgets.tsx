@@ -1,12 +1,8 @@
 import type { ReactNode } from "react";
-import {
-  filterInput,
-  type ReportKeyboardType,
-  type TextController,
-} from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
+import type { ReportKeyboardType } from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
+import { useCheckedField, type TextController } from "../money/text_controller";
 import { gradientToCss, linearGradient, type Argb } from "../../util/color";
 import { useTheme } from "../../util/theme_manager";
-import { useState } from "react";
 import css from "./game_point_widgets.module.css";
 
 export type { TextController };
@@ -55,17 +51,12 @@ export function GamePointTextFeild({
   required = false,
   maxLength,
 }: GamePointTextFeildProps) {
-  const [isError, setIsError] = useState(false);
-  const change = (raw: string) => {
-    const text = filterInput(raw, inputFormatters, maxLength);
-    controller.setValue(text);
-    let error = isError;
-    if (errorMethod) {
-      error = errorMethod(text) ?? false;
-      setIsError(error);
-    }
-    onChange?.(error, text);
-  };
+  const { isError, change } = useCheckedField(controller, {
+    inputFormatters,
+    maxLength,
+    errorMethod,
+    onChange,
+  });
   return (
     <label className={css.field} data-kit="game-point-field">
       <span className={css.label}>

@@ -15,3 +15,44 @@ export function useTextController(initial = ""): TextController {
 
 /** Only the digits 0 to 9 get through. */
 export const digitsOnly = /^[0-9]$/;
+
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The text as a field keeps it: every character (user-perceived, typed or pasted) that one of the
+ * patterns refuses is dropped, and input stops at `maxLength` characters.
+ */
+export function filterInput(text: string, patterns?: readonly RegExp[], maxLength?: number): string {
+  let chars = Array.from(segmenter.segment(text), (s) => s.segment);
+  if (patterns && patterns.length > 0) chars = chars.filter((c) => patterns.every((p) => p.test(c)));
+  if (maxLength !== undefined && maxLength >= 0) chars = chars.slice(0, maxLength);
+  return chars.join("");
+}
+
+export interface CheckedFieldOptions {
+  /** Each pattern is tested against every character alone. */
+  inputFormatters?: readonly RegExp[];
+  maxLength?: number;
+  /** Answers true when the text is invalid. */
+  errorMethod?: (text: string) => boolean | undefined;
+  onChange?: (isError: boolean, text: string) => void;
+}
+
+/**
+ * A form field that filters what is typed, keeps it in its controller and checks it: the error mark
+ * follows the check at every change (and stays as it was without one).
+ */
+export function useCheckedField(controller: TextController, options: CheckedFieldOptions) {
+  const [isError, setIsError] = useState(false);
+  const change = (raw: string) => {
+    const text = filterInput(raw, options.inputFormatters, options.maxLength);
+    controller.setValue(text);
+    let error = isError;
+    if (options.errorMethod) {
+      error = options.errorMethod(text) ?? false;
+      setIsError(error);
+    }
+    options.onChange?.(error, text);
+  };
+  return { isError, change };
+}

@@ -1,32 +1,19 @@
-import { useState } from "react";
 import { Alignment, linearGradient, type Argb } from "../../../../util/color";
 import { BorderText } from "../../border_text";
 import css from "./report_form_fields.module.css";
 
-import type { TextController } from "../../../../component/money/text_controller";
+import { useCheckedField, type TextController } from "../../../../component/money/text_controller";
 
-// The controllers are shared with the standard edition's forms.
+// The controllers and the character filter are shared with the standard edition's forms.
 export {
   digitsOnly,
+  filterInput,
   useTextController,
   type TextController,
 } from "../../../../component/money/text_controller";
 
 /** The keyboards the forms ask for. */
 export type ReportKeyboardType = "text" | "number" | "name";
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/**
- * The text as the field keeps it: every character (user-perceived, typed or pasted) that one of the
- * patterns refuses is dropped, and input stops at `maxLength` characters.
- */
-export function filterInput(text: string, patterns?: readonly RegExp[], maxLength?: number): string {
-  let chars = Array.from(segmenter.segment(text), (s) => s.segment);
-  if (patterns && patterns.length > 0) chars = chars.filter((c) => patterns.every((p) => p.test(c)));
-  if (maxLength !== undefined && maxLength >= 0) chars = chars.slice(0, maxLength);
-  return chars.join("");
-}
 
 export interface ReportDepositPointsTextFeildProps {
   title: string;
@@ -58,18 +45,12 @@ export function ReportDepositPointsTextFeild({
   isRequired = false,
   maxLength,
 }: ReportDepositPointsTextFeildProps) {
-  const [isError, setIsError] = useState(false);
-
-  const change = (raw: string) => {
-    const text = filterInput(raw, inputFormatters, maxLength);
-    controller.setValue(text);
-    let error = isError;
-    if (errorMethod) {
-      error = errorMethod(text) ?? false;
-      setIsError(error);
-    }
-    callBack?.(error, text);
-  };
+  const { isError, change } = useCheckedField(controller, {
+    inputFormatters,
+    maxLength,
+    errorMethod,
+    onChange: callBack,
+  });
 
   return (
     <div className={css.field} data-kit="report-text-field">
