@@ -1,0 +1,230 @@
+// A walk over every screen and dialog of the Malaysia edition that the other browser tests do not pass
+// through, with the accessibility check at each, logged out and logged in.
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { resetDemo, watchPageErrors } from "./support";
+import { closeSlides, header, logIn, memberButton, menuEntry, openLogin, topDialog } from "./ui";
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  errors = watchPageErrors(page);
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+const tabs = (page: Page) => page.getByRole("tablist").filter({ visible: true });
+
+/** Closes the top dialog by its close button and waits until it is gone. */
+async function closeTop(page: Page, dialog: Locator = topDialog(page)) {
+  await dialog.getByRole("button", { name: "close" }).last().click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Shows every hall in turn and checks each. */
+async function everyHall(page: Page, state: string) {
+  const all = tabs(page).getByRole("tab");
+  const count = await all.count();
+  for (let i = 0; i < count; i++) {
+    await all.nth(i).click();
+    await expect(all.nth(i)).toHaveAttribute("aria-selected", "true");
+    const name = (await all.nth(i).innerText()).split("\n")[0];
+    await expectAccessible(page, `lobby hall ${name} (${state})`);
+  }
+  await all.first().click();
+}
+
+// Each screen's check reads the whole page; the walks pass through many.
+test.describe.configure({ timeout: 240_000 });
+test.use({ actionTimeout: 15_000 });
+
+test("logged out: the lobby by every hall, search, announcements, more, menu, login and register", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(tabs(page).getByRole("tab")).toHaveCount(11);
+  await everyHall(page, "logged out");
+  await tabs(page).getByRole("tab", { name: "Slot", exact: true }).click();
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+  const search = page.getByTestId("my-search-page");
+  await expect(search).toBeVisible();
+  await expectAccessible(page, "search");
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "announcements" }).click();
+  await expect(topDialog(page)).toBeVisible();
+  await expectAccessible(page, "announcements");
+  await closeTop(page);
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "more" }).click();
+  await expect(topDialog(page)).toBeVisible();
+  await expectAccessible(page, "more");
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+
+  await header(page).getByRole("button", { name: "menu" }).click();
+  await expect(topDialog(page).getByRole("menuitem").first()).toBeVisible();
+  await expectAccessible(page, "pop menu (logged out)");
+  await topDialog(page).getByRole("menuitem", { name: "Service" }).click();
+  await expect(topDialog(page)).toBeVisible();
+  await expectAccessible(page, "contact (logged out)");
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+
+  const login = await openLogin(page);
+  await expect(login).toBeVisible();
+  await expectAccessible(page, "login");
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+
+  await page.goto("/?code=DEMO01");
+  await expect(page.locator('[data-dialog="register"]')).toBeVisible();
+  await expectAccessible(page, "register");
+});
+
+test("logged in: slides, lobby, member information, the pop menu's dialogs", async ({ page }) => {
+  await page.goto("/");
+  const login = await openLogin(page);
+  await login.getByLabel("Account").fill("demo01");
+  await login.getByLabel("Password").fill("demo1234");
+  await login.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByTestId("ss-slider")).toBeVisible();
+  await expectAccessible(page, "slides");
+  await closeSlides(page);
+  await everyHall(page, "logged in");
+
+  await memberButton(page).click();
+  const info = topDialog(page).locator('[data-widget="user-info-dialog"]');
+  await expect(info).toBeVisible();
+  await expectAccessible(page, "member information");
+  await info.getByRole("button", { name: "Choose an avatar" }).click();
+  await expect(topDialog(page).locator('[data-widget="select-avatar"]')).toBeVisible();
+  await expectAccessible(page, "avatar choice");
+  await page.keyboard.press("Escape");
+  await expect(page.locator('[data-widget="select-avatar"]')).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+
+  await header(page).getByRole("button", { name: "menu" }).click();
+  await expect(topDialog(page).getByRole("menuitem").first()).toBeVisible();
+  await expectAccessible(page, "pop menu (logged in)");
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+
+  const entries: Array<[string, string]> = [
+    ["Settings", '[data-dialog="setting"]'],
+    ["My Account", '[data-widget="user-info-dialog"]'],
+    ["Ranking", '[data-testid="rank-tabs"]'],
+    ["Change Password", '[data-dialog="change-pwd"]'],
+    ["Contact Us", '[data-dialog="contact"]'],
+    ["App Download", '[data-testid="app-dl"]'],
+  ];
+  for (const [entry, selector] of entries) {
+    await menuEntry(page, entry);
+    await expect(page.locator(selector).filter({ visible: true })).toBeVisible();
+    await expectAccessible(page, `menu: ${entry}`);
+    if (entry === "Settings") {
+      await page.locator('[data-dialog="setting"]').getByRole("button", { name: "English" }).click();
+      await expect(page.locator('[data-dialog="language"]')).toBeVisible();
+      await expectAccessible(page, "menu: Settings: language");
+    }
+    await backToHome(page);
+  }
+  // The referral page and its share card.
+  await menuEntry(page, "Refer Friends");
+  await expect(page.locator('[data-page="reference"]')).toBeVisible();
+  await expectAccessible(page, "referral page");
+  await backToHome(page);
+});
+
+/** Closes whatever is open over the home screen. */
+async function backToHome(page: Page) {
+  const home = page.getByTestId("malaysia-home").filter({ visible: true });
+  for (let i = 0; i < 6 && ((await topDialog(page).count()) > 0 || !(await home.isVisible())); i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+  }
+  await expect(topDialog(page)).toHaveCount(0);
+}
+
+test("logged in: the game view, the download dialog and the forward hint", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234");
+  const grid = page.getByTestId("my-slot-page").getByTestId("game-grid");
+  await grid.getByRole("button").first().click();
+  const game = page.locator('[data-page="game"]');
+  await expect(game.getByRole("status")).toBeVisible();
+  await expectAccessible(page, "game view");
+  await game.getByRole("button", { name: "close" }).click();
+  await expect(game).toHaveCount(0);
+
+  await page.getByTestId("maker-bar").getByRole("button", { name: "Mega888" }).click();
+  await grid.getByRole("button").first().click();
+  const download = topDialog(page).filter({ has: page.getByTestId("download-dialog") });
+  await expect(download.getByRole("button", { name: "DOWNLOAD" })).toBeVisible();
+  await expectAccessible(page, "download dialog");
+  await closeTop(page, download);
+
+  await tabs(page).getByRole("tab", { name: "Arcade", exact: true }).click();
+  await grid.getByRole("button").first().click();
+  const hint = topDialog(page).filter({ hasText: "Notice" });
+  await expect(hint).toBeVisible();
+  await expectAccessible(page, "forward hint");
+});
+
+/** Opens a record section's two filter menus in turn and checks each. */
+async function recordFilters(page: Page, section: Locator, name: string) {
+  const headerButtons = section.locator('button[data-enabled="true"]');
+  const n = await headerButtons.count();
+  for (let i = 0; i < n; i++) {
+    await headerButtons.nth(i).click();
+    await expect(section.locator('[data-open="true"]')).toBeVisible();
+    await expectAccessible(page, `${name}: filter ${i + 1} open`);
+    await headerButtons.nth(i).click();
+    await expect(section.locator('[data-open="true"]')).toHaveCount(0);
+  }
+}
+
+test("logged in: the report center in every section, records with their filters open", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "rich01", "rich1234");
+  await header(page).getByRole("button", { name: "news" }).click();
+  const center = topDialog(page).locator('[data-dialog="report"]');
+  const options = center.locator('[data-role="report-select"] ~ * [role="option"]');
+  await expect(options.first()).toBeVisible();
+  await expectAccessible(page, "report center: list");
+  const count = await options.count();
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await center.locator('[data-role="report-select"]').click();
+    const option = options.nth(i);
+    const entry = (await option.innerText()).split("\n")[0];
+    await option.click();
+    const section = center.locator("[data-section-code]");
+    await expect(section.locator("*").first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, `report center: ${entry}`);
+    if (entry === "Deposit") {
+      for (const channel of ["Bank Transfer", "Online Banking"]) {
+        await section.getByRole("button", { name: channel, exact: true }).click();
+        await page.waitForTimeout(500);
+        await expectAccessible(page, `report center: Deposit: ${channel}`);
+      }
+    }
+    if (/Records|Inquiry/.test(entry)) await recordFilters(page, section, `report center: ${entry}`);
+  }
+});
+
+test("logged in without a bound account: the account binding form", async ({ page }) => {
+  await page.goto("/");
+  await logIn(page, "fresh01", "fresh1234");
+  await header(page).getByRole("button", { name: "news" }).click();
+  const center = topDialog(page).locator('[data-dialog="report"]');
+  await center.getByRole("option", { name: "Account Binding", exact: true }).click();
+  await expect(center.locator('[data-section="account-binding"]')).toBeVisible();
+  await expectAccessible(page, "report center: Account Binding (not bound)");
+});
