@@ -104,7 +104,7 @@ test("the search finds a game of the selected maker by its title typed in capita
   expect(title).not.toBe("");
   await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
   const search = page.getByTestId("my-search-page");
-  await search.getByLabel("search", { exact: true }).fill(title.toUpperCase());
+  await search.getByLabel("Search", { exact: true }).fill(title.toUpperCase());
   await search.getByRole("button", { name: "search games" }).click();
   const results = search.getByTestId("game-grid").getByRole("button");
   await expect(
@@ -254,7 +254,7 @@ test("the promotion pop-up: a mega888 slide hands the game on, a javascript: lin
   expect(alerts).toEqual([]);
 
   await slides.nth(5).dispatchEvent("click");
-  const hint = page.getByRole("dialog", { name: "forward hint" });
+  const hint = page.getByRole("dialog", { name: "Notice" });
   await expect(hint).toContainText("Notice");
   expect((await wallets(request, "demo01")).games["137"]).toBe(1000);
   const game = page.waitForEvent("popup");

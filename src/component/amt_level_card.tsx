@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { AmtLevel } from "../model/amt_level";
 import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, type Argb } from "../util/color";
+import { tr } from "../util/localization";
 import css from "./amt_level.module.css";
 
 const REFRESH_MS = 60_000;
@@ -85,7 +86,11 @@ export function AmtLevelCard({ height = 50, textColor }: AmtLevelCardProps) {
       <div
         className={css.track}
         role="progressbar"
+        aria-label={tr("membershipLevel")}
+        aria-valuemin={0}
+        aria-valuemax={1}
         aria-valuenow={levelBarValue(level)}
+        aria-valuetext={`${doubleText(level.amount2)}/${doubleText(level.amount1)}`}
         style={{ background: argbToCss(zero ? RED_500 : BAR_TRACK) }}
       >
         <div

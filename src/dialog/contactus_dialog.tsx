@@ -1,9 +1,11 @@
 import { QRCodeSVG } from "qrcode.react";
+import { useDialogLabel } from "../platform/navigator";
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../model/online_service";
 import { HttpConnect } from "../networking/http_connect";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
+import { tr } from "../util/localization";
 import { ActivitySpinner } from "../component/activity_spinner";
 import css from "./contactus_dialog.module.css";
 
@@ -14,6 +16,7 @@ export function isLink(link: string | undefined): boolean {
 
 /** The site's customer-service channels, each with a QR code of its link; shown in a bottom sheet. */
 export function ContactusDialog() {
+  useDialogLabel(tr("contactUsTitle"));
   const [services, setServices] = useState<readonly OnlineService[]>([]);
   const [loading, setLoading] = useState(true);
 

@@ -1,5 +1,6 @@
 import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
+import { useDialogLabel } from "../platform/navigator";
 import { openExternal } from "../platform/url_launcher";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
@@ -16,6 +17,7 @@ export interface ForwardHintDialogProps {
 export function ForwardHintDialog({ hintText, title, gameUrl }: ForwardHintDialogProps) {
   const theme = useTheme();
   const close = useCloseRoute();
+  useDialogLabel(title);
   return (
     <div className={css.alert} data-dialog="forward-hint">
       <div className={css.band} style={{ background: bandBackground(theme.backgroundColor) }}>

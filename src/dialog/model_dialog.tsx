@@ -1,5 +1,10 @@
 import { LinearButton } from "../component/buttons";
-import { navigator as appNavigator, useRoute, type NavigatorHandle } from "../platform/navigator";
+import {
+  navigator as appNavigator,
+  useRoute,
+  type NavigatorHandle,
+  useDialogLabel,
+} from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { tr } from "../util/localization";
 import { kickOutToIndex } from "../util/route_util";
@@ -44,16 +49,20 @@ export function ModelDialog({
   const nav = appNavigator;
   const route = useRoute();
   const close = () => (route ? route.close() : nav.pop());
+  const shownTitle = sessionExpired ? tr("sessionExpiredTitle") : title;
+  const shownMessage = sessionExpired ? tr("authOutOfDate") : message;
+  // An empty title leaves the message as what the dialog is about.
+  useDialogLabel(shownTitle !== "" ? shownTitle : shownMessage);
   return (
     <div className={css.alert} data-dialog="model">
       <div
         className={`${css.band} ${css.rounded}`}
         style={{ background: bandBackground(theme.backgroundColor) }}
       >
-        {sessionExpired ? tr("sessionExpiredTitle") : title}
+        {shownTitle}
       </div>
       <div className={css.message} style={{ fontSize: 13 }}>
-        {sessionExpired ? tr("authOutOfDate") : message}
+        {shownMessage}
       </div>
       <div className={css.actions}>
         <LinearButton

@@ -1,4 +1,5 @@
 import Autoplay from "embla-carousel-autoplay";
+import { useDialogLabel } from "../platform/navigator";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
@@ -77,6 +78,7 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
 
 /** The site's pop-up announcements as an endless carousel that turns every 5 s, with an OK button. */
 export function PopupDialog({ popups }: { popups: readonly PopupAnnouncement[] }) {
+  useDialogLabel(tr("announcement"));
   const theme = useTheme();
   const close = useCloseRoute();
   const screen = useScreenWidth();

@@ -25,7 +25,7 @@ function DlCard({ url, icon, name, qrFirst, showIpaHint }: DlCardProps) {
   const t = useTr();
   const qr = (
     <div className={css.qr}>
-      <QRCodeSVG value={url} size={128} marginSize={1} />
+      <QRCodeSVG value={url} size={128} marginSize={1} title={url} />
     </div>
   );
   return (

@@ -91,7 +91,6 @@ function useGameExit(game: Game, closePage: () => void): () => void {
     void nav.showDialog(<ProgressDialog />, {
       barrierDismissible: false,
       willPop: () => false,
-      label: "leaving",
     });
     const progress: RouteInfo | undefined = nav.routes[nav.routes.length - 1];
     GameManager.instance
@@ -204,7 +203,7 @@ export function GamePage({ game, result }: GamePageProps) {
             <button
               type="button"
               className={css.iconBtn}
-              aria-label="reload"
+              aria-label={tr("a11yReload")}
               aria-busy={reloading}
               onClick={() => void reload()}
             >
@@ -213,7 +212,12 @@ export function GamePage({ game, result }: GamePageProps) {
           </span>
         )}
         <span className={css.flex} />
-        <button type="button" className={`${css.iconBtn} ${css.close}`} aria-label="close" onClick={exit}>
+        <button
+          type="button"
+          className={`${css.iconBtn} ${css.close}`}
+          aria-label={tr("closeTitle")}
+          onClick={exit}
+        >
           {isMy ? (
             <img className={css.closeImg} src={assetUrl("assets/menu/homebtn.png")} alt="" />
           ) : (

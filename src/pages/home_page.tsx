@@ -61,7 +61,7 @@ export function openEndDrawer(refreshHome: () => void): Promise<unknown> {
   return appNavigator.showSheet(<SettingsPage refreshHome={refreshHome} />, {
     from: "right",
     barrierDismissible: true,
-    label: "menu",
+    label: tr("a11yMenu"),
   });
 }
 
@@ -81,7 +81,7 @@ function MenuBtn({ theme, onTap }: { theme: ThemeSnapshot; onTap: () => void }) 
       : "none",
   };
   return (
-    <button type="button" className={css.menuBtn} style={style} aria-label="menu" onClick={onTap}>
+    <button type="button" className={css.menuBtn} style={style} aria-label={tr("a11yMenu")} onClick={onTap}>
       <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
     </button>
   );

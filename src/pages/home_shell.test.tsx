@@ -326,7 +326,7 @@ describe("SettingsPage", () => {
     await flush();
     act(() => void navigator.push(<p>other</p>));
     act(() => void navigator.showSheet(<SettingsPage refreshHome={() => {}} />, { from: "right" }));
-    fireEvent.click(screen.getByRole("button", { name: "language" }));
+    fireEvent.click(screen.getByRole("button", { name: /^dorvlanguageTitle/ }));
     fireEvent.click(screen.getByRole("option", { name: "简体中文" }));
     await flush();
     expect(disconnect).toHaveBeenCalled();
@@ -387,7 +387,7 @@ describe("AmountCard", () => {
     vi.spyOn(http, "walletCollect").mockImplementation(
       () => new Promise((_, reject) => (fail = () => reject(new PlainException("x")))),
     );
-    const collect = screen.getByRole("button", { name: "collect" });
+    const collect = screen.getByRole("button", { name: "a11yCollect" });
     fireEvent.click(collect);
     fireEvent.click(collect);
     expect(http.walletCollect).toHaveBeenCalledOnce();
@@ -421,7 +421,7 @@ describe("AmountCard", () => {
     AuthManager.instance.app.siteVersion = version;
     vi.spyOn(http, "amtLevel").mockResolvedValue(undefined);
     render(<AmountCard />);
-    expect(screen.queryByRole("button", { name: "deposit" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "depositPointsTitle" }) !== null).toBe(shown);
   });
 });
 

@@ -8,6 +8,7 @@ import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
+import { tr } from "../../util/localization";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -103,7 +104,7 @@ export function AnimatedNumber({
         <button
           type="button"
           className={css.crown}
-          aria-label="winners"
+          aria-label={tr("a11yWinners")}
           onClick={() => void appNavigator.showDialog(<JpListView gamePlatformId={gamePlatformId} />)}
         >
           <img src={assetUrl("assets/images/crown.png")} alt="" width={30} height={30} />

@@ -212,7 +212,12 @@ export function PointRecordCard({
       <div className={css.center}>
         <span style={{ width: 25 }} />
         <span style={{ fontSize: 16 }}>{r.order_id ?? ""}</span>
-        <button type="button" className={css.copy} aria-label="copy" onClick={() => void copy()}>
+        <button
+          type="button"
+          className={css.copy}
+          aria-label={tr("copyBtnTitle")}
+          onClick={() => void copy()}
+        >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
             <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#000" strokeWidth="2" />
             <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="#000" strokeWidth="2" />

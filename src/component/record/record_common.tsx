@@ -14,7 +14,6 @@ export function showProgress(nav: NavigatorHandle): () => void {
   void nav.showDialog(<ProgressDialog />, {
     barrierDismissible: false,
     willPop: () => false,
-    label: "progress",
   });
   const route = nav.routes[nav.routes.length - 1];
   let done = false;
@@ -57,7 +56,7 @@ export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: ()
         if (ticket.isNewest()) failure.current();
         if (e instanceof AuthFailedException) {
           AuthManager.instance.logout();
-          void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
+          void nav.showDialog(loginExpiredDialog, { barrierDismissible: false });
         } else if (rule === "dialog") {
           void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />);
         }
@@ -142,7 +141,7 @@ export function OverlayMenu({
 }) {
   if (!open) return null;
   return (
-    <div className={css.overlay} role="menu">
+    <div className={css.overlay} role="group" aria-label={tr("a11yFilters")}>
       <div className={css.menuChips} style={chipsStyle}>
         {chips}
       </div>

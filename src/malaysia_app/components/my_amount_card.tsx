@@ -7,6 +7,7 @@ import { formatAmountToStr } from "../../util/formatter";
 import { useTheme } from "../../util/theme_manager";
 import { showSessionExpired } from "../my_dialog/my_request";
 import css from "./my_amount_card.module.css";
+import { tr } from "../../util/localization";
 
 export const COIN_GIF = "assets/coin/coin.gif";
 export const LOADING_COIN_GIF = "assets/coin/loading-coin.gif";
@@ -76,7 +77,7 @@ export function MyAmountCard() {
       <button
         type="button"
         className={css.coin}
-        aria-label="collect"
+        aria-label={tr("a11yCollect")}
         style={{ top: theme.newCoinGif ? 0 : 5 }}
         onClick={() => void recycleTapped()}
       >

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { assetUrl } from "../../component/asset_url";
-import { hasNavigator, navigator, useRoute } from "../../platform/navigator";
+import { hasNavigator, navigator, useDialogLabel, useRoute } from "../../platform/navigator";
 import { argbToCss, linearGradient, type Argb } from "../../util/color";
+import { useTr } from "../../util/localization";
 import { BorderText } from "../components/border_text";
 import { CustomButton, CustomButtonType } from "../components/custom_button";
 import { ConvexPainter } from "./convex_painter";
@@ -59,8 +60,9 @@ function CloseCircle({
   size: number;
   onTap: () => void;
 }) {
+  const t = useTr();
   return (
-    <button type="button" className={css.close} style={{ top }} aria-label="close" onClick={onTap}>
+    <button type="button" className={css.close} style={{ top }} aria-label={t("closeTitle")} onClick={onTap}>
       <CloseGlyph color={glyph} size={size} />
     </button>
   );
@@ -144,6 +146,7 @@ export interface DialogLableProps {
 /** The panel with a raised title tab, drawn by `ConvexPainter`. */
 export function DialogLable({ title, child, width, iconAsset, padding }: DialogLableProps) {
   const close = useCloseRoute();
+  useDialogLabel(title === "" ? undefined : title);
   const [panelRef, size] = useBoxSize<HTMLDivElement>();
   return (
     <div className={css.inset15} data-frame="lable" style={{ width: (width ?? 700) + 30 }}>
@@ -175,6 +178,8 @@ export const BUNNY_GIRL_ASSET = assetUrl("assets/dorv/dialog/bunny_girl.png");
 export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: DialogBunnyGirlProps) {
   const close = useCloseRoute();
   const hasTitle = title !== undefined;
+  // Without a title the message itself is what the dialog is about.
+  useDialogLabel(hasTitle && title !== "" ? title : message);
   return (
     <div className={css.inset30} data-frame="bunny-girl" style={{ width: 560 }}>
       <div className={css.bunnyStack}>
@@ -212,6 +217,8 @@ export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: 
 
 /** The blocking spinner. */
 export function DialogLoading() {
+  const t = useTr();
+  useDialogLabel(t("loading"));
   return (
     <div className={css.inset5} data-frame="loading">
       <div className={css.loadingBox}>

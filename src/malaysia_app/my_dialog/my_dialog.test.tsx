@@ -81,7 +81,7 @@ describe("MyDialog frames", () => {
     act(() => void MyDialog.asyncSquare(<p>detail</p>, null).then(() => (done = true)));
     await settle();
     expect(done).toBe(false);
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("closeTitle"));
     await settle();
     expect(done).toBe(true);
     expect(screen.queryByText("detail")).toBeNull();
@@ -91,7 +91,7 @@ describe("MyDialog frames", () => {
     mount();
     const onClose = vi.fn();
     act(() => void navigator.showDialog(<DialogSquare child={<p>download</p>} onClose={onClose} />));
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("closeTitle"));
     await settle();
     expect(onClose).toHaveBeenCalledOnce();
     expect(screen.getByText("download")).toBeInTheDocument();

@@ -6,6 +6,7 @@ import {
   type RouteInfo,
   type SheetSide,
 } from "../../platform/navigator";
+import { tr } from "../../util/localization";
 import {
   BlankPop,
   DialogBunnyGirl,
@@ -74,7 +75,6 @@ export const MyDialog = {
       barrierColor: barrierColors.black26,
       barrierDismissible: dismissible,
       willPop: dismissible ? undefined : refuse,
-      label: options.title ?? "message",
     });
     return handleFor(n, lastRoute(n));
   },
@@ -86,7 +86,6 @@ export const MyDialog = {
       barrierColor: barrierColors.black26,
       barrierDismissible: false,
       willPop: refuse,
-      label: "loading",
     });
     return handleFor(n, lastRoute(n));
   },
@@ -114,15 +113,13 @@ export const MyDialog = {
     view: ReactNode,
     context: DialogContext,
     title: string,
-    options: { padding?: Insets; width?: number } = {},
+    /** `label` names a dialog whose title is empty. */
+    options: { padding?: Insets; width?: number; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     void n.showDialog(
       <DialogLable title={title} child={view} width={options.width} padding={options.padding} />,
-      {
-        barrierColor: barrierColors.black26,
-        label: title,
-      },
+      { barrierColor: barrierColors.black26, label: options.label },
     );
     return handleFor(n, lastRoute(n));
   },
@@ -152,7 +149,7 @@ export const MyDialog = {
     void n.showDialog(<BlankPop child={content ?? MyDialog.shareDialog?.() ?? null} />, {
       barrierColor: barrierColors.black12,
       barrierDismissible: false,
-      label: "share",
+      label: tr("a11yShare"),
     });
     return handleFor(n, lastRoute(n));
   },
@@ -162,7 +159,7 @@ export const MyDialog = {
     const n = nav(context);
     void n.showBottomSheet(content ?? MyDialog.selectAvatar?.() ?? null, {
       barrierColor: barrierColors.black26,
-      label: "avatar",
+      label: tr("dorvSelectAvatarTitle"),
     });
     return handleFor(n, lastRoute(n));
   },

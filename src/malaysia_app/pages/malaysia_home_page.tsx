@@ -14,6 +14,7 @@ import { UserInfoButton } from "../components/user_info/user_info_button";
 import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
 import css from "./malaysia_home_page.module.css";
+import { tr } from "../../util/localization";
 
 /**
  * Views of the home screen drawn by other parts of the client; each is set once by the module that
@@ -174,7 +175,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
             <button
               type="button"
               className={css.icon}
-              aria-label="news"
+              aria-label={tr("a11yNews")}
               onClick={() => MyDialog.square(<ReportDialog />, nav)}
             >
               <img src={theme.newsIconPath} alt="" height={36} />
@@ -185,7 +186,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         <button
           type="button"
           className={css.icon}
-          aria-label="menu"
+          aria-label={tr("a11yMenu")}
           onClick={() => showPopMenu(nav, () => redraw())}
         >
           <img src={theme.menuIconPath} alt="" height={30} />

@@ -7,6 +7,7 @@ import { BorderText } from "../components/border_text";
 import { GameListGridview } from "../components/game/game_list_gridview";
 import { GameListListView } from "../components/game/game_list_listview";
 import css from "./my_search_page.module.css";
+import { tr } from "../../util/localization";
 
 const searchBtnGradient = linearGradient([0xffbf75dd, 0x3e623c7f, 0xff5e3b7b, 0x3e623c7f, 0xffbf75dd]);
 const orGradient = linearGradient([0xfffef4c1, 0xfff7edb9, 0xffd9bc73]);
@@ -89,7 +90,7 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
     >
       <div className={css.appBar}>
         <div className={css.barRow}>
-          <button type="button" className={css.back} aria-label="back" onClick={() => nav.pop()}>
+          <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={() => nav.pop()}>
             <img src="assets/dorv/back_icon.png" alt="" width={25} height={25} />
           </button>
           <input
@@ -97,7 +98,7 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
             className={css.field}
             type="text"
             inputMode="text"
-            aria-label="search"
+            aria-label={tr("a11ySearch")}
             autoComplete="off"
             onKeyDown={(e) => {
               if (e.key === "Enter") tapSearch();
@@ -107,7 +108,7 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
             type="button"
             className={css.searchBtn}
             style={{ backgroundImage: gradientToCss(searchBtnGradient) }}
-            aria-label="search games"
+            aria-label={tr("a11ySearchGames")}
             onClick={tapSearch}
           >
             <img src="assets/dorv/index/icon_search.png" alt="" width={26} height={26} />

@@ -30,7 +30,7 @@ import css from "./game_point_pages.module.css";
 /** The expired-login rule of the member pages: log out, then the dialog whose OK returns home. */
 export function showSessionExpired(nav: NavigatorHandle): void {
   AuthManager.instance.logout();
-  void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
+  void nav.showDialog(loginExpiredDialog, { barrierDismissible: false });
 }
 
 /** A failure's text in the message dialog; its OK only closes it unless flags say otherwise. */

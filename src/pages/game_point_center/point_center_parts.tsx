@@ -7,6 +7,7 @@ import { argbToCss } from "../../util/color";
 import { formatAmountToStr } from "../../util/formatter";
 import { useTheme } from "../../util/theme_manager";
 import css from "./game_point_pages.module.css";
+import { tr } from "../../util/localization";
 
 /**
  * The member header of the point center, deposit and withdraw pages. It reads the balance when the
@@ -66,7 +67,7 @@ export function MemberPage({
   return (
     <div className={css.page} style={{ background: background ?? argbToCss(theme.indexContentBgColor) }}>
       <div className={css.appBar}>
-        <button type="button" className={css.back} aria-label="back" onClick={() => nav.pop()}>
+        <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={() => nav.pop()}>
           ←
         </button>
         <span className={css.barTitle}>{title}</span>

@@ -78,7 +78,7 @@ describe("launchStandardGame after a launch answer", () => {
     await launch(game(gm), deps);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
     // The progress dialog is gone; only the outcome is above home.
-    expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 

@@ -72,12 +72,11 @@ export async function launchStandardGame(
     // Closed by OK or by a tap outside: the login page follows either way.
     await nav.showDialog(<ModelDialog message={tr("noLoginWarning")} title="" popOnly />, {
       barrierDismissible: true,
-      label: "login warning",
     });
     void nav.pushNamed("/login");
     return;
   }
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
   const closeProgress = handleOfTop(nav);
   let result: ApiResult;
   try {
@@ -87,11 +86,10 @@ export async function launchStandardGame(
     if (!alive()) return;
     if (e instanceof AuthFailedException) {
       deps.logout();
-      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true });
     } else {
       void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
         barrierDismissible: true,
-        label: "error",
       });
     }
     return;
@@ -105,7 +103,7 @@ export async function launchStandardGame(
         title={tr("b2bHintTitle")}
         gameUrl={result.response?.gameUrl ?? ""}
       />,
-      { barrierDismissible: false, label: "forward hint" },
+      { barrierDismissible: false },
     );
     return;
   }

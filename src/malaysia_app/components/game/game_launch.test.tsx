@@ -174,7 +174,7 @@ describe("the download dialog", () => {
   }
 
   it.each([
-    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "close" }))],
+    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "closeTitle" }))],
     ["back button", () => fireEvent.keyDown(window, { key: "Escape" })],
   ])("%s: leaves the game under the loading dialog, then both close", async (_, close) => {
     let release!: () => void;
@@ -192,7 +192,7 @@ describe("the download dialog", () => {
   it("closes even when the exit fails", async () => {
     const deps = fakeDeps({ leaveGame: vi.fn(() => Promise.reject(new Error("down"))) });
     await openDownload(deps);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(routeKinds()).toEqual(["page"]);
   });

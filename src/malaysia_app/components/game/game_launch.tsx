@@ -80,7 +80,7 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
 
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
   if (launcher !== "banner") return MyDialog.loading(nav);
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
   return handleOfTop(nav);
 }
 
@@ -128,7 +128,7 @@ export async function launchGame(
           title={tr("b2bHintTitle")}
           gameUrl={result.response?.gameUrl ?? ""}
         />,
-        { barrierDismissible: false, label: "forward hint" },
+        { barrierDismissible: false },
       );
       return;
     case "gamePage":
@@ -194,7 +194,6 @@ function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle,
     />,
     {
       barrierDismissible: false,
-      label: "download",
       // The back button takes the same way out as the close button.
       willPop: () => {
         void exit();

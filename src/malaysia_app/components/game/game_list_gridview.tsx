@@ -102,7 +102,7 @@ export function MyGridGameCard({ game, sparkAsset }: MyGridGameCardProps) {
       <img
         className={css.cardPic}
         src={lost ? LOST_GAME_IMAGE : game.imgUrl}
-        alt=""
+        alt={game.title ?? ""}
         width={128}
         height={128}
         loading="lazy"

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import {
   argbToCss,
@@ -10,7 +10,7 @@ import {
   type Argb,
   type LinearGradientSpec,
 } from "../../../util/color";
-import { useTr } from "../../../util/localization";
+import { useTr, tr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
 import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
@@ -100,7 +100,7 @@ function SideButtons({
     >
       {categories.length > 0 && (
         <>
-          {btn(theme.searchImgPath, "search", () => {
+          {btn(theme.searchImgPath, t("a11ySearch"), () => {
             void nav.push(
               <MySearchPage
                 games={categories[position]?.game_platform_detail ?? []}
@@ -113,7 +113,7 @@ function SideButtons({
           <div className={css.gap} />
         </>
       )}
-      {btn(theme.builtinImgPath, "announcements", () => {
+      {btn(theme.builtinImgPath, t("dorvAnnounceTitle"), () => {
         MyDialog.dialogWithOffset(
           <DialogLable
             title={t("dorvAnnounceTitle")}
@@ -247,7 +247,7 @@ export function MyIndexMoreBtn() {
     };
   };
   return (
-    <button type="button" className={css.moreBtn} onClick={openDialog} aria-label="more">
+    <button type="button" className={css.moreBtn} onClick={openDialog} aria-label={tr("moreTitle")}>
       <img className={css.moreImg} src={theme.morebtnPath} alt="" width={55} height={55} decoding="async" />
       <span className={css.moreLabel}>
         <BorderText
@@ -262,6 +262,8 @@ export function MyIndexMoreBtn() {
 }
 
 function MoreDialog({ onRank }: { onRank: () => void }) {
+  const t = useTr();
+  useDialogLabel(t("moreTitle"));
   const entry = (asset: string, hidden: boolean) => (
     <button
       type="button"

@@ -5,7 +5,7 @@ import { ProgressDialog } from "../../../dialog/progress_dialog";
 import type { Activity } from "../../../model/activity/activity";
 import type { ActivityDetailBookmark } from "../../../model/activity/activity_detail";
 import { HttpConnect } from "../../../networking/http_connect";
-import { barrierColors, useNavigator } from "../../../platform/navigator";
+import { barrierColors, useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { tr } from "../../../util/localization";
 import { intToDateStr } from "../../../util/type_util";
 import { useCloseRoute } from "../../my_dialog/dialog_frames";
@@ -31,6 +31,7 @@ const swallowLinks = (e: MouseEvent) => {
 /** One promotion: its times, picture and text, with a join button while the member may join. */
 export function ReportActivityDetail({ activity }: { activity: Activity }) {
   const nav = useNavigator();
+  useDialogLabel(activity.title ?? tr("dorvActivityTitle"));
   const close = useCloseRoute();
   const [joined, setJoined] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -118,6 +119,7 @@ export function ReportActivityDetail({ activity }: { activity: Activity }) {
 /** The member's own applications, a page at a time. */
 export function ReportActivityDetailList() {
   const nav = useNavigator();
+  useDialogLabel(tr("actDetailTitle"));
   const snack = useSectionSnack();
   const [bookmark, setBookmark] = useState<ActivityDetailBookmark | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
@@ -150,7 +152,6 @@ export function ReportActivityDetailList() {
         barrierColor: barrierColors.transparent,
         barrierDismissible: false,
         willPop: () => false,
-        label: "progress",
       })
       .finally(() => (shown = false));
     const progress = nav.routes[nav.routes.length - 1];

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useDialogLabel } from "../../../platform/navigator";
 import { useTr } from "../../../util/localization";
 import { BorderText } from "../border_text";
 import { CustomButton, CustomButtonType } from "../custom_button";
@@ -13,6 +14,7 @@ export const DANGER_ASSET = "assets/dorv/user_info/danger.png";
  */
 export function AddNickNameDialog() {
   const t = useTr();
+  useDialogLabel(t("dorvCreateNicknameTitle"));
   const [nickname, setNickname] = useState("");
   return (
     <div className={css.root} data-widget="add-nickname">
