@@ -4,6 +4,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, type Argb } from "../util/color";
 import { tr } from "../util/localization";
 import css from "./amt_level.module.css";
+import { fontRem } from "./text_style";
 
 const REFRESH_MS = 60_000;
 const BAR_FILL = 0xfff8cd5e;
@@ -147,7 +148,7 @@ export function LevelRing({ radius, value }: { radius: number; value: number }) 
       </svg>
       <span
         className={css.percent}
-        style={{ color: full ? argbToCss(RING_ARC) : "#fff", fontSize: radius >= 30 ? 15 : 10 }}
+        style={{ color: full ? argbToCss(RING_ARC) : "#fff", fontSize: fontRem(radius >= 30 ? 15 : 10) }}
       >
         {ringText(value)}
       </span>

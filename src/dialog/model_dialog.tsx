@@ -11,6 +11,7 @@ import { kickOutToIndex } from "../util/route_util";
 import { useTheme } from "../util/theme_manager";
 import { BAND_COLORS, bandBackground } from "./dialog_band";
 import css from "./dialogs.module.css";
+import { fontRem } from "../component/text_style";
 
 export interface ModelDialogProps {
   message: string;
@@ -61,7 +62,7 @@ export function ModelDialog({
       >
         {shownTitle}
       </div>
-      <div className={css.message} style={{ fontSize: 13 }}>
+      <div className={css.message} style={{ fontSize: fontRem(13) }}>
         {shownMessage}
       </div>
       <div className={css.actions}>

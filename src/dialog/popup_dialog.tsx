@@ -11,6 +11,7 @@ import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { sanitizeMailHtml } from "./mail_content_dialog";
 import css from "./popup_dialog.module.css";
+import { fontRem } from "../component/text_style";
 
 interface BorderTextProps {
   /** Server markup, sanitised before it is drawn. */
@@ -22,7 +23,7 @@ interface BorderTextProps {
 /** Outlined text: a 4-wide dark stroke drawn first, the fill on top of it. */
 export function BorderTextHtml({ html, size = 30, color = 0xfffeda32 }: BorderTextProps) {
   const clean = useMemo(() => sanitizeMailHtml(html ?? ""), [html]);
-  const style = { fontSize: size, "--fill": argbToCss(color) } as CSSProperties;
+  const style = { fontSize: fontRem(size), "--fill": argbToCss(color) } as CSSProperties;
   return (
     <div className={css.border} style={style}>
       <div className={css.stroke} aria-hidden dangerouslySetInnerHTML={{ __html: clean }} />

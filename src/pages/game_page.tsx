@@ -15,6 +15,7 @@ import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { GameMaker } from "../util/type_util";
 import css from "./game_page.module.css";
+import { fontRem } from "../component/text_style";
 
 const ERROR_DELAY_MS = 5000;
 const closeMask = `url("${assetUrl("assets/menu/close.png")}")`;
@@ -140,7 +141,7 @@ export function GamePage({ game, result }: GamePageProps) {
           showSnack({
             text,
             duration: ERROR_SHOWN_MS,
-            style: { background: "#f44336", color: "#fff", fontSize: 20, fontWeight: 700 },
+            style: { background: "#f44336", color: "#fff", fontSize: fontRem(20), fontWeight: 700 },
           }),
         ERROR_DELAY_MS,
       );

@@ -9,6 +9,7 @@ import css from "./animated_number.module.css";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
 import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -64,7 +65,7 @@ function NumPainter({ count, numberOnly, now }: { count: Count; numberOnly: bool
   return (
     <span
       className={`${css.num} ${numberOnly ? css.italic : ""}`}
-      style={{ fontSize }}
+      style={{ fontSize: fontRem(fontSize) }}
       data-testid="jackpot-number"
     >
       {numberOnly ? "" : "JACKPOT "}

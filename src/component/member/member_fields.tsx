@@ -4,6 +4,7 @@ import type { NavigatorHandle } from "../../platform/navigator";
 import { assetUrl } from "../asset_url";
 import css from "./member_fields.module.css";
 import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 /** Keeps the typed or pasted characters that match `allowed` one by one, at most `max` of them. */
 export function keepChars(text: string, allowed: RegExp, max: number): string {
@@ -85,7 +86,7 @@ export function MemberAppBar({
   return (
     <header className={css.appBar} style={{ background }}>
       <div className={css.appBarSide}>{leading}</div>
-      <h1 className={css.appBarTitle} style={{ fontSize: titleSize }}>
+      <h1 className={css.appBarTitle} style={{ fontSize: fontRem(titleSize) }}>
         {title}
       </h1>
       <div className={`${css.appBarSide} ${css.appBarEnd}`}>{trailing}</div>

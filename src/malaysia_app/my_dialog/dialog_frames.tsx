@@ -9,6 +9,7 @@ import { CustomButton, CustomButtonType } from "../components/custom_button";
 import { ConvexPainter } from "./convex_painter";
 import { PANEL_COLOR, panelOutlineCss, panelShadowCss } from "./dialog_look";
 import css from "./dialog_frames.module.css";
+import { fontRem } from "../../component/text_style";
 
 /** Insets as one number (every side) or per side. */
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -188,7 +189,7 @@ export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: 
           <div className={css.bunnyColumn}>
             <div className={css.textBlock}>
               {hasTitle && <span className={css.bunnyTitle}>{title}</span>}
-              <span style={{ fontSize: hasTitle ? 16 : 14 }} data-role="message">
+              <span style={{ fontSize: fontRem(hasTitle ? 16 : 14) }} data-role="message">
                 {message}
               </span>
             </div>

@@ -54,9 +54,9 @@ describe("MyDialog.bunnyGirl", () => {
   it("shows the message at 14 alone and at 16 under a title", async () => {
     mount();
     act(() => void MyDialog.bunnyGirl(null, "plain"));
-    expect(screen.getByText("plain")).toHaveStyle({ fontSize: "14px" });
+    expect(screen.getByText("plain")).toHaveStyle({ fontSize: "0.875rem" });
     act(() => void MyDialog.bunnyGirl(null, "titled", { title: "Notice" }));
-    expect(screen.getByText("titled")).toHaveStyle({ fontSize: "16px" });
+    expect(screen.getByText("titled")).toHaveStyle({ fontSize: "1rem" });
     expect(screen.getByText("Notice")).toBeInTheDocument();
   });
 });
