@@ -1,9 +1,9 @@
 // A walk over every screen and dialog of the Malaysia edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible } from "./axe";
-import { resetDemo, watchPageErrors } from "./support";
-import { closeSlides, header, logIn, memberButton, menuEntry, openLogin, topDialog } from "./ui";
+import { checkScreen } from "./axe";
+import { resetDemo, socketAction, watchPageErrors } from "./support";
+import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
 let errors: string[] = [];
 
@@ -32,7 +32,7 @@ async function everyHall(page: Page, state: string) {
     await all.nth(i).click();
     await expect(all.nth(i)).toHaveAttribute("aria-selected", "true");
     const name = (await all.nth(i).innerText()).split("\n")[0];
-    await expectAccessible(page, `lobby hall ${name} (${state})`);
+    await checkScreen(page, `lobby hall ${name} (${state})`);
   }
   await all.first().click();
 }
@@ -52,39 +52,39 @@ test("logged out: the lobby by every hall, search, announcements, more, menu, lo
   await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
   const search = page.getByTestId("my-search-page");
   await expect(search).toBeVisible();
-  await expectAccessible(page, "search");
+  await checkScreen(page, "search");
   await page.goBack();
   await expect(search).toHaveCount(0);
 
   await page.getByTestId("side-buttons").getByRole("button", { name: "announcements" }).click();
   await expect(topDialog(page)).toBeVisible();
-  await expectAccessible(page, "announcements");
+  await checkScreen(page, "announcements");
   await closeTop(page);
 
   await page.getByTestId("side-buttons").getByRole("button", { name: "more" }).click();
   await expect(topDialog(page)).toBeVisible();
-  await expectAccessible(page, "more");
+  await checkScreen(page, "more");
   await page.keyboard.press("Escape");
   await expect(topDialog(page)).toHaveCount(0);
 
   await header(page).getByRole("button", { name: "menu" }).click();
   await expect(topDialog(page).getByRole("menuitem").first()).toBeVisible();
-  await expectAccessible(page, "pop menu (logged out)");
+  await checkScreen(page, "pop menu (logged out)");
   await topDialog(page).getByRole("menuitem", { name: "Service" }).click();
   await expect(topDialog(page)).toBeVisible();
-  await expectAccessible(page, "contact (logged out)");
+  await checkScreen(page, "contact (logged out)");
   await page.keyboard.press("Escape");
   await expect(topDialog(page)).toHaveCount(0);
 
   const login = await openLogin(page);
   await expect(login).toBeVisible();
-  await expectAccessible(page, "login");
+  await checkScreen(page, "login");
   await page.keyboard.press("Escape");
   await expect(topDialog(page)).toHaveCount(0);
 
   await page.goto("/?code=DEMO01");
   await expect(page.locator('[data-dialog="register"]')).toBeVisible();
-  await expectAccessible(page, "register");
+  await checkScreen(page, "register");
 });
 
 test("logged in: slides, lobby, member information, the pop menu's dialogs", async ({ page }) => {
@@ -94,17 +94,17 @@ test("logged in: slides, lobby, member information, the pop menu's dialogs", asy
   await login.getByLabel("Password").fill("demo1234");
   await login.getByRole("button", { name: "Log In" }).click();
   await expect(page.getByTestId("ss-slider")).toBeVisible();
-  await expectAccessible(page, "slides");
+  await checkScreen(page, "slides");
   await closeSlides(page);
   await everyHall(page, "logged in");
 
   await memberButton(page).click();
   const info = topDialog(page).locator('[data-widget="user-info-dialog"]');
   await expect(info).toBeVisible();
-  await expectAccessible(page, "member information");
+  await checkScreen(page, "member information");
   await info.getByRole("button", { name: "Choose an avatar" }).click();
   await expect(topDialog(page).locator('[data-widget="select-avatar"]')).toBeVisible();
-  await expectAccessible(page, "avatar choice");
+  await checkScreen(page, "avatar choice");
   await page.keyboard.press("Escape");
   await expect(page.locator('[data-widget="select-avatar"]')).toHaveCount(0);
   await page.keyboard.press("Escape");
@@ -112,7 +112,7 @@ test("logged in: slides, lobby, member information, the pop menu's dialogs", asy
 
   await header(page).getByRole("button", { name: "menu" }).click();
   await expect(topDialog(page).getByRole("menuitem").first()).toBeVisible();
-  await expectAccessible(page, "pop menu (logged in)");
+  await checkScreen(page, "pop menu (logged in)");
   await page.keyboard.press("Escape");
   await expect(topDialog(page)).toHaveCount(0);
 
@@ -127,18 +127,18 @@ test("logged in: slides, lobby, member information, the pop menu's dialogs", asy
   for (const [entry, selector] of entries) {
     await menuEntry(page, entry);
     await expect(page.locator(selector).filter({ visible: true })).toBeVisible();
-    await expectAccessible(page, `menu: ${entry}`);
+    await checkScreen(page, `menu: ${entry}`);
     if (entry === "Settings") {
       await page.locator('[data-dialog="setting"]').getByRole("button", { name: "English" }).click();
       await expect(page.locator('[data-dialog="language"]')).toBeVisible();
-      await expectAccessible(page, "menu: Settings: language");
+      await checkScreen(page, "menu: Settings: language");
     }
     await backToHome(page);
   }
   // The referral page and its share card.
   await menuEntry(page, "Refer Friends");
   await expect(page.locator('[data-page="reference"]')).toBeVisible();
-  await expectAccessible(page, "referral page");
+  await checkScreen(page, "referral page");
   await backToHome(page);
 });
 
@@ -159,7 +159,7 @@ test("logged in: the game view, the download dialog and the forward hint", async
   await grid.getByRole("button").first().click();
   const game = page.locator('[data-page="game"]');
   await expect(game.getByRole("status")).toBeVisible();
-  await expectAccessible(page, "game view");
+  await checkScreen(page, "game view");
   await game.getByRole("button", { name: "close" }).click();
   await expect(game).toHaveCount(0);
 
@@ -167,14 +167,14 @@ test("logged in: the game view, the download dialog and the forward hint", async
   await grid.getByRole("button").first().click();
   const download = topDialog(page).filter({ has: page.getByTestId("download-dialog") });
   await expect(download.getByRole("button", { name: "DOWNLOAD" })).toBeVisible();
-  await expectAccessible(page, "download dialog");
+  await checkScreen(page, "download dialog");
   await closeTop(page, download);
 
   await tabs(page).getByRole("tab", { name: "Arcade", exact: true }).click();
   await grid.getByRole("button").first().click();
   const hint = topDialog(page).filter({ hasText: "Notice" });
   await expect(hint).toBeVisible();
-  await expectAccessible(page, "forward hint");
+  await checkScreen(page, "forward hint");
 });
 
 /** Opens a record section's two filter menus in turn and checks each. */
@@ -184,7 +184,7 @@ async function recordFilters(page: Page, section: Locator, name: string) {
   for (let i = 0; i < n; i++) {
     await headerButtons.nth(i).click();
     await expect(section.locator('[data-open="true"]')).toBeVisible();
-    await expectAccessible(page, `${name}: filter ${i + 1} open`);
+    await checkScreen(page, `${name}: filter ${i + 1} open`);
     await headerButtons.nth(i).click();
     await expect(section.locator('[data-open="true"]')).toHaveCount(0);
   }
@@ -197,7 +197,7 @@ test("logged in: the report center in every section, records with their filters 
   const center = topDialog(page).locator('[data-dialog="report"]');
   const options = center.locator('[data-role="report-select"] ~ * [role="option"]');
   await expect(options.first()).toBeVisible();
-  await expectAccessible(page, "report center: list");
+  await checkScreen(page, "report center: list");
   const count = await options.count();
   for (let i = 0; i < count; i++) {
     if (i > 0) await center.locator('[data-role="report-select"]').click();
@@ -207,12 +207,12 @@ test("logged in: the report center in every section, records with their filters 
     const section = center.locator("[data-section-code]");
     await expect(section.locator("*").first()).toBeVisible();
     await page.waitForTimeout(500);
-    await expectAccessible(page, `report center: ${entry}`);
+    await checkScreen(page, `report center: ${entry}`);
     if (entry === "Deposit") {
       for (const channel of ["Bank Transfer", "Online Banking"]) {
         await section.getByRole("button", { name: channel, exact: true }).click();
         await page.waitForTimeout(500);
-        await expectAccessible(page, `report center: Deposit: ${channel}`);
+        await checkScreen(page, `report center: Deposit: ${channel}`);
       }
     }
     if (/Records|Inquiry/.test(entry)) await recordFilters(page, section, `report center: ${entry}`);
@@ -226,5 +226,50 @@ test("logged in without a bound account: the account binding form", async ({ pag
   const center = topDialog(page).locator('[data-dialog="report"]');
   await center.getByRole("option", { name: "Account Binding", exact: true }).click();
   await expect(center.locator('[data-section="account-binding"]')).toBeVisible();
-  await expectAccessible(page, "report center: Account Binding (not bound)");
+  await checkScreen(page, "report center: Account Binding (not bound)");
+});
+
+/** Whether the keyboard focus is inside the dialog on top. */
+const focusInTopDialog = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[role="dialog"]:not([inert])') != null);
+
+test("dialogs take the focus and give it back; Escape and back close what may be closed", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  const login = header(page).getByRole("button", { name: "Log In" });
+  await login.focus();
+  await page.keyboard.press("Enter");
+  await expect(topDialog(page)).toHaveAccessibleName("Log In");
+  await expect.poll(() => focusInTopDialog(page)).toBe(true);
+  // Tab goes round inside the dialog, never to the page under it.
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusInTopDialog(page)).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+  await expect(login).toBeFocused();
+
+  // The phone's back button closes a sheet the member may close.
+  const announce = page.getByTestId("side-buttons").getByRole("button", { name: "Announcements" });
+  await announce.click();
+  await expect(topDialog(page)).toHaveAccessibleName("Announcements");
+  await page.goBack();
+  await expect(topDialog(page)).toHaveCount(0);
+
+  // The login-expired message goes only by its OK.
+  await logIn(page, "demo01", "demo1234");
+  await socketAction(request, "demo01", "kick");
+  const expired = message(page, "Your login has expired. Please log in again.");
+  await expect(expired).toHaveAccessibleName("Session Expired");
+  await expect.poll(() => focusInTopDialog(page)).toBe(true);
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(expired).toBeVisible();
+  await expired.getByRole("button", { name: "OK" }).click();
+  await expect(expired).toHaveCount(0);
+  await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
 });

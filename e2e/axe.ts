@@ -77,6 +77,18 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(findings, `axe at ${screen}`).toEqual([]);
 }
 
+/** The walks' check of a screen: axe, and every text following the browser's text size. */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  const unscaled = await unscaledTexts(page);
+  const record = process.env.AXE_RECORD;
+  if (record) {
+    appendFileSync(record, JSON.stringify({ project: test.info().project.name, screen, unscaled }) + "\n");
+    return;
+  }
+  expect(unscaled, `text sizes at ${screen}`).toEqual([]);
+}
+
 /** Waits until enter animations are over, so colours are read as they end up, not mid-fade. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -87,5 +99,32 @@ async function settled(page: Page): Promise<void> {
       Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
+  });
+}
+
+/**
+ * The texts on screen whose size does not follow the browser's text size: the root size is doubled for a
+ * moment (as a member's larger text setting does) and every text must come out twice as large.
+ */
+export async function unscaledTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>("body *")].filter(
+      (el) =>
+        !el.closest("svg") &&
+        el.getClientRects().length > 0 &&
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    );
+    const size = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+    const before = texts.map(size);
+    const root = document.documentElement.style;
+    const kept = root.fontSize;
+    root.fontSize = "32px";
+    const after = texts.map(size);
+    root.fontSize = kept;
+    return texts.flatMap((el, i) =>
+      Math.abs(after[i] - 2 * before[i]) > 0.5
+        ? [`${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 30)}" ${before[i]}px`]
+        : [],
+    );
   });
 }

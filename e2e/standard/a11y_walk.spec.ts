@@ -1,7 +1,7 @@
 // A walk over every page and dialog of the standard edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible } from "../axe";
+import { checkScreen } from "../axe";
 import { resetDemo, watchPageErrors } from "../support";
 
 let errors: string[] = [];
@@ -47,7 +47,7 @@ async function everyHall(page: Page, state: string) {
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveAttribute("aria-selected", "true");
     await page.waitForTimeout(300);
-    await expectAccessible(page, `hall ${await tabs.nth(i).getAttribute("aria-label")} (${state})`);
+    await checkScreen(page, `hall ${await tabs.nth(i).getAttribute("aria-label")} (${state})`);
   }
   await tabs.first().click();
 }
@@ -81,7 +81,7 @@ async function recordFilters(page: Page, name: string) {
   for (let i = 0; i < n; i++) {
     await buttons.nth(i).click();
     await expect(menu).toBeVisible();
-    await expectAccessible(page, `${name}: filter ${i + 1} open`);
+    await checkScreen(page, `${name}: filter ${i + 1} open`);
     const scrim = page.locator('[data-part="menu-scrim"]');
     if ((await scrim.count()) > 0) await scrim.click({ position: { x: 5, y: 5 } });
     else await buttons.nth(i).click();
@@ -94,48 +94,48 @@ test("logged out: home with its pop-ups, every hall, the drawer, login, register
 }) => {
   await page.goto("/");
   await expect(page.locator('[data-dialog="popup"]')).toBeVisible();
-  await expectAccessible(page, "pop-up announcements");
+  await checkScreen(page, "pop-up announcements");
   await closePopups(page);
   await everyHall(page, "logged out");
 
   for (const route of ["/sale", "/deposit", "/service"]) {
     await page.goto(route);
     await closePopups(page);
-    await expectAccessible(page, `home ${route}`);
+    await checkScreen(page, `home ${route}`);
   }
   await page.goto("/");
   await closePopups(page);
 
   const drawer = await openDrawer(page);
-  await expectAccessible(page, "drawer (logged out)");
+  await checkScreen(page, "drawer (logged out)");
   await drawer.locator('[data-entry="contactUsTitle"]').click();
   await expect(topDialog(page).locator('[data-dialog="contact-us"]')).toBeVisible();
-  await expectAccessible(page, "contact us");
+  await checkScreen(page, "contact us");
   await backHome(page);
 
   await (await openDrawer(page)).locator('[data-entry="appdlTitle"]').click();
   await expect(page.getByTestId("app-dl-page")).toBeVisible();
-  await expectAccessible(page, "app download page");
+  await checkScreen(page, "app download page");
   await backHome(page);
 
   await appBar(page).getByRole("button", { name: "Log In" }).click();
   await expect(page.getByTestId("login-page")).toBeVisible();
-  await expectAccessible(page, "login page");
+  await checkScreen(page, "login page");
   await page.goBack();
   await expect(page.getByTestId("login-page")).toHaveCount(0);
 
   await appBar(page).getByRole("button", { name: "Register" }).click();
   await expect(page.getByTestId("register-page")).toBeVisible();
-  await expectAccessible(page, "register page");
+  await checkScreen(page, "register page");
   await page.goBack();
 
   await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
   await expect(topDialog(page)).toBeVisible();
-  await expectAccessible(page, "login warning");
+  await checkScreen(page, "login warning");
 
   await page.goto("/?shareCode=DEMO01");
   await expect(page.getByTestId("share-page")).toBeVisible();
-  await expectAccessible(page, "share page");
+  await checkScreen(page, "share page");
 });
 
 test("logged in: the drawer and every member page and dialog it opens", async ({ page }) => {
@@ -143,26 +143,26 @@ test("logged in: the drawer and every member page and dialog it opens", async ({
   await closePopups(page);
   await logIn(page);
   await expect(page.locator("[data-game-tile]").filter({ visible: true }).first()).toBeVisible();
-  await expectAccessible(page, "home (logged in)");
+  await checkScreen(page, "home (logged in)");
   await everyHall(page, "logged in");
 
   const drawer = await openDrawer(page);
-  await expectAccessible(page, "drawer (logged in)");
-  const keys = await drawer.locator("[data-entry]").evaluateAll((els) =>
-    els.map((e) => e.getAttribute("data-entry") ?? ""),
-  );
+  await checkScreen(page, "drawer (logged in)");
+  const keys = await drawer
+    .locator("[data-entry]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-entry") ?? ""));
   await backHome(page);
   for (const key of keys.filter((k) => k !== "logoutTitle" && k !== "contactUsTitle" && k !== "appdlTitle")) {
     await (await openDrawer(page)).locator(`[data-entry="${key}"]`).click();
     await expect(topDialog(page).getByTestId("settings-page")).toHaveCount(0);
     await page.waitForTimeout(800);
-    await expectAccessible(page, `drawer: ${key}`);
+    await checkScreen(page, `drawer: ${key}`);
     if (key === "trRecordTitle" || key === "betRecordTitle") await recordFilters(page, key);
     if (key === "mailTitle") {
       const mail = page.getByTestId("mail-box-page").getByRole("button").filter({ hasText: /\S/ }).nth(1);
       await mail.click();
       await expect(topDialog(page)).toBeVisible();
-      await expectAccessible(page, "mail content");
+      await checkScreen(page, "mail content");
     }
     if (key === "gamePointCenterTitle") await pointCenter(page);
     await backHome(page);
@@ -170,7 +170,7 @@ test("logged in: the drawer and every member page and dialog it opens", async ({
 
   await page.goto("/me");
   await page.waitForTimeout(800);
-  await expectAccessible(page, "home /me");
+  await checkScreen(page, "home /me");
 });
 
 /** Every tile of the game point center and what it opens. */
@@ -180,11 +180,11 @@ async function pointCenter(page: Page) {
     .locator('[class*="gridTile"]')
     .filter({ visible: true })
     .evaluateAll((els) => els.map((e) => e.textContent?.trim() ?? ""));
-  await expectAccessible(page, "game point center");
+  await checkScreen(page, "game point center");
   for (const title of titles) {
     await tiles.filter({ hasText: title }).first().click();
     await page.waitForTimeout(800);
-    await expectAccessible(page, `game point center: ${title}`);
+    await checkScreen(page, `game point center: ${title}`);
     if (/Inquiry|Records/.test(title)) await recordFilters(page, `game point center: ${title}`);
     if (title === "Deposit") await depositChannels(page, page.locator("body"));
     await page.keyboard.press("Escape");
@@ -198,7 +198,7 @@ async function depositChannels(page: Page, scope: Locator) {
     if ((await button.count()) === 0) continue;
     await button.first().click();
     await page.waitForTimeout(500);
-    await expectAccessible(page, `deposit: ${channel}`);
+    await checkScreen(page, `deposit: ${channel}`);
   }
 }
 
@@ -209,5 +209,25 @@ test("logged in: the game view", async ({ page }) => {
   await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
   const view = page.locator('[data-page="game"]');
   await expect(view.locator("iframe")).toBeVisible();
-  await expectAccessible(page, "game view");
+  await checkScreen(page, "game view");
+});
+
+test("the drawer takes the focus and gives it back; Escape and back close it", async ({ page }) => {
+  await page.goto("/");
+  await closePopups(page);
+  const menu = appBar(page).getByRole("button", { name: "Menu" });
+  await menu.focus();
+  await page.keyboard.press("Enter");
+  await expect(topDialog(page)).toHaveAccessibleName("Menu");
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null))
+    .toBe(true);
+  await page.keyboard.press("Escape");
+  await expect(topDialog(page)).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  await menu.click();
+  await expect(topDialog(page).getByTestId("settings-page")).toBeVisible();
+  await page.goBack();
+  await expect(topDialog(page)).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // The standard edition's main road: log in on its page, see the live balance on the home page, and a
 // game launched from the lobby gives every point back when it closes.
 import { expect, test, type Page } from "@playwright/test";
+import { expectAccessible } from "../axe";
 import { resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
 
 let errors: string[] = [];
@@ -35,10 +36,12 @@ test("a member logs in on the login page and the home page shows the live balanc
   await page.goto("/");
   await closePopups(page);
   await expect(page.locator("header").getByRole("button", { name: "Log In" })).toBeVisible();
+  await expectAccessible(page, "home logged out");
 
   await logIn(page);
   const balance = page.locator("header").getByText("1,000");
   await expect(balance).toBeVisible();
+  await expectAccessible(page, "home logged in");
   await setMainWallet(request, "demo01", 2500);
   await expect(page.locator("header").getByText("2,500")).toBeVisible();
 });
@@ -54,6 +57,7 @@ test("a game launched from the lobby gives every point back when it closes", asy
   const view = page.locator('[data-page="game"]');
   await expect(view.locator("iframe")).toBeVisible();
   await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
+  await expectAccessible(page, "game view");
 
   await view.getByRole("button", { name: "close" }).click();
   await expect(view).toHaveCount(0);

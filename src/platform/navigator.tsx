@@ -533,7 +533,7 @@ export interface RouteContextValue {
   /** Closes this route wherever it is in the stack, with the result. */
   close(result?: unknown): void;
   /** Names a modal route from inside it, when its opener gave no label. */
-  nameRoute?(label: string | undefined): void;
+  nameRoute?(update: (current: string | undefined) => string | undefined): void;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
@@ -595,8 +595,9 @@ export function useDialogLabel(label: string | undefined): void {
   const name = useContext(RouteContext)?.nameRoute;
   useLayoutEffect(() => {
     if (name === undefined) return;
-    name(label);
-    return () => name(undefined);
+    name(() => label);
+    // Another part of the dialog may have named it since: only this part's own name goes with it.
+    return () => name((current) => (current === label ? undefined : current));
   }, [name, label]);
 }
 

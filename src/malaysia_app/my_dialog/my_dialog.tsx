@@ -90,15 +90,16 @@ export const MyDialog = {
     return handleFor(n, lastRoute(n));
   },
 
-  /** The view in the square frame. */
+  /** The view in the square frame; `label` names it while a view still loading cannot. */
   square(
     view: ReactNode,
     context: DialogContext,
-    options: { padding?: Insets; width?: number } = {},
+    options: { padding?: Insets; width?: number; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     void n.showDialog(<DialogSquare child={view} width={options.width} padding={options.padding} />, {
       barrierColor: barrierColors.black26,
+      label: options.label,
     });
     return handleFor(n, lastRoute(n));
   },
@@ -128,7 +129,7 @@ export const MyDialog = {
   dialogWithOffset(
     view: ReactNode,
     context: DialogContext,
-    options: { handle?: OffsetHandle } = {},
+    options: { handle?: OffsetHandle; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     // A general dialog route's defaults: a half-black barrier that does not dismiss.
@@ -136,6 +137,7 @@ export const MyDialog = {
       from: (options.handle ?? fromLeft).side,
       barrierColor: "rgba(0, 0, 0, 0.5)",
       barrierDismissible: false,
+      label: options.label,
     });
     return handleFor(n, lastRoute(n));
   },

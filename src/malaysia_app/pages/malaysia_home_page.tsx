@@ -86,7 +86,7 @@ function showPopMenu(nav: NavigatorHandle, onLogout: () => void): void {
 }
 
 function showSlides(nav: NavigatorHandle, slides: Slideshow[]): void {
-  MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0 });
+  MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0, label: tr("activityPromotion") });
 }
 
 /** The Malaysia edition's one named screen: header with login or member, wallet and menus over the lobby. */
@@ -176,7 +176,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
               type="button"
               className={css.icon}
               aria-label={tr("a11yNews")}
-              onClick={() => MyDialog.square(<ReportDialog />, nav)}
+              onClick={() => MyDialog.square(<ReportDialog />, nav, { label: tr("a11yReportCenter") })}
             >
               <img src={theme.newsIconPath} alt="" height={36} />
             </button>

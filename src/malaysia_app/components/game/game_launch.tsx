@@ -80,7 +80,7 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
 
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
   if (launcher !== "banner") return MyDialog.loading(nav);
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: tr("loading") });
   return handleOfTop(nav);
 }
 
@@ -128,7 +128,7 @@ export async function launchGame(
           title={tr("b2bHintTitle")}
           gameUrl={result.response?.gameUrl ?? ""}
         />,
-        { barrierDismissible: false },
+        { barrierDismissible: false, label: tr("b2bHintTitle") },
       );
       return;
     case "gamePage":
@@ -194,6 +194,7 @@ function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle,
     />,
     {
       barrierDismissible: false,
+      label: game.title ?? undefined,
       // The back button takes the same way out as the close button.
       willPop: () => {
         void exit();

@@ -243,7 +243,7 @@ export function MyIndexMoreBtn() {
     );
     const openRank = () => {
       pop.close();
-      MyDialog.dialogWithOffset(<RankDialog />, nav);
+      MyDialog.dialogWithOffset(<RankDialog />, nav, { label: t("dorvRankTitle") });
     };
   };
   return (
