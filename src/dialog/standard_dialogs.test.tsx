@@ -183,6 +183,13 @@ describe("ChangePwdDialog", () => {
 describe("FeedbackDialog", () => {
   const send = () => fireEvent.click(screen.getByRole("button", { name: "submitTitle" }));
 
+  it("fills the submit button from top to bottom", () => {
+    open(<FeedbackDialog />);
+    expect(screen.getByRole("button", { name: "submitTitle" }).style.background).toMatch(
+      /^linear-gradient\(180deg,/,
+    );
+  });
+
   it("sends an empty form with no category; a second tap on a chip clears it", async () => {
     const sent = vi.spyOn(HttpConnect.instance, "sendFeedback").mockResolvedValue(true);
     open(<FeedbackDialog />);
@@ -241,6 +248,13 @@ describe("FeedbackDialog", () => {
 });
 
 describe("ContactusDialog", () => {
+  it("turns a ring of stroke 4 while the channels load", () => {
+    vi.spyOn(HttpConnect.instance, "getIm").mockReturnValue(new Promise(() => {}));
+    act(() => void navigator.showBottomSheet(<ContactusDialog />));
+    const ring = document.querySelector<HTMLElement>("[data-dialog=contact-us] [data-kit=ring-spinner]");
+    expect(ring?.style.borderWidth).toBe("4px");
+  });
+
   it.each([
     [false, true],
     [true, false],
