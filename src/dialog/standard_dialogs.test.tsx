@@ -57,7 +57,7 @@ describe("UpdateDialog", () => {
   const tap = () => fireEvent.click(screen.getByRole("button", { name: "updateBtn" }));
 
   it.each([[undefined], [""]])(
-    "with the Android link %j nothing starts and nothing is shown",
+    "with the Android link %j nothing starts and the member is told",
     async (link) => {
       withLink(link);
       open(<UpdateDialog />);
@@ -65,17 +65,18 @@ describe("UpdateDialog", () => {
       await flush();
       expect(ota.run).not.toHaveBeenCalled();
       expect(topIs("[data-dialog=update]")).toBe(true);
+      expect(screen.getByText("updateCannotStart")).toBeInTheDocument();
     },
   );
 
-  it.each<[string, OtaStatus, boolean, boolean]>([
-    // last status, bar shown, dialog still open
-    ["downloading", OtaStatus.DOWNLOADING, true, true],
-    ["installing", OtaStatus.INSTALLING, false, false],
-    ["a download error", OtaStatus.DOWNLOAD_ERROR, false, true],
-    ["already running", OtaStatus.ALREADY_RUNNING_ERROR, false, true],
-    ["permission refused", OtaStatus.PERMISSION_NOT_GRANTED_ERROR, false, true],
-  ])("after %s", async (_, status, bar, stays) => {
+  it.each<[string, OtaStatus, boolean, boolean, boolean]>([
+    // last status, bar shown, dialog still open, member told
+    ["downloading", OtaStatus.DOWNLOADING, true, true, false],
+    ["installing", OtaStatus.INSTALLING, false, false, false],
+    ["a download error", OtaStatus.DOWNLOAD_ERROR, false, true, true],
+    ["already running", OtaStatus.ALREADY_RUNNING_ERROR, false, true, true],
+    ["permission refused", OtaStatus.PERMISSION_NOT_GRANTED_ERROR, false, true, true],
+  ])("after %s", async (_, status, bar, stays, told) => {
     withLink("https://s.test/app.apk");
     ota.run.mockImplementation(async (_u: string, _n: string, l: OtaListener) => {
       l({ status, value: "30" });
@@ -87,6 +88,7 @@ describe("UpdateDialog", () => {
     await flush();
     expect(screen.queryByRole("progressbar") !== null).toBe(bar);
     expect(topIs("[data-dialog=update]")).toBe(stays);
+    expect(screen.queryByText("updateCannotStart") !== null).toBe(told);
   });
 
   it("ignores taps from the first tap until the installer's final status; an error lets a new download start", async () => {

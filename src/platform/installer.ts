@@ -1,7 +1,10 @@
 /**
  * The in-app installer in a browser: the package is downloaded with progress and then handed to the
- * browser as a file of the given name, which the member opens to install it.
+ * browser as a file of the given name, which the member opens to install it. A package on a host the
+ * page may not read (another origin without CORS, or one outside the page's connect policy) is handed
+ * to the browser as a plain navigation, which downloads it under the host's own name.
  */
+import { Constants } from "../util/constants";
 import { makeEnum, type MemberOf } from "../util/enumeration";
 
 export const OtaStatus = makeEnum("OtaStatus", [
@@ -28,6 +31,10 @@ export interface InstallerHost {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   /** Offers the bytes to the member as a file of that name. */
   saveFile(blob: Blob, fileName: string): void;
+  /** Whether the page itself may fetch from the address's origin (its own and the site's). */
+  mayFetch(url: URL): boolean;
+  /** Hands the address to the browser as a plain navigation. */
+  navigate(url: string): void;
 }
 
 function saveWithAnchor(blob: Blob, fileName: string): void {
@@ -44,9 +51,19 @@ function saveWithAnchor(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 const browserHost: InstallerHost = {
   fetch: (url, init) => fetch(url, init),
   saveFile: saveWithAnchor,
+  mayFetch: (url) => url.origin === window.location.origin || url.origin === originOf(Constants.domain()),
+  navigate: (url) => window.location.assign(url),
 };
 
 let running = false;
@@ -89,12 +106,30 @@ export async function runOtaUpdate(
   if (href.protocol !== "https:" && href.protocol !== "http:") {
     return finish(OtaStatus.DOWNLOAD_ERROR, "bad address");
   }
+  const handOver = (): OtaStatus => {
+    try {
+      host.navigate(href.href);
+    } catch (e) {
+      return finish(OtaStatus.DOWNLOAD_ERROR, String(e));
+    }
+    return finish(OtaStatus.INSTALLING);
+  };
+  if (!host.mayFetch(href)) return handOver();
+  const crossOrigin = typeof window !== "undefined" && href.origin !== window.location.origin;
   running = true;
   try {
     let blob: Blob;
     try {
       const controller = new AbortController();
-      const reply = await host.fetch(href.href, { signal: controller.signal });
+      let reply: Response;
+      try {
+        reply = await host.fetch(href.href, { signal: controller.signal });
+      } catch (e) {
+        // No reply at all: from another origin that is a refused cross-origin read (no CORS), which
+        // the browser's own download does not need.
+        if (crossOrigin && e instanceof TypeError) return handOver();
+        throw e;
+      }
       if (!reply.ok) return finish(OtaStatus.DOWNLOAD_ERROR, `HTTP ${reply.status}`);
       const total = Number(reply.headers.get("content-length") ?? "");
       const known = Number.isFinite(total) && total > 0;
