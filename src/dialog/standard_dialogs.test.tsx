@@ -287,20 +287,17 @@ describe("ContactusDialog", () => {
 });
 
 describe("PopupDialog", () => {
-  it("draws the server's markup without scripts or handlers, and frames a page without a picture", () => {
+  it("shows title and content as text, line breaks kept, and frames a page without a picture", () => {
+    const content = '<p>ok</p>\n<img src=x onerror="alert(1)"><script>alert(2)</script>';
     const popups = [
-      PopupAnnouncement.fromJson({
-        title: "Hi",
-        content: '<p>ok</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
-        image_path: "",
-      }),
+      PopupAnnouncement.fromJson({ title: "<i>Hi</i>", content, image_path: "" }),
       PopupAnnouncement.fromJson({ title: "Pic", content: "", image_path: "https://s.test/p.png" }),
     ];
     open(<PopupDialog popups={popups} />);
-    const dialog = document.querySelector("[data-dialog=popup]")!;
-    expect(dialog.querySelector("script")).toBeNull();
-    expect(dialog.innerHTML).not.toContain("onerror");
-    expect(screen.getAllByText("ok").length).toBeGreaterThan(0);
+    const page = screen.getAllByTestId("popup-page")[0];
+    expect(page.querySelector("script, img, i, p")).toBeNull();
+    expect(page.textContent).toContain(content);
+    expect(page.textContent).toContain("<i>Hi</i>");
     const pages = screen.getAllByTestId("popup-page");
     expect(pages[0].style.borderRadius).toBe("8px");
     expect(pages[1].style.borderRadius).toBe("");

@@ -44,7 +44,8 @@ export function UpdateDialog() {
 
   // A tap that ends in nothing would leave the member waiting for an update that never comes.
   const cannotStart = () => {
-    if (live.current) void appNavigator.showDialog(<ModelDialog message={tr("updateCannotStart")} popOnly />);
+    if (live.current)
+      void appNavigator.showDialog(<ModelDialog title="" message={tr("updateCannotStart")} popOnly />);
   };
 
   const onUpdate = async () => {

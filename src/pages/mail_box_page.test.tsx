@@ -61,7 +61,7 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 const rows = () => screen.queryAllByRole("listitem");
 
 describe("MailBoxPage", () => {
-  it("starts on announcements: first letter of the word, no time, no read icon; a row opens it sanitised", async () => {
+  it("starts on announcements: first letter of the word, no time, no read icon; a row opens it as text", async () => {
     vi.spyOn(http, "announcementlist").mockResolvedValue([notice]);
     mountPage(<MailBoxPage />);
     await settle();
@@ -71,7 +71,8 @@ describe("MailBoxPage", () => {
     fireEvent.click(within(rows()[0]).getByRole("button"));
     await settle();
     const body = document.querySelector('[data-dialog="mail-content"] [data-role="body"]');
-    expect(body?.innerHTML).toBe("<b>Tonight</b>");
+    expect(body?.childElementCount).toBe(0);
+    expect(body?.textContent).toBe(notice.content);
   });
 
   it("a late announcement answer never shows under the personal tab", async () => {

@@ -116,7 +116,11 @@ describe("runOtaUpdate", () => {
 
   it.each([
     ["a host the page may not read is handed over at once", false, () => Promise.reject(new Error("unused"))],
-    ["a refused cross-origin read is handed over", true, () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "a refused cross-origin read is handed over",
+      true,
+      () => Promise.reject(new TypeError("Failed to fetch")),
+    ],
   ])("%s as a plain navigation", async (_, mayFetch, fetchImpl) => {
     const navigate = vi.fn();
     const fetched = vi.fn(fetchImpl);
