@@ -149,6 +149,13 @@ function testRoutes(app: FastifyInstance, deps: TestSwitchDeps): void {
     return { ok: true };
   });
 
+  app.post<{ Body: { hostile?: unknown } }>("/__test/content", (req, reply) => {
+    const { hostile } = req.body ?? {};
+    if (typeof hostile !== "boolean") return bad(reply, "hostile must be true or false");
+    store.setHostileContent(hostile);
+    return { ok: true };
+  });
+
   app.get<{ Querystring: { acc?: string } }>("/__test/state", (req, reply) => {
     const acc = req.query.acc;
     if (!member(reply, acc)) return reply;

@@ -38,6 +38,7 @@ function stubStore(): DemoStoreApi {
       main = amount;
       events.emit("balance", acc, amount);
     },
+    setHostileContent: () => {},
     reset: seed,
   };
 }
@@ -94,6 +95,20 @@ describe("shell", () => {
       expect(await r.text()).toContain(body);
     }
     expect(site.url).toMatch(/^http:\/\/localhost:\d+$/);
+  });
+
+  it("sends the security headers with every answer of the site, none from the game's origin", async () => {
+    for (const p of ["/", "/Site/info", "/Me/nothing", "/index/version.json"]) {
+      const h = (await fetch(site.url + p, { headers: { accept: "text/html" } })).headers;
+      expect([
+        p,
+        h.get("content-security-policy"),
+        h.get("x-content-type-options"),
+        h.get("referrer-policy"),
+      ]).toEqual([p, "frame-ancestors 'none'", "nosniff", "strict-origin-when-cross-origin"]);
+    }
+    const game = await fetch(site.gameUrl + "/play");
+    expect(game.headers.get("content-security-policy")).toBeNull();
   });
 
   it("answers image addresses with the origin the request came in by", async () => {

@@ -12,6 +12,7 @@ import { createGameApp } from "./game/server.ts";
 import { clearGameTickets } from "./game/tickets.ts";
 import { registerImages } from "./images/routes.ts";
 import { LiveChannel } from "./live.ts";
+import { registerSecurityHeaders } from "./security_headers.ts";
 import { createStore as realStore } from "./state/store.ts";
 import { SERVER_SEGMENTS as SITE_SEGMENTS } from "../src/util/server_paths.ts";
 
@@ -68,6 +69,8 @@ export async function startDemoSite(
   const game = createGameApp(store);
   // Socket.IO takes its path ("/socket.io") ahead of the routes below.
   const live = new LiveChannel(app.server, store);
+
+  registerSecurityHeaders(app);
 
   // The origin each request came in by, for the addresses the answers carry.
   const origin = new AsyncLocalStorage<string>();
