@@ -1,5 +1,33 @@
-// The demo site's test switches, as the browser tests use them.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+// The shared set-up of the browser tests, and the demo site's test switches as they use them.
+import { expect, test as base, type APIRequestContext, type Page } from "@playwright/test";
+
+/** Marks the page's reports of a Content-Security-Policy or Trusted Types violation in its console. */
+const VIOLATION = "securitypolicyviolation:";
+
+/**
+ * Every browser test runs with the built client's policy on and fails on any violation a page or frame
+ * reports. A test that provokes one on purpose takes it out of `policyViolations` before it ends.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.addInitScript((marker) => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const where = e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : "";
+          console.error(`${marker} ${e.effectiveDirective} ${e.blockedURI} ${e.sample}${where}`);
+        });
+      }, VIOLATION);
+      context.on("console", (m) => {
+        if (m.text().startsWith(VIOLATION)) seen.push(m.text().slice(VIOLATION.length).trim());
+      });
+      await use(seen);
+      expect(seen, "Content-Security-Policy or Trusted Types violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 export type FaultKind =
   | "timeout"

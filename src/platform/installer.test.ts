@@ -122,14 +122,21 @@ describe("runOtaUpdate", () => {
       () => Promise.reject(new TypeError("Failed to fetch")),
     ],
   ])("%s as a plain navigation", async (_, mayFetch, fetchImpl) => {
-    const navigate = vi.fn();
+    const order: string[] = [];
+    const navigate = vi.fn((url: string) => void order.push(`navigate ${url}`));
     const fetched = vi.fn(fetchImpl);
-    const { status, events } = await run(
+    const events: OtaEvent[] = [];
+    const status = await runOtaUpdate(
       "https://cdn.test/app.apk",
       "a.apk",
+      (e) => {
+        events.push(e);
+        order.push(e.status.name);
+      },
       host(fetched, () => {}, { mayFetch: () => mayFetch, navigate }),
     );
-    expect(navigate).toHaveBeenCalledWith("https://cdn.test/app.apk");
+    // The dialog hears of the hand-over first, so that it has closed before the page navigates.
+    expect(order).toEqual(["INSTALLING", "navigate https://cdn.test/app.apk"]);
     expect(fetched).toHaveBeenCalledTimes(mayFetch ? 1 : 0);
     expect(status).toBe(OtaStatus.INSTALLING);
     expect(events.map((e) => e.status)).toEqual([OtaStatus.INSTALLING]);

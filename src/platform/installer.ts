@@ -33,7 +33,7 @@ export interface InstallerHost {
   saveFile(blob: Blob, fileName: string): void;
   /** Whether the page itself may fetch from the address's origin (its own and the site's). */
   mayFetch(url: URL): boolean;
-  /** Hands the address to the browser as a plain navigation. */
+  /** Hands the address to the browser as a plain navigation (once the page's history is still). */
   navigate(url: string): void;
 }
 
@@ -59,11 +59,29 @@ function originOf(url: string): string | undefined {
   }
 }
 
+/**
+ * Runs `run` once a history step that may be under way has landed: the update dialog closes by going
+ * back in the history, and a step that lands after a navigation has started cancels that navigation.
+ */
+function whenHistoryQuiet(run: () => void, waitMs = 300): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener("popstate", go);
+    window.clearTimeout(timer);
+    // After the navigator's own handling of that step.
+    window.setTimeout(run, 0);
+  };
+  const timer = window.setTimeout(go, waitMs);
+  window.addEventListener("popstate", go);
+}
+
 const browserHost: InstallerHost = {
   fetch: (url, init) => fetch(url, init),
   saveFile: saveWithAnchor,
   mayFetch: (url) => url.origin === window.location.origin || url.origin === originOf(Constants.domain()),
-  navigate: (url) => window.location.assign(url),
+  navigate: (url) => whenHistoryQuiet(() => window.location.assign(url)),
 };
 
 let running = false;
@@ -106,13 +124,11 @@ export async function runOtaUpdate(
   if (href.protocol !== "https:" && href.protocol !== "http:") {
     return finish(OtaStatus.DOWNLOAD_ERROR, "bad address");
   }
+  // Reported before the navigation starts, so that the dialog has closed by then.
   const handOver = (): OtaStatus => {
-    try {
-      host.navigate(href.href);
-    } catch (e) {
-      return finish(OtaStatus.DOWNLOAD_ERROR, String(e));
-    }
-    return finish(OtaStatus.INSTALLING);
+    const status = finish(OtaStatus.INSTALLING);
+    host.navigate(href.href);
+    return status;
   };
   if (!host.mayFetch(href)) return handOver();
   const crossOrigin = typeof window !== "undefined" && href.origin !== window.location.origin;
