@@ -37,7 +37,8 @@ function contentPolicy(): Plugin {
         const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)];
         const policy = contentSecurityPolicy({
           siteOrigin: env.VITE_SITE_ORIGIN,
-          imageHosts: [env.VITE_IMG_HOST_PRIMARY, env.VITE_IMG_HOST_SECONDARY],
+          // Behind the dev proxy the demo site names its pictures by its own origin.
+          imageHosts: [env.VITE_IMG_HOST_PRIMARY, env.VITE_IMG_HOST_SECONDARY, ...(dev ? [demoSite] : [])],
           inlineScripts: inline.map((m) => `sha256-${createHash("sha256").update(m[1]).digest("base64")}`),
           dev,
         });
