@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { ForwardHintDialog } from "../../dialog/forward_hint_dialog";
+import { showForwardHint } from "../../dialog/forward_hint_dialog";
 import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
@@ -10,7 +10,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
-import { GameMaker, getReloadHintText } from "../../util/type_util";
+import { GameMaker } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -30,12 +30,14 @@ export function showsForwardHint(game: Game, result: ApiResult): boolean {
 export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
+  leaveGame(game: Game): Promise<void>;
   logout(): void;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
+  leaveGame: (game) => GameManager.instance.leaveGame(game),
   logout: () => AuthManager.instance.logout(),
 };
 
@@ -99,14 +101,17 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
-    void nav.showDialog(
-      <ForwardHintDialog
-        hintText={getReloadHintText(game.gm)}
-        title={tr("b2bHintTitle")}
-        gameUrl={result.response?.gameUrl ?? ""}
-      />,
-      { barrierDismissible: false, label: "forward hint" },
-    );
+    void showForwardHint(nav, game.gm, result.response, async () => {
+      // No game opened outside: the money moved for it comes back, as when the game view closes.
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+      const closeCover = handleOfTop(nav);
+      try {
+        await deps.leaveGame(game);
+      } catch (e) {
+        console.log("err ", e);
+      }
+      closeCover();
+    });
     return;
   }
   void nav.push(<GamePage game={game} result={result} />, { name: "game" });
