@@ -1,5 +1,6 @@
-// The standard edition's main road: log in on its page, see the live balance on the home page, and a
-// game launched from the lobby gives every point back when it closes.
+// The standard edition's main road: log in on its page, see the live balance on the home page, a game
+// launched from the lobby gives every point back when it closes, and one handed to a maker's app that
+// is not there gives them back too.
 import { expect, test } from "@playwright/test";
 import { resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
 import { closePopups, logIn } from "./std_ui";
@@ -50,4 +51,32 @@ test("a game launched from the lobby gives every point back when it closes", asy
       return { main: w.main, total: total(w) };
     })
     .toEqual({ main: 1000, total: before });
+});
+
+test("a b2b game goes to the maker's app; when none takes the link the download opens and the points come back", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  await closePopups(page);
+  await logIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+
+  await page.getByRole("tablist").getByRole("button", { name: "Arcade", exact: true }).click();
+  await page.getByRole("button", { name: "B2B Arcade", exact: true }).click();
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+  const hint = page.getByRole("dialog", { name: "forward hint" });
+  await expect(hint).toContainText("Notice");
+  const moved = await wallets(request, "demo01");
+  const b2b = Object.keys(moved.games).find((id) => moved.games[id] === 1000);
+  expect([moved.main, b2b]).toEqual([0, expect.any(String)]);
+
+  // The launch answers a link into the b2b app; none is installed, so the download page opens.
+  const download = page.waitForEvent("popup");
+  await hint.getByRole("button", { name: "OK" }).click();
+  await expect(hint).toHaveCount(0);
+  await expect.poll(async () => (await download).url()).toMatch(/\/download\?gm=b2b$/);
+  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(1000);
+  expect((await wallets(request, "demo01")).games[b2b!]).toBe(0);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
 });
