@@ -321,6 +321,16 @@ describe("logout", () => {
     expect(site().seen[0]!.body).toEqual({ "x-token": "T" });
     await vi.waitFor(async () => expect(await Settings.instance.readToken()).toBeUndefined());
   });
+
+  it("tells the server of an ended login once: a second logout holds no token and sends nothing", async () => {
+    const auth = AuthManager.instance;
+    auth.token = "T";
+    auth.user = new User({ acc: "a", pwd: "", nickname: "", createTime: 0, lastLoginTime: 0 });
+    auth.logout();
+    auth.logout();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(site().seen.map((s) => [s.path, s.bodyText])).toEqual([["/Auth/logout", '{"x-token":"T"}']]);
+  });
 });
 
 describe("wallet and game plug-in operations", () => {
