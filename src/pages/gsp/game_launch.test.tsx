@@ -4,6 +4,7 @@ import { ApiResult } from "../../model/api_result";
 import { Game } from "../../model/game/game";
 import { GameResponse } from "../../model/game/game_response";
 import { NavigatorProvider, navigator } from "../../platform/navigator";
+import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
 import { launchStandardGame, useEnterGame, type LaunchDeps } from "./game_launch";
@@ -27,7 +28,6 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
-    logout: vi.fn(),
     ...over,
   } satisfies LaunchDeps;
 }
@@ -135,23 +135,27 @@ describe("launchStandardGame failures", () => {
     expect(screen.getByText("login page")).toBeInTheDocument();
   });
 
-  it("401: logs out and shows the session-expired message", async () => {
+  it("401: logs out and shows the session-expired message, which only its OK closes", async () => {
+    const logout = vi.spyOn(AuthManager.instance, "logout").mockImplementation(() => {});
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(AuthFailedException.instance)) });
     await launch(game(GameMaker.jili), deps);
-    expect(deps.logout).toHaveBeenCalledOnce();
+    expect(logout).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getAllByTestId("route-barrier").at(-1)!);
+    await settle();
     expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
     fireEvent.click(screen.getByText("okTitle"));
     expect(kickOut).toHaveBeenCalledOnce();
   });
 
   it("any other failure shows its text form and OK only closes it", async () => {
+    const logout = vi.spyOn(AuthManager.instance, "logout");
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(new PlainException("No gamecode"))) });
     await launch(game(GameMaker.jili), deps);
     expect(screen.getByText("Exception: No gamecode")).toBeInTheDocument();
     fireEvent.click(screen.getByText("okTitle"));
     await settle();
     expect(names()).toHaveLength(1);
-    expect(deps.logout).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it("a progress dialog closed by back leaves the routes beneath it alone", async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { showForwardHint } from "../../dialog/forward_hint_dialog";
-import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
+import { ModelDialog } from "../../dialog/model_dialog";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
@@ -31,14 +32,12 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
-  logout(): void;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
   leaveGame: (game) => GameManager.instance.leaveGame(game),
-  logout: () => AuthManager.instance.logout(),
 };
 
 export interface LaunchOptions {
@@ -88,8 +87,7 @@ export async function launchStandardGame(
     closeProgress();
     if (!alive()) return;
     if (e instanceof AuthFailedException) {
-      deps.logout();
-      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+      showSessionExpired(nav, "model");
     } else {
       void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
         barrierDismissible: true,
