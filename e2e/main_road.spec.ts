@@ -211,6 +211,10 @@ test("an expired login during a launch shows the login-expired message, whose OK
   request,
 }) => {
   await logIn(page);
+  const logouts: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/Auth/logout") logouts.push(r.postData() ?? "");
+  });
   // A 360-wide screen asks for the mobile launch; a failed URL request is asked once more.
   await fault(request, "/PluginApi/launchGameMobile", "401", 2);
   await grid(page).getByRole("button").first().click();
@@ -223,6 +227,8 @@ test("an expired login during a launch shows the login-expired message, whose OK
   await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
   await expect(page.getByTestId("my-amount")).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The server hears of the ended login once, with its token.
+  expect(logouts).toEqual([expect.stringMatching(/^\{"x-token":"[0-9a-f]{48}"\}$/)]);
 });
 
 test("logged out, a tap on a game asks the member to log in first", async ({ page }) => {

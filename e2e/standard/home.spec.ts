@@ -2,8 +2,8 @@
 // launched from the lobby gives every point back when it closes, and one handed to a maker's app that
 // is not there gives them back too.
 import { expect, test } from "@playwright/test";
-import { resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
-import { closePopups, logIn } from "./std_ui";
+import { fault, resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
+import { closePopups, logIn, modelDialog } from "./std_ui";
 
 let errors: string[] = [];
 
@@ -79,4 +79,31 @@ test("a b2b game goes to the maker's app; when none takes the link the download 
   await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(1000);
   expect((await wallets(request, "demo01")).games[b2b!]).toBe(0);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
+});
+
+test("a login that runs out during a launch: the message stays through a tap outside, and its OK logs out", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  await closePopups(page);
+  await logIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+  const logouts: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/Auth/logout") logouts.push(r.postData() ?? "");
+  });
+  // A 360-wide screen asks for the mobile launch; a failed URL request is asked once more.
+  await fault(request, "/PluginApi/launchGameMobile", "401", 2);
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+
+  const expired = modelDialog(page, "Your login has expired. Please log in again.");
+  await expect(expired).toBeVisible();
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  await expect(expired).toBeVisible();
+  await expired.getByRole("button", { name: "OK" }).click();
+  await expect(page.locator("header").getByRole("button", { name: "Log In" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(logouts).toEqual([expect.stringMatching(/^\{"x-token":"[0-9a-f]{48}"\}$/)]);
 });
