@@ -3,7 +3,7 @@
 // is not there gives them back too.
 import { expect, test } from "@playwright/test";
 import { fault, resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
-import { closePopups, logIn, modelDialog } from "./std_ui";
+import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
 let errors: string[] = [];
 
@@ -32,9 +32,7 @@ test("a member logs in on the login page and the home page shows the live balanc
 });
 
 test("a game launched from the lobby gives every point back when it closes", async ({ page, request }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
   const before = total(await wallets(request, "demo01"));
 
@@ -57,9 +55,7 @@ test("a b2b game goes to the maker's app; when none takes the link the download 
   page,
   request,
 }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
 
   await page.getByRole("tablist").getByRole("button", { name: "Arcade", exact: true }).click();
@@ -85,9 +81,7 @@ test("a login that runs out during a launch: the message stays through a tap out
   page,
   request,
 }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
   const logouts: string[] = [];
   page.on("request", (r) => {

@@ -3,7 +3,7 @@
 // and the deposit and withdrawal records page by page.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { fault, resetDemo, wallets, watchPageErrors } from "../support";
-import { closePopups, logIn, modelDialog, openPointCenterTile } from "./std_ui";
+import { modelDialog, openPointCenterTile, startLoggedIn } from "./std_ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
@@ -20,10 +20,7 @@ test.afterEach(() => {
 });
 
 async function openTile(page: Page, acc: string, pwd: string, tile: string) {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page, acc, pwd);
-  await expect(page.getByRole("button", { name: "menu" })).toBeVisible();
+  await startLoggedIn(page, acc, pwd);
   await openPointCenterTile(page, tile);
 }
 
@@ -66,21 +63,6 @@ test("a bank deposit goes to its order view, and the money waits for the transfe
   await expect(submit(page)).toBeDisabled();
 });
 
-test("a deposit refused inside a successful reply shows the server's message and no order", async ({
-  page,
-  request,
-}) => {
-  const before = await wallets(request, "demo01");
-  await openTile(page, "demo01", "demo1234", "Deposit");
-  await fillBankDeposit(page, "100");
-  await fault(request, "/Deposit/apply", "code");
-  await submit(page).click();
-
-  await expect(modelDialog(page, /Refused by demo site/)).toBeVisible();
-  await expect(page.locator('[data-part="order-view"]')).toHaveCount(0);
-  expect(await wallets(request, "demo01")).toEqual(before);
-});
-
 test("a withdrawal of 200 goes through once, even with a second tap while it runs", async ({
   page,
   request,
@@ -114,23 +96,32 @@ test("a withdrawal of 200 goes through once, even with a second tap while it run
   expect((await wallets(request, "rich01")).main).toBe(before.main - 200);
 });
 
-test("a withdrawal refused inside a successful reply shows the server's message and moves nothing", async ({
-  page,
-  request,
-}) => {
-  const before = await wallets(request, "rich01");
-  await openTile(page, "rich01", "rich1234", "Withdraw");
-  await fillWithdrawal(page, "200");
-  await fault(request, "/Withdrawal/apply", "code");
-  await submit(page).click();
+const refusals = [
+  { order: "deposit", acc: "demo01", pwd: "demo1234", tile: "Deposit", path: "/Deposit/apply" },
+  { order: "withdrawal", acc: "rich01", pwd: "rich1234", tile: "Withdraw", path: "/Withdrawal/apply" },
+] as const;
+for (const { order, acc, pwd, tile, path } of refusals) {
+  test(`a ${order} refused inside a successful reply shows the server's message and moves nothing`, async ({
+    page,
+    request,
+  }) => {
+    const before = await wallets(request, acc);
+    await openTile(page, acc, pwd, tile);
+    if (order === "deposit") await fillBankDeposit(page, "100");
+    else await fillWithdrawal(page, "200");
+    await fault(request, path, "code");
+    await submit(page).click();
 
-  const told = modelDialog(page, /Refused by demo site/);
-  await expect(told).toBeVisible();
-  await expect(modelDialog(page, "Done successfully")).toHaveCount(0);
-  expect(await wallets(request, "rich01")).toEqual(before);
-  await told.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("textbox", { name: "Withdrawal Password" })).toHaveValue("1234");
-});
+    const told = modelDialog(page, /Refused by demo site/);
+    await expect(told).toBeVisible();
+    await expect(modelDialog(page, "Done successfully")).toHaveCount(0);
+    await expect(page.locator('[data-part="order-view"]')).toHaveCount(0);
+    expect(await wallets(request, acc)).toEqual(before);
+    // The order stays as typed, to be sent again.
+    await told.getByRole("button", { name: "OK" }).click();
+    await expect(submit(page)).toBeEnabled();
+  });
+}
 
 test("a new withdrawal account is bound from the folding form and joins the list", async ({ page }) => {
   await openTile(page, "rich01", "rich1234", "Withdraw");

@@ -16,6 +16,14 @@ export async function logIn(page: Page, acc = "demo01", pwd = "demo1234") {
   await page.locator("form").getByRole("button", { name: "Log In" }).click();
 }
 
+/** Opens the home page and logs in; the app bar then shows the member's balance. */
+export async function startLoggedIn(page: Page, acc = "demo01", pwd = "demo1234") {
+  await page.goto("/");
+  await closePopups(page);
+  await logIn(page, acc, pwd);
+  await expect(page.locator("header").getByRole("button", { name: "collect" })).toBeVisible();
+}
+
 /** The standard message dialog, by its text. */
 export function modelDialog(page: Page, text: string | RegExp) {
   return page.getByRole("dialog").filter({ has: page.locator('[data-dialog="model"]', { hasText: text }) });
