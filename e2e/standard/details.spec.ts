@@ -3,7 +3,7 @@
 // hall tabs, and the small texts of the record card and the contact sheet.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, fault, resetDemo, test, watchPageErrors } from "../support";
-import { closePopups, drawerEntry, logIn } from "./ui";
+import { closePopups, drawerEntry, logIn } from "./std_ui";
 
 let errors: string[] = [];
 
