@@ -1,7 +1,6 @@
 // The page's policy and the server's texts: injected script never runs, the security headers come with
 // the client, and hostile text from the server shows as text.
-import type { APIRequestContext } from "@playwright/test";
-import { expect, resetDemo, test, watchPageErrors } from "./support";
+import { expect, hostileContent, resetDemo, test, watchPageErrors } from "./support";
 import { topDialog } from "./ui";
 
 let errors: string[] = [];
@@ -14,10 +13,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-async function hostileContent(request: APIRequestContext) {
-  expect((await request.post("/__test/content", { data: { hostile: true } })).ok()).toBe(true);
-}
 
 test("the client comes with the security headers and a policy that refuses injected script and markup", async ({
   page,

@@ -55,6 +55,11 @@ export async function fault(
   expect((await request.post("/__test/fault", { data: { path, kind, count } })).ok()).toBe(true);
 }
 
+/** Every announcement, pop-up, mail and promotion text of the demo site becomes hostile markup. */
+export async function hostileContent(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__test/content", { data: { hostile: true } })).ok()).toBe(true);
+}
+
 export interface Wallets {
   main: number;
   games: Record<string, number>;

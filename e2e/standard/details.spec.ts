@@ -1,8 +1,8 @@
 // The standard edition's smaller roads: hostile server text shown as text, the hall grid's jackpot
 // banner, the recent hall across a log-out, the in-app update handed to the browser, mouse drag of the
 // hall tabs, and the small texts of the record card and the contact sheet.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, fault, resetDemo, test, watchPageErrors } from "../support";
+import type { Page } from "@playwright/test";
+import { expect, fault, hostileContent, resetDemo, test, watchPageErrors } from "../support";
 import { closePopups, drawerEntry, logIn } from "./std_ui";
 
 let errors: string[] = [];
@@ -16,10 +16,6 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-async function hostile(request: APIRequestContext) {
-  expect((await request.post("/__test/content", { data: { hostile: true } })).ok()).toBe(true);
-}
-
 /** Nothing the server sent became an element, and the middle of the screen is the app's own. */
 async function noInjectedElements(page: Page) {
   await expect(page.locator("[data-hostile]")).toHaveCount(0);
@@ -31,7 +27,7 @@ async function noInjectedElements(page: Page) {
 }
 
 test("hostile pop-ups, announcements and mails show as their text", async ({ page, request }) => {
-  await hostile(request);
+  await hostileContent(request);
   await page.goto("/");
   const popup = page.locator('[data-dialog="popup"]');
   await expect(popup.getByTestId("popup-page").first()).toContainText('<form data-hostile="form"');
