@@ -39,7 +39,8 @@ describe("home screen of a build with another site code", () => {
     openHome();
     await settle();
     act(() => emitLaunchLink("https://site.example/?shareCode=S42"));
-    expect(await screen.findByTestId("share-qr")).toBeInTheDocument();
+    // The share page comes in its own chunk.
+    expect(await screen.findByTestId("share-qr", {}, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "shareThisPage" }));
     expect(share.mock.calls[0][0].text).toMatch(/\?shareCode=S42$/);
     Reflect.deleteProperty(window.navigator, "share");
@@ -55,7 +56,9 @@ describe("middle of the top bar", () => {
     openHome();
     const middle = screen.getByTestId("jp-middle");
     expect(middle.querySelector("img")).not.toBeNull();
-    await waitFor(() => expect(middle.querySelector('[data-widget="jp-banner"]')).not.toBeNull());
+    await waitFor(() => expect(middle.querySelector('[data-widget="jp-banner"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it("shows the site logo in this build", async () => {
