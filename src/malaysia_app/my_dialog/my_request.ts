@@ -1,7 +1,7 @@
 import { AuthManager } from "../../util/auth_manager";
 import { tr } from "../../util/localization";
 import { kickOutToIndex } from "../../util/route_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { MyDialog, type DialogContext } from "./my_dialog";
 
 /** What a request ended with: its value, or the failure that was already shown to the member. */
@@ -34,7 +34,7 @@ export function showMyError(context: DialogContext, error: unknown): void {
     showSessionExpired(context);
     return;
   }
-  MyDialog.bunnyGirl(context, String(error));
+  MyDialog.bunnyGirl(context, failureText(error));
 }
 
 /**
