@@ -43,7 +43,7 @@ import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
 import { EmptyDataException, FormatException, PlainException } from "../util/used_exception";
-import { envelope, isSuccess, listOf, mapped, optText, quiet, refusal } from "./http_mapping";
+import { envelope, isSuccess, listOf, loginRefusal, mapped, optText, quiet, refusal } from "./http_mapping";
 
 /** A range of dates chosen on a record page. */
 export interface DateRange {
@@ -168,6 +168,8 @@ export class HttpConnect {
         },
       });
       const env = envelope(reply, "login");
+      // A refusal inside a 2xx reply is a refused login, not a login without a token.
+      if (!isSuccess(env)) throw loginRefusal(env);
       const token = env.data == null ? undefined : optText(env.data, "token", "login.data");
       if (token !== undefined) {
         this.client.headers.set("x-token", token);
