@@ -476,9 +476,19 @@ export class HttpConnect {
     }, 0);
   }
 
+  /** The halls; none on any failure (`fetchHallList` tells what went wrong). */
   hallList(): Promise<GameHall[]> {
+    return quiet(() => this.fetchHallList(), []);
+  }
+
+  /** The halls, failing when they cannot be had: for a lobby that says so and offers to try again. */
+  async fetchHallList(): Promise<GameHall[]> {
     this.setClientLocale();
-    return this.quietList("/Game/hallList", (e) => GameHall.fromJson(e));
+    return mapped("message", async () => {
+      const env = envelope(await this.client.get("/Game/hallList"), "/Game/hallList");
+      if (!isSuccess(env)) throw refusal(env);
+      return listOf(env, (e) => GameHall.fromJson(e), "/Game/hallList");
+    });
   }
 
   /** Unmapped, and "code" is not looked at. */
