@@ -51,11 +51,13 @@ export function MyIndexPage({ source }: MyIndexPageProps = {}) {
       />
       <div className={css.body}>
         {lobby.hallsFailure !== undefined && (
-          <LoadFailure
-            message={t("hallsLoadFailed")}
-            error={lobby.hallsFailure.error}
-            onRetry={() => controller.current?.start() ?? Promise.resolve()}
-          />
+          <div className={css.failure}>
+            <LoadFailure
+              message={t("hallsLoadFailed")}
+              error={lobby.hallsFailure.error}
+              onRetry={() => controller.current?.start() ?? Promise.resolve()}
+            />
+          </div>
         )}
         <MySlotPage
           key={lobby.generation}
