@@ -1,7 +1,8 @@
 // The standard edition's main road: log in on its page, see the live balance on the home page, and a
 // game launched from the lobby gives every point back when it closes.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
+import { closePopups, logIn } from "./ui";
 
 let errors: string[] = [];
 
@@ -13,20 +14,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-/** The home page greets a visitor with the site's pop-up announcements: close them. */
-async function closePopups(page: Page) {
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await expect(popup).toHaveCount(0);
-}
-
-async function logIn(page: Page) {
-  await page.locator("header").getByRole("button", { name: "Log In" }).click();
-  await page.locator('input[aria-label="Account"]').fill("demo01");
-  await page.locator('input[aria-label="Password"]').fill("demo1234");
-  await page.locator("form").getByRole("button", { name: "Log In" }).click();
-}
 
 test("a member logs in on the login page and the home page shows the live balance", async ({
   page,

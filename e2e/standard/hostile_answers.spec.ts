@@ -2,6 +2,7 @@
 // of the wrong types, wallets that cannot be read. Nothing blanks and the member is told in words.
 import { expect, test, type Page } from "@playwright/test";
 import { hostileAnswer, resetDemo, wallets, watchPageErrors } from "../support";
+import { closePopups, logIn } from "./ui";
 
 // The lost collect answer is made with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
@@ -20,19 +21,18 @@ test.afterEach(() => {
 /** Words no member should read. */
 const DEVELOPER_WORDS = /\b[A-Z]\w+Exception\b|must be|refused the request|timed out after|status \d{3}/;
 
-/** The home page greets a visitor with the site's pop-up announcements: close them. */
-async function closePopups(page: Page) {
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await expect(popup).toHaveCount(0);
+async function logInHome(page: Page) {
+  await page.goto("/");
+  await closePopups(page);
+  await logIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
 }
 
-async function logIn(page: Page) {
-  await page.locator("header").getByRole("button", { name: "Log In" }).click();
-  await page.locator('input[aria-label="Account"]').fill("demo01");
-  await page.locator('input[aria-label="Password"]').fill("demo1234");
-  await page.locator("form").getByRole("button", { name: "Log In" }).click();
-  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+/** The wallet page from the drawer. */
+async function openWallet(page: Page) {
+  await page.locator("header").getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "My Wallet" }).click();
+  return page.getByTestId("wallet-page");
 }
 
 test("app addresses no QR code can hold are shown as text on the app-download page", async ({
@@ -71,19 +71,11 @@ test("a hall list of the wrong types says so, and trying again shows the halls",
   await expect(page.locator('[data-testid="hall-page"]').first()).toBeAttached();
 });
 
-async function openWallet(page: Page) {
-  await page.locator("header").getByRole("button", { name: "menu" }).click();
-  await page.getByRole("button", { name: "My Wallet" }).click();
-  return page.getByTestId("wallet-page");
-}
-
 test("a wallet answer of the wrong shape says so; trying again shows the balances", async ({
   page,
   request,
 }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await logInHome(page);
   await hostileAnswer(request, "/PluginApi/getAllBalance", { code: 0, message: "", data: { pg: "25.5" } });
   const wallet = await openWallet(page);
   const told = wallet.getByRole("alert");
@@ -100,9 +92,7 @@ test("after a collect whose answer was lost, the wallet page reads the balances 
   page,
   request,
 }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await logInHome(page);
   const wallet = await openWallet(page);
   await expect(wallet.getByTestId("wallet-amount")).toContainText("1000.0");
 
