@@ -2,7 +2,7 @@
 // of the wrong types, wallets that cannot be read. Nothing blanks and the member is told in words.
 import { expect, test, type Page } from "@playwright/test";
 import { hostileAnswer, resetDemo, wallets, watchPageErrors } from "../support";
-import { closePopups, logIn } from "./ui";
+import { closePopups, startLoggedIn } from "./std_ui";
 
 // The lost collect answer is made with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
@@ -20,13 +20,6 @@ test.afterEach(() => {
 
 /** Words no member should read. */
 const DEVELOPER_WORDS = /\b[A-Z]\w+Exception\b|must be|refused the request|timed out after|status \d{3}/;
-
-async function logInHome(page: Page) {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
-  await expect(page.locator("header").getByText("1,000")).toBeVisible();
-}
 
 /** The wallet page from the drawer. */
 async function openWallet(page: Page) {
@@ -75,7 +68,7 @@ test("a wallet answer of the wrong shape says so; trying again shows the balance
   page,
   request,
 }) => {
-  await logInHome(page);
+  await startLoggedIn(page);
   await hostileAnswer(request, "/PluginApi/getAllBalance", { code: 0, message: "", data: { pg: "25.5" } });
   const wallet = await openWallet(page);
   const told = wallet.getByRole("alert");
@@ -92,7 +85,7 @@ test("after a collect whose answer was lost, the wallet page reads the balances 
   page,
   request,
 }) => {
-  await logInHome(page);
+  await startLoggedIn(page);
   const wallet = await openWallet(page);
   await expect(wallet.getByTestId("wallet-amount")).toContainText("1000.0");
 

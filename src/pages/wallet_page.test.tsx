@@ -89,6 +89,10 @@ describe("WalletPage", () => {
     expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
     expect(screen.queryByText("walletLoadFailed") !== null).toBe(!expired);
     expect(amount()).toBe("(MYR)");
+    // A tap outside the message leaves it up: only its OK goes on.
+    for (const barrier of screen.queryAllByTestId("route-barrier")) fireEvent.click(barrier);
+    await settle();
+    expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
   });
 
   it("reading again after a failed load shows the balances", async () => {

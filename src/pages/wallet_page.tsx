@@ -4,7 +4,7 @@ import { AmtLevelCard, doubleText } from "../component/amt_level_card";
 import { assetUrl } from "../component/asset_url";
 import { LoadFailure } from "../component/edition_message";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
-import { loginExpiredDialog } from "../dialog/model_dialog";
+import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
 import type { PluginWallet } from "../model/plugin_wallet";
 import { HttpConnect } from "../networking/http_connect";
@@ -105,12 +105,8 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
         if (isDisposed.current) return;
         setIsCollecting(collecting.current);
         setIsLoading(false);
-        if (e instanceof AuthFailedException) {
-          AuthManager.instance.logout();
-          void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
-        } else if (ticket >= written.current) {
-          setLoadFailure({ error: e });
-        }
+        if (e instanceof AuthFailedException) showSessionExpired(nav, "model");
+        else if (ticket >= written.current) setLoadFailure({ error: e });
       }
     })();
     // One load per page, and one per read again.
