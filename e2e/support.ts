@@ -40,7 +40,8 @@ export type FaultKind =
   | "html200"
   | "list"
   | "number"
-  | "status500";
+  | "status500"
+  | "body";
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
@@ -58,6 +59,17 @@ export async function fault(
 /** Every announcement, pop-up, mail and promotion text of the demo site becomes hostile markup. */
 export async function hostileContent(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/content", { data: { hostile: true } })).ok()).toBe(true);
+}
+
+/** The next `count` calls of `path` answer `body` as JSON (status 200 unless given): hostile answers. */
+export async function hostileAnswer(
+  request: APIRequestContext,
+  path: string,
+  body: unknown,
+  options: { count?: number; status?: number } = {},
+): Promise<void> {
+  const data = { path, kind: "body", body, count: options.count ?? 1, status: options.status ?? 200 };
+  expect((await request.post("/__test/fault", { data })).ok()).toBe(true);
 }
 
 export interface Wallets {
