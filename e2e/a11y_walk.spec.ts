@@ -1,8 +1,8 @@
 // A walk over every screen and dialog of the Malaysia edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 import { checkScreen } from "./axe";
-import { resetDemo, socketAction, watchPageErrors } from "./support";
+import { expect, resetDemo, socketAction, test, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
 let errors: string[] = [];

@@ -1,9 +1,10 @@
 // The accessibility check the browser tests run at each screen they pass through: axe-core injected
 // into the page, failing on every serious or critical violation.
-import { expect, test, type Page } from "@playwright/test";
+import { type Page } from "@playwright/test";
 import { appendFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue } from "axe-core";
+import { expect, test } from "./support";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 

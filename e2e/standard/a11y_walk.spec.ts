@@ -1,8 +1,9 @@
 // A walk over every page and dialog of the standard edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 import { checkScreen } from "../axe";
-import { resetDemo, watchPageErrors } from "../support";
+import { expect, resetDemo, test, watchPageErrors } from "../support";
+import { closePopups, logIn as logInPage } from "./std_ui";
 
 let errors: string[] = [];
 
@@ -23,19 +24,8 @@ test.use({ actionTimeout: 15_000 });
 const topDialog = (page: Page) => page.locator('[role="dialog"]:not([inert])');
 const appBar = (page: Page) => page.locator("header").filter({ visible: true });
 
-/** The home page greets a visitor with the site's pop-up announcements. */
-async function closePopups(page: Page) {
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await expect(popup).toHaveCount(0);
-}
-
 async function logIn(page: Page, acc = "demo01", pwd = "demo1234") {
-  await appBar(page).getByRole("button", { name: "Log In" }).click();
-  const form = page.getByTestId("login-page");
-  await form.getByRole("textbox", { name: "Account" }).fill(acc);
-  await form.getByRole("textbox", { name: "Password" }).fill(pwd);
-  await form.locator("form").getByRole("button", { name: "Log In" }).click();
+  await logInPage(page, acc, pwd);
   await expect(appBar(page).getByTestId("amount-card")).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useDialogLabel } from "../platform/navigator";
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../model/online_service";
@@ -6,7 +6,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
 import { tr } from "../util/localization";
-import { ActivitySpinner } from "../component/activity_spinner";
+import { RingSpinner } from "../component/ring_spinner";
 import css from "./contactus_dialog.module.css";
 
 /** Only a web address is underlined and opens on a tap. */
@@ -39,16 +39,14 @@ export function ContactusDialog() {
     <div className={css.panel} data-dialog="contact-us">
       {loading ? (
         <div className={css.center}>
-          <ActivitySpinner radius={20} />
+          <RingSpinner stroke={4} />
         </div>
       ) : (
         <div className={css.list}>
           {services.map((s, i) => (
             <div className={css.row} key={i} data-testid="service-row">
               <div className={css.qr}>
-                {s.link !== undefined && (
-                  <QRCodeSVG value={s.link} size={100} marginSize={1} title={s.link} />
-                )}
+                {s.link !== undefined && <QrCode value={s.link} size={100} marginSize={1} title={s.link} />}
               </div>
               <div className={css.texts}>
                 <span>{s.type ?? ""}</span>

@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useEffect, useState } from "react";
 import { assetUrl } from "../component/asset_url";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
@@ -107,7 +107,7 @@ export function ReferFriendsPage() {
             </button>
           </div>
           <div className={css.qr} data-testid="refer-qr" data-value={link}>
-            <QRCodeSVG value={link} size={140} marginSize={2} title={link} />
+            <QrCode value={link} size={140} marginSize={2} title={link} />
           </div>
           <div style={{ height: 70 }} />
         </div>
