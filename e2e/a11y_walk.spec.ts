@@ -185,6 +185,16 @@ async function recordFilters(page: Page, section: Locator, name: string) {
     await headerButtons.nth(i).click();
     await expect(section.locator('[data-open="true"]')).toBeVisible();
     await checkScreen(page, `${name}: filter ${i + 1} open`);
+    // A time filter's own range opens the date-range picker; Escape takes it away again.
+    const custom = section.locator('[data-open="true"]').getByRole("button", { name: "Custom", exact: true });
+    if ((await custom.count()) > 0) {
+      await custom.click();
+      const picker = topDialog(page).locator('[data-dialog="date-range-picker"]');
+      await expect(picker).toBeVisible();
+      await checkScreen(page, `${name}: date-range picker`);
+      await page.keyboard.press("Escape");
+      await expect(picker).toHaveCount(0);
+    }
     await headerButtons.nth(i).click();
     await expect(section.locator('[data-open="true"]')).toHaveCount(0);
   }

@@ -11,15 +11,18 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 const failing: ReadonlySet<ImpactValue> = new Set<ImpactValue>(["serious", "critical"]);
 
 /**
- * Texts whose colours the design fixes as they are (chips in 0xFF7E97BF, blue grey filter chips and
- * apply buttons, the hall tabs' labels in their hall's colour, the mail box's blue tab): their contrast
- * is the design's, so the contrast rule alone leaves them out. Every other rule still reads them.
+ * Texts whose colours the design fixes as they are (chips and the date-range picker's head in
+ * 0xFF7E97BF, blue grey filter chips and apply buttons, the hall tabs' labels in their hall's colour,
+ * the mail box's blue tab, the binding page's red hint lines): their contrast is the design's, so the
+ * contrast rule alone leaves them out. Every other rule still reads them.
  */
 const fixedColours = [
   '[data-testid="my-search-page"] [class*="_chips_"] button',
+  '[data-dialog="date-range-picker"] [class*="_head_"]',
   '[role="group"] button',
   '[data-testid="top-tab"] *',
   '[data-testid="mail-box-page"] [role="tab"]',
+  '[class*="_hints_"] > span',
 ];
 
 export interface AxeFinding {

@@ -221,3 +221,13 @@ test("the drawer takes the focus and gives it back; Escape and back close it", a
   await page.goBack();
   await expect(topDialog(page)).toHaveCount(0);
 });
+
+test("logged in without a bound account: the account binding page", async ({ page }) => {
+  await page.goto("/");
+  await closePopups(page);
+  await logIn(page, "fresh01", "fresh1234");
+  await (await openDrawer(page)).locator('[data-entry="gamePointCenterTitle"]').click();
+  await page.getByRole("button", { name: "Account Binding", exact: true }).click();
+  await expect(page.getByRole("textbox").first()).toBeVisible();
+  await checkScreen(page, "account binding (not bound)");
+});
