@@ -48,6 +48,9 @@ function CloseGlyph({ color, size }: { color: string; size: number }) {
   );
 }
 
+/** How far the close button's 40 × 40 tap area reaches past its 25-wide circle on each side. */
+const CLOSE_REACH = 7.5;
+
 function CloseCircle({
   top,
   glyph,
@@ -60,8 +63,16 @@ function CloseCircle({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={css.close} style={{ top }} aria-label="close" onClick={onTap}>
-      <CloseGlyph color={glyph} size={size} />
+    <button
+      type="button"
+      className={css.close}
+      style={{ top: top - CLOSE_REACH }}
+      aria-label="close"
+      onClick={onTap}
+    >
+      <span className={css.closeCircle}>
+        <CloseGlyph color={glyph} size={size} />
+      </span>
     </button>
   );
 }
@@ -97,8 +108,35 @@ const titleFill = linearGradient([0xfffef4c1, 0xfff7edb9, 0xffd9bc73]);
 
 /** The title of the labelled frame: its letters spread evenly over a 120-wide box. */
 export function lableTitle(title: string): ReactNode {
+  return <LableTitle title={title} />;
+}
+
+/** Widest a title may be drawn: what the raised tab holds at the letters' height. */
+const TITLE_ROOM = 140;
+
+function LableTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  // A title longer than the tab shrinks to fit it rather than spilling over its curves.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    // The layout width ignores the scale, so measuring again as fonts arrive never loops.
+    // (The width is read rounded, hence one pixel to spare.)
+    const fit = () => setScale(el.offsetWidth > TITLE_ROOM ? (TITLE_ROOM - 1) / el.offsetWidth : 1);
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [title]);
   return (
-    <div className={css.letters} data-frame="lable-title">
+    <div
+      ref={ref}
+      className={css.letters}
+      data-frame="lable-title"
+      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+    >
       {[...title].map((ch, i) => (
         <BorderText
           key={i}

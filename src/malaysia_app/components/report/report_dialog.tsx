@@ -22,7 +22,7 @@ const SELECTOR_HEIGHT = 44;
 const entryFill = linearGradient([0xfffffbe0, 0xfff7e7a8, 0xffe6c772]);
 const entryOutline = linearGradient([0xff5c3413, 0xff2e1706]);
 
-/** The list-entry style: outlined light-gold letters, spaced out. */
+/** The list-entry style: outlined light-gold letters, spaced out; a long title takes a second line. */
 function EntryText({ text }: { text: string }) {
   return (
     <BorderText
@@ -32,7 +32,7 @@ function EntryText({ text }: { text: string }) {
       strokeGradient={entryOutline}
       style={{ fontSize: 16, letterSpacing: 4 }}
       textAlign="center"
-      maxLines={1}
+      maxLines={2}
       overflow="ellipsis"
     />
   );
