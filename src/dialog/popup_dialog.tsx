@@ -46,13 +46,12 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
         }),
       )
     : argbToCss(theme.indexContentBgColor);
-  const framed: CSSProperties = hasImage
-    ? {}
-    : {
-        border: "2px solid transparent",
-        borderRadius: 8,
-        background: `linear-gradient(${fill}, ${fill}) padding-box, ${gradientToCss(FRAME)} border-box`,
-      };
+  // A picture announcement sits on the same panel, so its title and text never float over the page.
+  const framed: CSSProperties = {
+    border: "2px solid transparent",
+    borderRadius: 8,
+    background: `linear-gradient(${fill}, ${fill}) padding-box, ${gradientToCss(FRAME)} border-box`,
+  };
   return (
     <div className={css.slide}>
       <div className={css.page} style={{ width, ...framed }} data-testid="popup-page">

@@ -271,7 +271,7 @@ describe("ContactusDialog", () => {
 });
 
 describe("PopupDialog", () => {
-  it("draws the server's markup without scripts or handlers, and frames a page without a picture", () => {
+  it("draws the server's markup without scripts or handlers, and frames every page, with or without a picture", () => {
     const popups = [
       PopupAnnouncement.fromJson({
         title: "Hi",
@@ -287,7 +287,7 @@ describe("PopupDialog", () => {
     expect(screen.getAllByText("ok").length).toBeGreaterThan(0);
     const pages = screen.getAllByTestId("popup-page");
     expect(pages[0].style.borderRadius).toBe("8px");
-    expect(pages[1].style.borderRadius).toBe("");
+    expect(pages[1].style.borderRadius).toBe("8px");
     fireEvent.click(screen.getByRole("button", { name: "okTitle" }));
     expect(topIs("[data-dialog=popup]")).toBe(false);
   });

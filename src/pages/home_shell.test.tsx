@@ -319,6 +319,18 @@ describe("SettingsPage", () => {
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(shown ? String(count) : null);
   });
 
+  it("the theme field shows the default theme until one is chosen, then the chosen one", async () => {
+    render(<SettingsPage refreshHome={() => {}} />);
+    await flush();
+    const field = screen.getByRole("button", { name: "theme" });
+    expect(field.textContent).toContain("defaultThemeTitle");
+    expect(field.querySelector("span[style*='gradient']")).not.toBeNull();
+    fireEvent.click(field);
+    fireEvent.click(screen.getByRole("option", { name: "03" }));
+    await flush();
+    expect(screen.getByRole("button", { name: "theme" }).textContent).toContain("03");
+  });
+
   it("choosing a language closes the channel, stores it and reopens the first screen alone", async () => {
     vi.spyOn(await import("../util/localization"), "changeLanguage").mockResolvedValue("zh_CN");
     const disconnect = vi.spyOn(SocketIOConnect.instance, "disconnect");
