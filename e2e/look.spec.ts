@@ -112,7 +112,9 @@ test("the register dialog's labels and hints fit in Malay, and a long dialog tit
   }
 });
 
-test("every control of the header, login dialog and game view has a 40 × 40 tap area", async ({ page }) => {
+test("every control of the header, login dialog and game view has a 40 × 40 tap area; the frame logs no warning", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page.getByRole("tablist").getByRole("tab")).toHaveCount(11);
   expect(await smallTapTargets(page, "header")).toEqual([]);
@@ -123,10 +125,16 @@ test("every control of the header, login dialog and game view has a 40 × 40 tap
 
   await logIn(page, "demo01", "demo1234");
   expect(await smallTapTargets(page, "header")).toEqual([]);
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+  });
   await page.getByTestId("my-slot-page").getByTestId("game-grid").getByRole("button").first().click();
   const game = page.locator('[data-page="game"]');
   await expect(game.locator("iframe")).toBeVisible();
   expect(await smallTapTargets(page, '[data-page="game"]')).toEqual([]);
+  // The frame's permissions are said once, in its allow list.
+  expect(warnings.filter((w) => /allow attribute/i.test(w))).toEqual([]);
   await game.getByRole("button", { name: "close" }).click();
   await expect(game).toHaveCount(0);
 });

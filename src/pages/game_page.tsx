@@ -255,7 +255,6 @@ function GameFrame({
       title={title}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       allow="autoplay; fullscreen"
-      allowFullScreen
     />
   );
 }
