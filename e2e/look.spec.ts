@@ -138,3 +138,17 @@ test("every control of the header, login dialog and game view has a 40 × 40 tap
   await game.getByRole("button", { name: "close" }).click();
   await expect(game).toHaveCount(0);
 });
+
+test("an empty hall and a search without a match say what is empty", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("tablist").getByRole("tab", { name: "Recent", exact: true }).click();
+  await expect(page.getByTestId("empty-hall")).toHaveText("Log in to see the games you played last.");
+  await page.getByRole("tablist").getByRole("tab", { name: "Slot", exact: true }).click();
+  await expect(page.getByTestId("empty-hall")).toHaveCount(0);
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+  const search = page.getByTestId("my-search-page");
+  await search.getByLabel("search", { exact: true }).fill("zzqx");
+  await search.getByRole("button", { name: "search games" }).click();
+  await expect(search.getByTestId("no-match")).toHaveText("No games match your search.");
+});
