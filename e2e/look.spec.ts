@@ -1,7 +1,7 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
 import { expect, test, type Page } from "@playwright/test";
-import { cutTexts, paintedOverTopDialog, smallTapTargets } from "./look";
+import { cutTexts, paintedOverTopDialog, settled, smallTapTargets } from "./look";
 import { resetDemo, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, openLogin, topDialog } from "./ui";
 
@@ -24,10 +24,6 @@ async function inMalay(page: Page) {
   });
 }
 
-/** Lets the dialog's entry animation end, so what is measured is what stays on screen. */
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
-}
 
 test("no header control is painted over the login, report center or member dialog", async ({ page }) => {
   await page.goto("/");

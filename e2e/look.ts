@@ -1,6 +1,18 @@
 // What a person sees, measured in the page: what paints on top, text cut by its box, tap areas.
 import type { Page } from "@playwright/test";
 
+/** Waits for the entry animations to end (endless ones, a marquee or a spinner, aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
+
 /**
  * Points of the window where something of a route under the top dialog is painted over that dialog.
  * Hit-testing alone cannot tell: the routes beneath are inert and controls may take no pointer events,

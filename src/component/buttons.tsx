@@ -132,7 +132,9 @@ export function BorderButton({
       <span
         className={`${css.base} ${css.border}`}
         style={{
-          width: width ?? 72,
+          // At least its width; a longer label widens the button rather than being cut.
+          minWidth: width ?? 72,
+          padding: "0 6px",
           height: h,
           background,
           border,

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useFitScale } from "../../util/layout_util";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { assetUrl } from "../../component/asset_url";
 import { hasNavigator, navigator, useRoute } from "../../platform/navigator";
@@ -115,21 +116,8 @@ export function lableTitle(title: string): ReactNode {
 const TITLE_ROOM = 140;
 
 function LableTitle({ title }: { title: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   // A title longer than the tab shrinks to fit it rather than spilling over its curves.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    // The layout width ignores the scale, so measuring again as fonts arrive never loops.
-    // (The width is read rounded, hence one pixel to spare.)
-    const fit = () => setScale(el.offsetWidth > TITLE_ROOM ? (TITLE_ROOM - 1) / el.offsetWidth : 1);
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [title]);
+  const [ref, scale] = useFitScale<HTMLDivElement>(TITLE_ROOM, title);
   return (
     <div
       ref={ref}
