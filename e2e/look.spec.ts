@@ -24,7 +24,6 @@ async function inMalay(page: Page) {
   });
 }
 
-
 test("no header control is painted over the login, report center or member dialog", async ({ page }) => {
   await page.goto("/");
   await openLogin(page);

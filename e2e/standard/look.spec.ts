@@ -22,7 +22,6 @@ async function closePopups(page: Page) {
   await expect(popup(page)).toHaveCount(0);
 }
 
-
 test("the start-up announcements sit on their panel with the OK under it, above every page control", async ({
   page,
 }) => {
