@@ -161,7 +161,7 @@ const malaysia = {
       "register",
       async (p) => {
         await p.goto("/register?code=ABC123");
-        await p.getByTestId("malaysia-home").waitFor();
+        await p.locator('[data-dialog="register"]').waitFor();
         await settle(p, 1500);
       },
     ],
@@ -310,7 +310,10 @@ async function stdPointCenter(page, t, key) {
 
 async function stdTab(page, index) {
   await stdHome(page);
-  await page.getByTestId("top-tab").nth(index).click();
+  // The narrow layout's tab row, or the wide layout's side rail.
+  const tabs = page.getByTestId("top-tab");
+  if ((await tabs.count()) > 0) await tabs.nth(index).click();
+  else await page.getByTestId("rail-icon").nth(index).click();
   await settle(page, 1000);
 }
 
@@ -359,18 +362,22 @@ const standard = {
   ],
   login: async (p) => {
     await stdHome(p);
-    await header(p)
-      .getByRole("button", { name: tables[langOf(p)].loginBtnTitle })
-      .first()
-      .click();
-    await p.locator("form input").nth(0).fill("demo01");
-    await p.locator("form input").nth(1).fill("demo1234");
-    await p
-      .locator("form")
-      .getByRole("button", { name: tables[langOf(p)].loginBtnTitle })
-      .click();
+    const t = tables[langOf(p)];
+    // Above 800 wide the app bar holds the login fields itself.
+    const inline = header(p).locator("input");
+    if ((await inline.count()) > 0) {
+      await inline.nth(0).fill("demo01");
+      await inline.nth(1).fill("demo1234");
+      await header(p).getByRole("button", { name: t.loginBtnTitle }).first().click();
+    } else {
+      await header(p).getByRole("button", { name: t.loginBtnTitle }).first().click();
+      await p.locator("form input").nth(0).fill("demo01");
+      await p.locator("form input").nth(1).fill("demo1234");
+      await p.locator("form").getByRole("button", { name: t.loginBtnTitle }).click();
+    }
     await header(p).getByText("1,000").first().waitFor({ timeout: 15000 });
   },
+
   in: [
     [
       "popup-in",

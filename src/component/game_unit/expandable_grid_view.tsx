@@ -335,6 +335,23 @@ function Banner({ g }: { g: HallGrid }) {
   );
 }
 
+/** Where a maker has no jackpot to show, its logo heads the search, which would stand alone otherwise. */
+function MakerMark({ g }: { g: HallGrid }) {
+  const maker = g.categories[g.selectedIndex];
+  const [lost, setLost] = useState<string | null>(null);
+  if (!maker || (g.jackpotValue != null && g.jackpotValue > 0) || maker.getIconFileName === "") return null;
+  if (lost === maker.newIconUrl) return null;
+  return (
+    <img
+      className={css.makerMark}
+      src={maker.newIconUrl}
+      alt=""
+      onError={() => setLost(maker.newIconUrl)}
+      data-testid="maker-mark"
+    />
+  );
+}
+
 function MakerFace({ category }: { category: GameCatagory }) {
   const [failed, setFailed] = useState(false);
   if (category.getIconFileName === "" || failed)
@@ -512,6 +529,7 @@ export function BigExpandableGridView({
         <div style={{ width: 5 }} />
         <div className={css.bigSide}>
           <Banner g={g} />
+          <MakerMark g={g} />
           <div style={{ height: 5 }} />
           <SearchRow g={g} wide screen={screen} inputRef={searchFocus} />
           <div style={{ height: 10 }} />
