@@ -305,42 +305,42 @@ export function makerLogo(code: string, newer: boolean): Buffer {
   const h = hashOf(code);
   const hue = ((h >>> 11) * 53) % 360;
   const c = new Canvas(240, 96);
+  // The classic set is a bright plate in the maker's colour, the newer one a dark plate: both read
+  // on the light and the dark grounds the client puts them on.
   if (newer) c.fillRoundRect(2, 2, 236, 92, 20, rgb(0x1e1b2e));
-  const ink = newer ? hsl(hue, 0.85, 0.68) : hsl(hue, 0.7, 0.45);
-  const cx = 48;
+  else c.fillRoundRect(2, 2, 236, 92, 46, hsl(hue, 0.62, 0.46));
+  const ink = newer ? hsl(hue, 0.85, 0.66) : WHITE;
+  const cx = 50;
   const cy = 48;
   switch ((h >>> 3) % 4) {
     case 0:
-      c.fillCircle(cx, cy, 36, ink);
-      c.fillCircle(cx, cy, 29, newer ? rgb(0x1e1b2e) : WHITE);
-      c.fillCircle(cx, cy, 25, ink);
+      c.fillCircle(cx, cy, 34, ink);
       break;
     case 1:
-      c.fillPolygon(star(cx, cy, 40, 33, 6), ink);
+      c.fillPolygon(star(cx, cy, 38, 32, 6), ink);
       break;
     case 2:
       c.fillPolygon(
         [
-          [cx - 34, cy - 34],
-          [cx + 34, cy - 34],
-          [cx + 34, cy + 6],
-          [cx, cy + 38],
-          [cx - 34, cy + 6],
+          [cx - 31, cy - 32],
+          [cx + 31, cy - 32],
+          [cx + 31, cy + 6],
+          [cx, cy + 36],
+          [cx - 31, cy + 6],
         ],
         ink,
       );
       break;
     default:
-      c.fillRoundRect(cx - 34, cy - 34, 68, 68, 16, ink);
+      c.fillRoundRect(cx - 31, cy - 31, 62, 62, 16, ink);
   }
   const letters =
     code
       .replace(/[^a-z0-9]/gi, "")
-      .slice(0, code.length <= 3 ? 3 : 2)
+      .slice(0, 2)
       .toUpperCase() || "?";
-  c.centredText(letters, cx, cy, 50, 5, WHITE, SHADOW);
-  const word = code.toUpperCase().slice(0, 10);
-  c.centredText(word, 164, 48, 140, 5, newer ? WHITE : hsl(hue, 0.6, 0.3));
+  c.centredText(letters, cx, cy, 44, 5, newer ? rgb(0x1e1b2e) : hsl(hue, 0.62, 0.36));
+  c.centredText(code.toUpperCase().slice(0, 10), 160, 48, 136, 5, WHITE, SHADOW);
   return c.toPng();
 }
 

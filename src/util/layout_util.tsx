@@ -11,6 +11,15 @@ import { openExternal } from "../platform/url_launcher";
 import styles from "./layout_util.module.css";
 
 /** The width of the window in CSS pixels (0 where there is no window). */
+/** The width of a tablet: wider screens show the Malaysia edition and member pages as a centred
+ *  column of it (the stylesheets' "--page-column"). */
+export const PAGE_COLUMN = 820;
+
+/** The width a page of the centred column has: the screen's, at most the column's. */
+export function columnWidth(screen: number): number {
+  return Math.min(screen, PAGE_COLUMN);
+}
+
 export function screenWidth(): number {
   return typeof window === "undefined" ? 0 : window.innerWidth;
 }
