@@ -81,6 +81,21 @@ test("hall tabs, the report center and the member dialog show their texts whole 
   await expect(topDialog(page).getByText("ID : demo01")).toBeVisible();
   await settled(page);
   expect(await cutTexts(page)).toEqual([]);
+  // The longest English title on the picker's button.
+  await page.evaluate(() => {
+    localStorage.setItem("pref.locale_key", JSON.stringify("en"));
+    localStorage.setItem("i18n_locale", "en");
+  });
+  await page.goto("/");
+  await closeSlides(page);
+  await header(page).getByRole("button", { name: "news" }).click();
+  await topDialog(page)
+    .locator('[data-dialog="report"]')
+    .getByRole("option", { name: "Deposit & Withdrawal Inquiry", exact: true })
+    .click();
+  await expect(topDialog(page).locator('[data-dialog="report"] [data-card="point"]').first()).toBeVisible();
+  await settled(page);
+  expect(await cutTexts(page)).toEqual([]);
 });
 
 test("the register dialog's labels and hints fit in Malay, and a long dialog title stays on its tab", async ({
