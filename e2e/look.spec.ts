@@ -1,7 +1,7 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
-import { expect, test, type Page } from "@playwright/test";
-import { cutTexts, paintedOverTopDialog, settled, smallTapTargets } from "./look";
+import { expect, test } from "@playwright/test";
+import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
 import { resetDemo, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, openLogin, topDialog } from "./ui";
 
@@ -15,14 +15,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-async function inMalay(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("pref.locale_key") !== null) return;
-    localStorage.setItem("pref.locale_key", JSON.stringify("ms_MY"));
-    localStorage.setItem("i18n_locale", "ms_MY");
-  });
-}
 
 test("no header control is painted over the login, report center or member dialog", async ({ page }) => {
   await page.goto("/");
@@ -49,7 +41,7 @@ test("no header control is painted over the login, report center or member dialo
 test("hall tabs, the report center and the member dialog show their texts whole in Malay", async ({
   page,
 }) => {
-  await inMalay(page);
+  await inLanguage(page, "ms_MY");
   await page.goto("/");
   const tabs = page.getByRole("tablist");
   await expect(tabs.getByRole("tab")).toHaveCount(11);
@@ -101,7 +93,7 @@ test("hall tabs, the report center and the member dialog show their texts whole 
 test("the register dialog's labels and hints fit in Malay, and a long dialog title stays on its tab", async ({
   page,
 }) => {
-  await inMalay(page);
+  await inLanguage(page, "ms_MY");
   await page.goto("/register?code=ABC123");
   await expect(topDialog(page).locator("input").first()).toBeVisible();
   await settled(page);

@@ -1,6 +1,15 @@
 // What a person sees, measured in the page: what paints on top, text cut by its box, tap areas.
 import type { Page } from "@playwright/test";
 
+/** Starts the page in a language, as a member who chose it earlier (a later choice in the page stands). */
+export async function inLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((code) => {
+    if (localStorage.getItem("pref.locale_key") !== null) return;
+    localStorage.setItem("pref.locale_key", JSON.stringify(code));
+    localStorage.setItem("i18n_locale", code);
+  }, code);
+}
+
 /** Waits for the entry animations to end (endless ones, a marquee or a spinner, aside). */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>

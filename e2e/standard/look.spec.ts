@@ -1,7 +1,7 @@
 // What a member of the standard edition sees on a phone: announcements on their panel, nothing painted
 // over a dialog, texts whole, tap areas of at least 40 × 40, maker names broken by word.
 import { expect, test, type Page } from "@playwright/test";
-import { cutTexts, paintedOverTopDialog, settled, smallTapTargets } from "../look";
+import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "../look";
 import { resetDemo, watchPageErrors } from "../support";
 
 let errors: string[] = [];
@@ -53,11 +53,7 @@ test("the start-up announcements sit on their panel with the OK under it, above 
 test("the header's controls have 40 × 40 tap areas and the hall tabs show their labels whole, in Malay", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("pref.locale_key") !== null) return;
-    localStorage.setItem("pref.locale_key", JSON.stringify("ms_MY"));
-    localStorage.setItem("i18n_locale", "ms_MY");
-  });
+  await inLanguage(page, "ms_MY");
   await page.goto("/");
   await closePopups(page);
   expect(await smallTapTargets(page, "header")).toEqual([]);
