@@ -328,7 +328,7 @@ const standard = {
       },
     ],
     ["home", (p) => stdHome(p)],
-    ...Array.from({ length: 11 }, (_, i) => [`hall-${String(i).padStart(2, "0")}`, (p) => stdTab(p, i)]),
+    ...Array.from({ length: 10 }, (_, i) => [`hall-${String(i).padStart(2, "0")}`, (p) => stdTab(p, i)]),
     ...[
       ["login", "/login"],
       ["register", "/register"],
@@ -354,7 +354,7 @@ const standard = {
       "search-none",
       async (p) => {
         await stdTab(p, 1);
-        await p.getByLabel("search games").filter({ visible: true }).first().fill("zzqx");
+        await p.locator('input[aria-label="search games"]').filter({ visible: true }).first().fill("zzqx");
         await p.keyboard.press("Enter");
         await settle(p, 900);
       },
@@ -388,7 +388,7 @@ const standard = {
       },
     ],
     ["home-in", (p) => stdHome(p)],
-    ["recent-in", (p) => stdTab(p, 10)],
+    ["recent-in", (p) => stdTab(p, 9)],
     ["drawer-in", (p, t) => stdDrawer(p, t)],
     ...[
       "myWalletTitle",
@@ -398,7 +398,6 @@ const standard = {
       "mailTitle",
       "referFriendsTitle",
       "contactUsTitle",
-      "transferSettingsTitle",
       "feedbackTitle",
     ].map((key) => [`drawer-${key}`, (p, t) => stdDrawer(p, t, key)]),
     ["point-center", (p, t) => stdPointCenter(p, t)],
@@ -412,7 +411,7 @@ const standard = {
       "mail-content",
       async (p, t) => {
         await stdDrawer(p, t, "mailTitle");
-        await p.locator('[data-page="mail"] li, [data-testid="mail-item"]').first().click();
+        await p.getByTestId("mail-box-page").locator("li button, li").first().click();
         await settle(p, 900);
       },
     ],
