@@ -30,6 +30,15 @@ test("the start-up announcements sit on their panel with the OK under it, above 
   await page.goto("/");
   const shown = popup(page).getByTestId("popup-page");
   await expect(shown.first()).toBeVisible();
+  await expect(shown.first().locator("img")).toHaveJSProperty("complete", true);
+  // The carousel grows to the whole panel of the announcement on show, its picture loaded.
+  const viewport = popup(page).locator("> div").first();
+  await expect
+    .poll(async () => {
+      const [p, v] = [await shown.first().boundingBox(), await viewport.boundingBox()];
+      return p !== null && v !== null && p.y + p.height <= v.y + v.height + 1;
+    })
+    .toBe(true);
   await settled(page);
   expect(await paintedOverTopDialog(page)).toEqual([]);
   // Every announcement, with a picture or without, draws its texts inside its panel.

@@ -99,7 +99,11 @@ export function PopupDialog({ popups }: { popups: readonly PopupAnnouncement[] }
     fit();
     embla.on("select", onSelect);
     embla.on("resize", fit);
+    // A picture that arrives later makes its page taller.
+    const ro = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    for (const slide of embla.slideNodes()) if (slide.firstElementChild) ro?.observe(slide.firstElementChild);
     return () => {
+      ro?.disconnect();
       embla.off("select", onSelect);
       embla.off("resize", fit);
     };
