@@ -81,8 +81,8 @@ export async function startDemoSite(
   if (o.testSwitches) {
     app.addHook("onRequest", (req, reply, done) => {
       const p = pathOf(req.url);
-      const kind = p.startsWith("/__test/") ? undefined : faults.take(p);
-      if (kind) faults.answer(kind, req, reply);
+      const fault = p.startsWith("/__test/") ? undefined : faults.take(p);
+      if (fault) faults.answer(fault, req, reply);
       else done();
     });
     registerTestSwitches(app, { store, faults, live, afterReset: clearGameTickets });

@@ -12,7 +12,8 @@ export type FaultKind =
   | "html200"
   | "list"
   | "number"
-  | "status500";
+  | "status500"
+  | "body";
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
@@ -25,6 +26,17 @@ export async function fault(
   count = 1,
 ): Promise<void> {
   expect((await request.post("/__test/fault", { data: { path, kind, count } })).ok()).toBe(true);
+}
+
+/** The next `count` calls of `path` answer `body` as JSON (status 200 unless given): hostile answers. */
+export async function hostileAnswer(
+  request: APIRequestContext,
+  path: string,
+  body: unknown,
+  options: { count?: number; status?: number } = {},
+): Promise<void> {
+  const data = { path, kind: "body", body, count: options.count ?? 1, status: options.status ?? 200 };
+  expect((await request.post("/__test/fault", { data })).ok()).toBe(true);
 }
 
 export interface Wallets {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { routeErrorView } from "./component/edition_message";
 import { lazyView } from "./component/lazy_view";
 import { AppVersion, type App } from "./model/app";
 import { NavigatorProvider } from "./platform/navigator";
@@ -103,7 +104,11 @@ export function MyApp(): ReactNode {
   const style = { "--app-primary": argbToCss(theme.backgroundColor) } as CSSProperties;
   return (
     <div className={styles.app} style={style}>
-      <NavigatorProvider onGenerateRoute={routeTable} initialRoute={initialRoute} />
+      <NavigatorProvider
+        onGenerateRoute={routeTable}
+        initialRoute={initialRoute}
+        errorView={routeErrorView}
+      />
     </div>
   );
 }

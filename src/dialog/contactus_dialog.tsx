@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../model/online_service";
 import { HttpConnect } from "../networking/http_connect";
@@ -44,7 +44,7 @@ export function ContactusDialog() {
             <div className={css.row} key={i} data-testid="service-row">
               <div className={css.qr}>
                 {s.link !== undefined && (
-                  <QRCodeSVG value={s.link} size={100} marginSize={1} title={s.link} />
+                  <QrCode value={s.link} size={100} marginSize={1} title={s.link} />
                 )}
               </div>
               <div className={css.texts}>

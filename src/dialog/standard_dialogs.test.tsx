@@ -156,7 +156,7 @@ describe("ChangePwdDialog", () => {
 
   it.each<[string, () => Promise<boolean>, string]>([
     ["fails", () => Promise.reject(new PlainException("Request timed out")), "Exception: Request timed out"],
-    ["answers false", () => Promise.resolve(false), "unexpectedError"],
+    ["answers false", () => Promise.resolve(false), "Something went wrong. Please try again later."],
   ])("when the change %s the form comes back with the error and the texts", async (_, answer, shown) => {
     vi.spyOn(HttpConnect.instance, "updatePassword").mockImplementation(answer);
     act(() => void navigator.showBottomSheet(<ChangePwdDialog />));
