@@ -63,6 +63,10 @@ describe("add-bank form", () => {
     fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
     await settle();
     expect(add).not.toHaveBeenCalled();
+    expect(screen.getAllByRole("alert").map((e) => e.textContent)).toEqual([
+      "bankListEmptyError",
+      "payeeEmptyError",
+    ]);
 
     cleanup();
     get.mockResolvedValue(banks);
@@ -70,16 +74,62 @@ describe("add-bank form", () => {
     add.mockReturnValue(answer.promise);
     await mount(<GamePointAddBankWidget onAdded={onAdded} />);
     expect(screen.getByLabelText<HTMLSelectElement>("bankTitle").value).toBe("Maybank");
-    fireEvent.change(field("payee"), { target: { value: " " } });
+    fireEvent.change(field("payee"), { target: { value: "Ali" } });
     fireEvent.change(field("bankBranch"), { target: { value: "KL" } });
     fireEvent.change(field("accountNumber"), { target: { value: "99" } });
     fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
     fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
     answer.resolve(true);
     await settle();
-    expect(add).toHaveBeenCalledExactlyOnceWith(" ", "KL", 11, "99");
+    expect(add).toHaveBeenCalledExactlyOnceWith("Ali", "KL", 11, "99");
     expect(onAdded).toHaveBeenCalledOnce();
     expect(field("payee").value).toBe("");
+  });
+
+  it.each<[string, string, string, string]>([
+    ["blanks for a payee", "payee", "  ", "payeeEmptyError"],
+    ["no branch", "bankBranch", "", "bankBranchEmptyError"],
+    ["letters for an account number", "accountNumber", "abc", "accountNumberEmptyError"],
+  ])("%s: the field says why and nothing is sent", async (_, label, text, message) => {
+    vi.spyOn(HttpConnect.instance, "getBank").mockResolvedValue(banks);
+    const add = vi.spyOn(HttpConnect.instance, "addBank");
+    await mount(<GamePointAddBankWidget onAdded={() => {}} />);
+    fireEvent.change(field("payee"), { target: { value: "Ali" } });
+    fireEvent.change(field("bankBranch"), { target: { value: "KL" } });
+    fireEvent.change(field("accountNumber"), { target: { value: "99" } });
+    fireEvent.change(field(label), { target: { value: text } });
+    fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
+    await settle();
+    expect(add).not.toHaveBeenCalled();
+    expect(field(label)).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+  });
+
+  it("fields stop at their limits and drop control characters and letters in the number", async () => {
+    vi.spyOn(HttpConnect.instance, "getBank").mockResolvedValue(banks);
+    await mount(<GamePointAddBankWidget onAdded={() => {}} />);
+    fireEvent.change(field("payee"), { target: { value: "P".repeat(5000) } });
+    fireEvent.change(field("bankBranch"), { target: { value: "K\u0000L\n" } });
+    fireEvent.change(field("accountNumber"), { target: { value: `12ab-${"3".repeat(5000)}` } });
+    expect(field("payee").value).toBe("P".repeat(60));
+    expect(field("bankBranch").value).toBe("KL");
+    expect(field("accountNumber").value).toBe(`12${"3".repeat(30)}`);
+  });
+
+  it("a tap on the frame while a field is being typed in only puts the keyboard away (touch)", async () => {
+    vi.spyOn(HttpConnect.instance, "getBank").mockResolvedValue(banks);
+    await mount(<GamePointAddBankWidget onAdded={() => {}} />);
+    const frame = document.querySelector<HTMLElement>('[data-part="add-bank"]')!;
+    fireEvent.click(screen.getByText("addBankAccountTitle"));
+    expect(frame.dataset.open).toBe("true");
+    field("payee").focus();
+    fireEvent.pointerDown(frame);
+    field("payee").blur();
+    fireEvent.click(frame);
+    expect(frame.dataset.open).toBe("true");
+    fireEvent.pointerDown(frame);
+    fireEvent.click(frame);
+    expect(frame.dataset.open).toBe("false");
   });
 
   it("a binding the server refuses says so, keeps the texts and the form open", async () => {

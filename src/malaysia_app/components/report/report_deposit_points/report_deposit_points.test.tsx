@@ -40,6 +40,11 @@ const types = () =>
         channel(22, { min_amount: 10, max_amount: 50, bank_lang: { fpx: { en: "FPX too" } } }),
       ],
     },
+    {
+      id: 3,
+      title_lang: { en: "E-Wallet" },
+      data: [channel(31, { method_lang: { tng: { en: "Touch n Go" }, grab: { en: "GrabPay" } } })],
+    },
     { id: 4, title_lang: { en: "Empty" }, data: "" },
     {
       id: 6,
@@ -159,6 +164,24 @@ describe("ReportDepositPoints", () => {
     fireEvent.click(submitBtn());
     await settle();
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string]>([
+    ["", "amountEmptyError"],
+    ["12.5", "amountWholeError"],
+    ["-40", "amountWholeError"],
+    ["29", "amountRangeError 30 ~ 3000"],
+    ["3001", "amountRangeError 30 ~ 3000"],
+  ])("the amount %j says why under the field: %s", async (text, message) => {
+    await open();
+    tap("Bank Transfer");
+    tapCard("Bank 11");
+    type("requestedDepositAmount", "100");
+    type("requestedDepositAmount", text);
+    const field = screen.getByLabelText("requestedDepositAmount", { exact: false });
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)).toHaveTextContent(message);
+    type("requestedDepositAmount", "100");
+    expect(field).not.toHaveAttribute("aria-describedby");
   });
 
   it("an amount stored for one account is checked again when another account is tapped", async () => {
@@ -282,6 +305,87 @@ describe("ReportDepositPoints", () => {
     await settle();
     expect(screen.getByText("Exception: Amount too high")).toBeInTheDocument();
     expect(isGreen()).toBe(true);
+  });
+
+  // The amount sent is the one in the field, valid for the chosen channel when the order goes out.
+  it.each<[string, (() => void)[]]>([
+    [
+      "platform: a type switch after an amount",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => tap("E-Wallet"),
+        () => tap("Bank 31"),
+        () => tap("GrabPay"),
+      ],
+    ],
+    [
+      "platform: valid, then an invalid edit, then a method tap",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "5"),
+        () => tap("DuitNow"),
+      ],
+    ],
+    [
+      "platform: valid, then an invalid edit, then a platform tap",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "5"),
+        () => tap("Bank 21"),
+      ],
+    ],
+    [
+      "bank: valid, then an invalid edit, then a card tap",
+      [
+        () => tap("Bank Transfer"),
+        () => tapCard("Bank 11"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "10"),
+        () => tapCard("Bank 11"),
+      ],
+    ],
+    [
+      "bank: valid, then the amount emptied, then the bonus ticked",
+      [
+        () => tap("Bank Transfer"),
+        () => tapCard("Bank 11"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", ""),
+        () => fireEvent.click(screen.getByRole("checkbox")),
+      ],
+    ],
+  ])("%s: the button stays grey and nothing is sent", async (_, steps) => {
+    await open();
+    for (const step of steps) step();
+    expect(isGreen()).toBe(false);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("after a type switch the next valid amount is the one sent", async () => {
+    await open();
+    tap("Online Banking");
+    tap("Bank 21");
+    tap("FPX");
+    type("requestedDepositAmount", "100");
+    tap("E-Wallet");
+    tap("Bank 31");
+    tap("GrabPay");
+    type("requestedDepositAmount", "250");
+    expect(isGreen()).toBe(true);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(sentBody()).toMatchObject({ amount: 250, channel_id: 3, pay_id: 31, bank_id: "grab" });
   });
 
   it("a type without channels shows an empty form", async () => {

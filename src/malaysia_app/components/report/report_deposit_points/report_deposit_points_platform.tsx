@@ -9,16 +9,18 @@ import { CustomCheckBox } from "../../custom_switch";
 import {
   amountInvalid,
   amountRangeText,
-  amountSendable,
+  amountReason,
   ChipWrap,
   Gap,
+  methodsOf,
   OptionChip,
-  wholeNumber,
+  sendableDeposit,
   type DepositMap,
 } from "./deposit_form_common";
 import type { DepositFormProps } from "./report_deposit_points_bank";
 import {
   digitsOnly,
+  fieldMaxLength,
   filterInput,
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
@@ -33,12 +35,6 @@ export type PayMethod = readonly [key: string, title: TitleLang];
 export function getLocaleTitle(title: TitleLang): string {
   const locale = Settings.instance.locale;
   return (locale === "zh" || locale === "zh_CN" ? title.cn : title.en) ?? "";
-}
-
-/** A platform's methods: its "method_lang", else its "bank_lang", else none, in the map's order. */
-export function methodsOf(channel: MyPChannel | undefined): PayMethod[] {
-  const map = channel?.method_lang ?? channel?.bank_lang;
-  return map ? Object.entries(map) : [];
 }
 
 /** Four boxes of four digits; the focus moves on when a box is full, never back. */
@@ -97,10 +93,13 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
     amountController.setValue("");
   }
 
-  /** Complete at four keys, and sent only with an amount this platform takes. */
-  const checkInfo = (channel: MyPChannel | undefined) => {
-    if (Object.keys(dataMap).length < 4) return;
-    onChanged(amountSendable(dataMap, channel) ? dataMap : undefined);
+  /**
+   * Complete at four keys, and sent only with the amount the field shows, one this platform takes,
+   * and a method it offers.
+   */
+  const checkInfo = (channel: MyPChannel | undefined, amountText = amountController.value) => {
+    const map = sendableDeposit(dataMap, amountText, channel, "platform");
+    if (Object.keys(dataMap).length >= 4) onChanged(map);
   };
 
   const channeCallBack = (channel: MyPChannel) => {
@@ -115,13 +114,11 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
   };
   const textEditCallBack = (isError: boolean, text: string) => {
     if (isError) {
-      // The key stays, but an amount no longer shown in the field is never sent.
-      dataMap.amount = undefined;
-      onChanged(undefined);
+      // The key stays, but without a value that could be sent.
+      onChanged(sendableDeposit(dataMap, text, selectedChannel, "platform"));
       return;
     }
-    dataMap.amount = wholeNumber(text);
-    checkInfo(selectedChannel);
+    checkInfo(selectedChannel, text);
   };
 
   const isSerial = typeData.id === 6;
@@ -177,8 +174,10 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
             hintText={range}
             keyboardType="number"
             inputFormatters={[digitsOnly]}
+            maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             callBack={textEditCallBack}
           />
           {askNames && (
@@ -211,7 +210,7 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
             <ReportDepositSerialTextField
               callBack={(_, serial) => {
                 dataMap.pin_code = serial;
-                onChanged(amountSendable(dataMap, selectedChannel) ? dataMap : undefined);
+                onChanged(sendableDeposit(dataMap, amountController.value, selectedChannel, "platform"));
               }}
             />
           )}
