@@ -55,7 +55,7 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
         data-part="add-bank"
         style={{
           // A line more for each field's message, so that none pushes the buttons out of the frame.
-          height: isOpen ? 415 + 20 * Object.keys(errors).length : 40,
+          height: isOpen ? 415 + 28 * Object.keys(errors).length : 40,
           borderRadius: isOpen ? 10 : 25,
           background: isOpen ? "rgba(255,255,255,0.38)" : gradientToCss(linearGradient(GOLD)),
         }}
