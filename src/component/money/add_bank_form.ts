@@ -17,6 +17,8 @@ export type AddBankField = keyof AddBankTexts | "bank";
  * is required (blanks alone are no name), the account number is digits only, and a bank must be
  * chosen from the site's list.
  */
+// i18n-keys: bankListEmptyError, bankEmptyError, payeeEmptyError, bankBranchEmptyError
+// i18n-keys: accountNumberEmptyError, accountNumberDigitsError
 export function addBankErrors(
   banks: readonly BankData[],
   selectedBankTitle: string | undefined,

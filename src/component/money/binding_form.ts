@@ -93,6 +93,8 @@ export type RequiredBindingField = "name" | "bir" | "pinCode" | "mobile";
  * member's personal fields are locked (the server's own), so only an unbound one is checked: a name,
  * a birthday from the picker, a four-digit withdrawal password and a mobile number in digits.
  */
+// i18n-keys: nameEmptyError, dateOfbirthEmptyError, withdrawalPasswordError, mobileControllerChekNull
+// i18n-keys: mobileDigitsError
 export function bindingErrors(
   isBound: boolean,
   texts: Readonly<Record<"name" | "bir" | "mobile", string>>,

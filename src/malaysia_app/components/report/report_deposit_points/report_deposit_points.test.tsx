@@ -231,7 +231,7 @@ describe("ReportDepositPoints", () => {
     expect(isGreen()).toBe(false);
   });
 
-  it("serial card: no name fields, the serial sent as pin code, focus moves on a full box", async () => {
+  it("serial card: no name fields, all sixteen digits sent as pin code, focus moves on a full box", async () => {
     await open();
     tap("Reload Card");
     tap("Bank 23");
@@ -245,6 +245,17 @@ describe("ReportDepositPoints", () => {
     expect(document.activeElement).toBe(boxes[2]);
     fireEvent.change(boxes[1]!, { target: { value: "567" } });
     expect(document.activeElement).toBe(boxes[2]);
+    // A serial short of its sixteen digits says so and is not sent.
+    expect(screen.getByRole("alert")).toHaveTextContent("dorvSerialError");
+    expect(isGreen()).toBe(false);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+    fireEvent.change(boxes[1]!, { target: { value: "5678" } });
+    fireEvent.change(boxes[2]!, { target: { value: "9012" } });
+    fireEvent.change(boxes[3]!, { target: { value: "3456" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(isGreen()).toBe(true);
     fireEvent.click(submitBtn());
     await settle();
     expect(sentBody()).toEqual({
@@ -252,7 +263,7 @@ describe("ReportDepositPoints", () => {
       channel_id: 6,
       bank_id: "pin",
       pay_id: 23,
-      pin_code: "1234567",
+      pin_code: "1234567890123456",
       giveaway: 0,
     });
   });
