@@ -3,6 +3,7 @@ import { ReportBankCard } from "../../malaysia_app/components/report/report_bank
 import {
   amountInvalid,
   amountRangeText,
+  amountNotice,
   amountReason,
   methodsOf,
   sendableDeposit,
@@ -164,6 +165,7 @@ export function DepositBank({ typeData, onChanged }: DepositFormProps) {
             maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
             reason={amountReasonOf}
             onChange={(_, text) => onChanged(sendableDeposit(dataMap, text, selectedChannel, "bank"))}
           />
@@ -273,6 +275,7 @@ export function DepositPlatform({ typeData, onChanged }: DepositFormProps) {
             maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
             reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             onChange={(error, text) => {
               if (error) return onChanged(sendableDeposit(dataMap, text, selectedChannel, "platform"));

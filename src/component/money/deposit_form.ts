@@ -44,6 +44,15 @@ export function amountReason(text: string, minAmount?: number, maxAmount?: numbe
   return tr("amountWholeError");
 }
 
+/**
+ * Why the amount the field shows cannot go to the chosen channel, whatever was chosen since it was
+ * typed (another card or platform has other limits); none for an empty field or a fitting amount.
+ */
+export function amountNotice(text: string, channel: MyPChannel | undefined): string | undefined {
+  if (text === "" || !amountInvalid(text, channel)) return undefined;
+  return amountReason(text, channel?.min_amount, channel?.max_amount);
+}
+
 /** A platform's methods: its "method_lang", else its "bank_lang", else none, in the server's order. */
 export function methodsOf(channel: MyPChannel | undefined): [string, TitleLang][] {
   const map = channel?.method_lang ?? channel?.bank_lang;

@@ -6,6 +6,7 @@ import css from "./report_deposit_points.module.css";
 // The amount rule and the map both editions' deposit forms share.
 export {
   amountInvalid,
+  amountNotice,
   amountRangeText,
   amountReason,
   methodsOf,

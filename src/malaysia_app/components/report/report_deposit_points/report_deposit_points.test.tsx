@@ -192,6 +192,12 @@ describe("ReportDepositPoints", () => {
     expect(isGreen()).toBe(true);
     tapCard("Bank 12");
     expect(isGreen()).toBe(false);
+    // The field says at once why its amount no longer fits.
+    const field = screen.getByLabelText("requestedDepositAmount", { exact: false });
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)).toHaveTextContent(
+      "amountRangeError 100 ~ 3000",
+    );
   });
 
   it("platform with names: the names shape, the method key as bank id", async () => {

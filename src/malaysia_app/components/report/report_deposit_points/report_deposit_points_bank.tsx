@@ -6,6 +6,7 @@ import { ReportBankCard, reportCardColors, reportCopyBtnColors } from "../report
 import {
   amountInvalid,
   amountRangeText,
+  amountNotice,
   amountReason,
   Gap,
   sendableDeposit,
@@ -129,6 +130,7 @@ export function ReportDepositPointsBank({ typeData, onChanged }: DepositFormProp
             maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
             reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             callBack={textEditCallBack}
           />

@@ -9,6 +9,7 @@ import { CustomCheckBox } from "../../custom_switch";
 import {
   amountInvalid,
   amountRangeText,
+  amountNotice,
   amountReason,
   ChipWrap,
   Gap,
@@ -198,6 +199,7 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
             maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
             reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             callBack={textEditCallBack}
           />
