@@ -1,7 +1,8 @@
 // The report center's forms on a phone: the amount sent is the one on screen, every required field
 // says why it is refused before anything is sent, the birthday comes from the picker only, and a tap
 // on the add-bank frame while typing only puts the keyboard away.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { messageOf, sent, today } from "./forms_kit";
 import { resetDemo, watchPageErrors } from "./support";
 import { message, openReportSection } from "./ui";
 
@@ -17,28 +18,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-/** The bodies of the requests to one path, as they leave the page. */
-function sent(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-/** The message under a field, as the field points to it. */
-async function messageOf(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute("aria-describedby");
-  if (id === null) return null;
-  return field.page().locator(`[id="${id}"]`).textContent();
-}
-
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
 
 test("a deposit goes out for the amount in the field, never for one left behind", async ({ page }) => {
   const applied = sent(page, "/Deposit/apply");

@@ -1,7 +1,8 @@
 // The standard edition's point center forms on a phone: the amount sent is the one on screen, the
 // account binding and add-bank forms say why a field is refused before anything is sent, and a tap on
 // the add-bank frame while typing only puts the keyboard away.
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { messageOf, sent } from "../forms_kit";
 import { resetDemo, watchPageErrors } from "../support";
 
 test.use({ serviceWorkers: "block" });
@@ -29,20 +30,6 @@ async function openPointPage(page: Page, acc: string, pwd: string, tile: string)
   await page.getByRole("button", { name: "menu" }).click();
   await page.getByRole("button", { name: "Game Point Center" }).click();
   await page.getByRole("button", { name: tile, exact: true }).click();
-}
-
-function sent(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on("request", (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-async function messageOf(field: Locator): Promise<string | null> {
-  const id = await field.getAttribute("aria-describedby");
-  if (id === null) return null;
-  return field.page().locator(`[id="${id}"]`).textContent();
 }
 
 test("a bank deposit goes out for the amount in the field, never for an earlier valid one", async ({

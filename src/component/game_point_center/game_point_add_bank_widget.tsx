@@ -1,5 +1,4 @@
 import { useAddBankForm, useFrameTap } from "../money/add_bank_form";
-import { digitsOnly, fieldMaxLength } from "../money/text_controller";
 import { MyDialog } from "../../malaysia_app/my_dialog/my_dialog";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
@@ -30,7 +29,7 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
     onRefused: () => MyDialog.bunnyGirl(nav, tr("addBankFailed")),
     onFailure: (e) => showError(nav, e),
   });
-  const { bankAccountController, bankBranchController, bankNumberController, isOpen, banks } = form;
+  const { isOpen, banks } = form;
   const { selectedBankTitle, setSelectedBankTitle, errors } = form;
   const frameTap = useFrameTap(form.toggle, "input, select, button, label");
   const message = (key: string | undefined) => (key === undefined ? undefined : tr(key));
@@ -90,26 +89,17 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
             {tr(errors.bank)}
           </span>
         )}
-        <GamePointTextFeild
-          title={tr("payee")}
-          controller={bankAccountController}
-          maxLength={fieldMaxLength.name}
-          errorText={message(errors.payee)}
-        />
-        <GamePointTextFeild
-          title={tr("bankBranch")}
-          controller={bankBranchController}
-          maxLength={fieldMaxLength.name}
-          errorText={message(errors.branch)}
-        />
-        <GamePointTextFeild
-          title={tr("accountNumber")}
-          controller={bankNumberController}
-          keyboardType="number"
-          inputFormatters={[digitsOnly]}
-          maxLength={fieldMaxLength.accountNumber}
-          errorText={message(errors.number)}
-        />
+        {form.fields.map((f) => (
+          <GamePointTextFeild
+            key={f.field}
+            title={tr(f.title)}
+            controller={f.controller}
+            keyboardType={f.keyboardType}
+            inputFormatters={f.inputFormatters}
+            maxLength={f.maxLength}
+            errorText={message(f.error)}
+          />
+        ))}
         <div style={{ height: 10 }} />
         <div className={css.buttons}>
           <GamePointButton text={tr("cancelTitle")} colors={WHITE} onPressed={cancel} />

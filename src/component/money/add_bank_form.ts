@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
 import type { BankData } from "../../model/bank";
 import { HttpConnect } from "../../networking/http_connect";
-import { useTextController } from "./text_controller";
+import { digitsOnly, fieldMaxLength, useTextController, type TextController } from "./text_controller";
 
 /** The three texts of the form, as typed. */
 export interface AddBankTexts {
@@ -42,6 +42,20 @@ export function bankToAdd(
 ): BankData | undefined {
   if (Object.keys(addBankErrors(banks, selectedBankTitle, texts)).length > 0) return undefined;
   return banks.find((b) => b.title === selectedBankTitle);
+}
+
+/** One text field of the form as both editions draw it. */
+// i18n-keys: payee, bankBranch, accountNumber
+export interface AddBankFieldSpec {
+  field: keyof AddBankTexts;
+  /** The translation key of its title. */
+  title: string;
+  controller: TextController;
+  keyboardType?: "name" | "number";
+  inputFormatters?: readonly RegExp[];
+  maxLength: number;
+  /** The translation key of its message while a refused add is being mended. */
+  error?: string;
 }
 
 const FIELD = "input, select, textarea";
@@ -131,6 +145,32 @@ export function useAddBankForm(options: AddBankFormOptions) {
     number: bankNumberController.value,
   };
   const errors = showErrors ? addBankErrors(banks, selectedBankTitle, texts) : {};
+  const fields: AddBankFieldSpec[] = [
+    {
+      field: "payee",
+      title: "payee",
+      controller: bankAccountController,
+      keyboardType: "name",
+      maxLength: fieldMaxLength.name,
+      error: errors.payee,
+    },
+    {
+      field: "branch",
+      title: "bankBranch",
+      controller: bankBranchController,
+      maxLength: fieldMaxLength.name,
+      error: errors.branch,
+    },
+    {
+      field: "number",
+      title: "accountNumber",
+      controller: bankNumberController,
+      keyboardType: "number",
+      inputFormatters: [digitsOnly],
+      maxLength: fieldMaxLength.accountNumber,
+      error: errors.number,
+    },
+  ];
 
   const addBank = async () => {
     const { payee, branch, number } = texts;
@@ -176,6 +216,8 @@ export function useAddBankForm(options: AddBankFormOptions) {
     setSelectedBankTitle,
     /** Each field's message key while a refused add is being mended. */
     errors,
+    /** The three text fields, in the order shown. */
+    fields,
     addBank,
     cancel,
   };

@@ -1,5 +1,4 @@
 import { useAddBankForm, useFrameTap } from "../../../../component/money/add_bank_form";
-import { digitsOnly, fieldMaxLength } from "../../../../component/money/text_controller";
 import { useNavigator } from "../../../../platform/navigator";
 import { useTr } from "../../../../util/localization";
 import { MyDialog } from "../../../my_dialog/my_dialog";
@@ -26,7 +25,7 @@ export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
       showMyError(nav, error);
     },
   });
-  const { bankAccountController, bankBranchController, bankNumberController, isOpen, banks } = form;
+  const { isOpen, banks } = form;
   const { selectedBankTitle, setSelectedBankTitle, errors } = form;
   const frameTap = useFrameTap(form.toggle, "input, select, button");
   const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -81,27 +80,17 @@ export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
             {t(errors.bank)}
           </span>
         )}
-        <ReportDepositPointsTextFeild
-          title={t("payee")}
-          controller={bankAccountController}
-          keyboardType="name"
-          maxLength={fieldMaxLength.name}
-          errorText={message(errors.payee)}
-        />
-        <ReportDepositPointsTextFeild
-          title={t("bankBranch")}
-          controller={bankBranchController}
-          maxLength={fieldMaxLength.name}
-          errorText={message(errors.branch)}
-        />
-        <ReportDepositPointsTextFeild
-          title={t("accountNumber")}
-          controller={bankNumberController}
-          keyboardType="number"
-          inputFormatters={[digitsOnly]}
-          maxLength={fieldMaxLength.accountNumber}
-          errorText={message(errors.number)}
-        />
+        {form.fields.map((f) => (
+          <ReportDepositPointsTextFeild
+            key={f.field}
+            title={t(f.title)}
+            controller={f.controller}
+            keyboardType={f.keyboardType}
+            inputFormatters={f.inputFormatters}
+            maxLength={f.maxLength}
+            errorText={message(f.error)}
+          />
+        ))}
         <div style={{ height: 10 }} />
         <div className={css.addButtons}>
           <CustomButton
