@@ -80,7 +80,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const submitBtn = () => screen.getByRole("button", { name: "dorvSubmitTitle" });
+// By its text: a role query walks the whole section's accessibility tree, which is slow in jsdom.
+const submitBtn = () => screen.getAllByText("dorvSubmitTitle")[0]!.closest("button")!;
 const cards = () => [...document.querySelectorAll<HTMLElement>("[data-bank-id]")];
 const type = (label: RegExp | string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
