@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { messageOf, sent } from "../forms_kit";
 import { resetDemo, watchPageErrors } from "../support";
+import { openPointCenterTile, startLoggedIn } from "./std_ui";
 
 test.use({ serviceWorkers: "block" });
 
@@ -18,18 +19,9 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-/** Logs in on the login page and opens one tile of the game point center from the drawer. */
 async function openPointPage(page: Page, acc: string, pwd: string, tile: string) {
-  await page.goto("/");
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await page.locator("header").getByRole("button", { name: "Log In" }).click();
-  await page.locator('input[aria-label="Account"]').fill(acc);
-  await page.locator('input[aria-label="Password"]').fill(pwd);
-  await page.locator("form").getByRole("button", { name: "Log In" }).click();
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByRole("button", { name: "Game Point Center" }).click();
-  await page.getByRole("button", { name: tile, exact: true }).click();
+  await startLoggedIn(page, acc, pwd);
+  await openPointCenterTile(page, tile);
 }
 
 test("a bank deposit goes out for the amount in the field, never for an earlier valid one", async ({
