@@ -81,8 +81,10 @@ function MenuBtn({ theme, onTap }: { theme: ThemeSnapshot; onTap: () => void }) 
       : "none",
   };
   return (
-    <button type="button" className={css.menuBtn} style={style} aria-label={tr("a11yMenu")} onClick={onTap}>
-      <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
+    <button type="button" className={css.menuTap} aria-label={tr("a11yMenu")} onClick={onTap}>
+      <span className={css.menuBtn} style={style}>
+        <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
+      </span>
     </button>
   );
 }

@@ -9,7 +9,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { navigator as appNavigator, useRoute } from "../platform/navigator";
 import { deleteTemporaryDirectory } from "../platform/temp_directory";
-import type { AppTheme } from "../util/app_theme";
+import { defaultAppTheme, type AppTheme } from "../util/app_theme";
 import { AppPreference } from "../util/app_preference";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
@@ -90,10 +90,21 @@ interface DropdownProps<T> {
   options: readonly { value: T; view: ReactNode; text: string }[];
   selected: T | undefined;
   onChoose: (value: T) => void;
+  /** Shown in the field while no entry is the selected one, and what it reads as. */
+  fallback?: ReactNode;
+  fallbackText?: string;
 }
 
 /** A drop-down with a white outline whose entries may hold pictures; opens over a dark menu. */
-function Dropdown<T>({ label, width, options, selected, onChoose }: DropdownProps<T>) {
+function Dropdown<T>({
+  label,
+  width,
+  options,
+  selected,
+  onChoose,
+  fallback,
+  fallbackText = "",
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === selected);
   const menuRef = useRef<HTMLUListElement>(null);
@@ -139,12 +150,12 @@ function Dropdown<T>({ label, width, options, selected, onChoose }: DropdownProp
         ref={fieldRef}
         type="button"
         className={css.dropdownField}
-        aria-label={`${label}: ${current?.text ?? ""}`}
+        aria-label={`${label}: ${current?.text ?? fallbackText}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <span className={css.dropdownValue}>{current?.view}</span>
+        <span className={css.dropdownValue}>{current !== undefined ? current.view : fallback}</span>
         <span className={css.arrow} aria-hidden>
           ▾
         </span>
@@ -360,6 +371,13 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
           width={100}
           selected={chosenTheme}
           onChoose={chooseTheme}
+          fallbackText={tr("defaultThemeTitle")}
+          fallback={
+            <span className={css.lang}>
+              <span className={css.swatch} style={{ background: swatchCss(defaultAppTheme) }} />
+              <span>{tr("defaultThemeTitle")}</span>
+            </span>
+          }
           options={allThemes.map((t, i) => ({
             value: t,
             text: themeLabel(i),

@@ -78,7 +78,6 @@ export function MyAmountCard() {
         type="button"
         className={css.coin}
         aria-label={tr("a11yCollect")}
-        style={{ top: theme.newCoinGif ? 0 : 5 }}
         onClick={() => void recycleTapped()}
       >
         {theme.newCoinGif ? (
