@@ -28,6 +28,8 @@ test("a member logs in on the login page and the home page shows the live balanc
   await logIn(page);
   const balance = page.locator("header").getByText("1,000");
   await expect(balance).toBeVisible();
+  // Once the hall's games are in: while they load, its scrolling body holds nothing to focus yet.
+  await expect(page.locator("[data-game-tile]").filter({ visible: true }).first()).toBeVisible();
   await expectAccessible(page, "home logged in");
   await setMainWallet(request, "demo01", 2500);
   await expect(page.locator("header").getByText("2,500")).toBeVisible();
