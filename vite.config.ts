@@ -41,8 +41,10 @@ export default defineConfig({
         launch_handler: { client_mode: "focus-existing" },
       },
       workbox: {
-        // Code, styles and texts; pictures go to the image cache when first shown.
-        globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json", "assets/icon*"],
+        // Code, styles and texts; pictures go to the image cache when first shown. The manifest's
+        // icons come in by themselves: listing them again would give two entries for one address,
+        // which stops the worker's whole set-up.
+        globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         navigateFallbackDenylist: [new RegExp(apiPattern), /^\/socket\.io/, /^\/kit\.html/],
