@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { SERVER_SEGMENTS } from "./src/util/server_paths";
+import { firstLoad } from "./scripts/first_load";
 import { precompress } from "./scripts/precompress";
 import { readFileSync } from "node:fs";
 
@@ -20,6 +21,14 @@ const apiPattern = `^/(${proxied.join("|")})(/|$)`;
 export default defineConfig({
   plugins: [
     react(),
+    firstLoad({
+      firstModule: "src/early_start.ts",
+      homeModules: {
+        "": "src/malaysia_app/pages/malaysia_home_page.tsx",
+        my: "src/malaysia_app/pages/malaysia_home_page.tsx",
+        standard: "src/pages/home_page.tsx",
+      },
+    }),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.
       injectRegister: null,

@@ -43,6 +43,7 @@ import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
 import { EmptyDataException, FormatException, PlainException } from "../util/used_exception";
+import { acceptLanguageOf } from "./early_answers";
 import { envelope, isSuccess, listOf, mapped, optText, quiet, refusal } from "./http_mapping";
 
 /** A range of dates chosen on a record page. */
@@ -98,12 +99,7 @@ const USER_INFO_KEYS = [
   "other",
 ] as const;
 
-/** The "Accept-Language" value for a stored language code. */
-export function acceptLanguageOf(locale: string): string {
-  if (locale === "zh" || locale === "zh_CN") return "zh-cn";
-  if (locale === "ms_My" || locale === "ms_MY") return "ms-my";
-  return "en-us";
-}
+export { acceptLanguageOf };
 
 /** A value under "data" that must be an object. */
 function dataObject(env: JsonObject, what: string): JsonObject {
