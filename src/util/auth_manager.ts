@@ -22,7 +22,8 @@ export class AuthManager {
   /** The build configuration; only its `siteVersion` changes (see `chOdw`). */
   readonly app: App = getApp();
   user: User | undefined;
-  siteInfo: SiteInfo | undefined;
+  /** The site information; it may change once after start, when a kept one is replaced by a fresh one. */
+  readonly siteInfoNotifier = new Notifier<SiteInfo | undefined>(undefined);
   /** Main-wallet balance; only the live channel sets it. */
   readonly amount = new Notifier<number | undefined>(undefined);
   readonly avaCodeNotifier = new Notifier<string | undefined>("M-01");
@@ -33,6 +34,13 @@ export class AuthManager {
   private _token: string | undefined;
 
   private constructor() {}
+
+  get siteInfo(): SiteInfo | undefined {
+    return this.siteInfoNotifier.value;
+  }
+  set siteInfo(value: SiteInfo | undefined) {
+    this.siteInfoNotifier.value = value;
+  }
 
   get token(): string | undefined {
     return this._token;

@@ -14,6 +14,9 @@ export interface HallLobbyState {
 export interface HallLobbySource {
   hallList(): Promise<GameHall[]>;
   platformList(hallId: number): Promise<GameCatagory[]>;
+  /** What the last visit kept, shown until the fresh answers come. */
+  keptHallList?(): GameHall[] | undefined;
+  keptPlatformList?(hallId: number): GameCatagory[] | undefined;
 }
 
 export const emptyLobby: HallLobbyState = { halls: [], hallId: 0, categories: [], generation: 0 };
@@ -27,6 +30,8 @@ export class HallLobby {
   private state: HallLobbyState = emptyLobby;
   private latest = 0;
   private disposed = false;
+  /** The kept makers while they are shown, so that an equal fresh answer changes nothing. */
+  private keptMakers: readonly GameCatagory[] | undefined;
 
   constructor(
     private readonly source: HallLobbySource,
@@ -43,8 +48,28 @@ export class HallLobby {
     this.onChange(this.state);
   }
 
-  /** Fetches the halls (none on any failure) and then the makers of the first one. */
+  /** Shows what the last visit kept, if anything; true when it did. */
+  private showKept(): boolean {
+    const halls = this.source.keptHallList?.();
+    const first = halls?.[0];
+    if (!halls || first === undefined) return false;
+    const makers = this.source.keptPlatformList?.(first.id);
+    this.keptMakers = makers;
+    this.set(
+      makers === undefined
+        ? { halls, hallId: first.id }
+        : { halls, hallId: first.id, categories: makers, generation: this.state.generation + 1 },
+    );
+    return true;
+  }
+
+  /**
+   * Shows the kept lobby at once, if any; then fetches the halls (none on any failure) and the makers
+   * of the first one. A kept lobby stays when the fresh hall list fails, and the member's own choice of
+   * a hall meanwhile stays too.
+   */
   async start(): Promise<void> {
+    const keptShown = this.showKept();
     let halls: GameHall[];
     try {
       halls = await this.source.hallList();
@@ -52,6 +77,10 @@ export class HallLobby {
       halls = [];
     }
     if (this.disposed) return;
+    if (keptShown && (halls.length === 0 || this.latest > 0)) {
+      if (halls.length > 0) this.set({ halls });
+      return;
+    }
     const first = halls[0];
     this.set({ halls, hallId: first?.id ?? 0 });
     if (first !== undefined) await this.select(first.id);
@@ -68,6 +97,12 @@ export class HallLobby {
       return;
     }
     if (ticket !== this.latest) return;
+    const kept = this.keptMakers;
+    this.keptMakers = undefined;
+    if (kept !== undefined && kept === this.state.categories && hallId === this.state.hallId) {
+      // The kept makers were right: the screen stays as it is (a maker the member chose, its scroll).
+      if (JSON.stringify(kept) === JSON.stringify(categories)) return;
+    }
     this.set({ hallId, categories, generation: this.state.generation + 1 });
   }
 
