@@ -5,8 +5,10 @@ import type { Slideshow } from "../../model/slideshow";
 import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
+import { afterFirstPictureIdle, useAfterFirstPicture } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
 import { lazyView, withModule } from "../../component/lazy_view";
+import { preloadLaunch } from "../components/game/game_launch";
 import { MyIndexPage } from "../components/index/my_index_page";
 import { MyAmountCard } from "../components/my_amount_card";
 import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
@@ -122,6 +124,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       }
     });
     lockPortrait();
+    afterFirstPictureIdle(preloadLaunch);
     const hooks: HomeScreenHooks = {
       redraw: () => {
         if (live) redraw();
@@ -219,6 +222,8 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   );
 
   const bgFit = theme.mainBgFit;
+  // A decoration: it waits for the first game pictures.
+  const decorated = useAfterFirstPicture();
   return (
     <div className={css.scaffold} data-testid="malaysia-home">
       <header className={css.bar} style={{ background: barFill }}>
@@ -234,7 +239,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       <main
         className={css.body}
         style={{
-          backgroundImage: `url(${theme.mainBgPath})`,
+          backgroundImage: decorated ? `url(${theme.mainBgPath})` : undefined,
           backgroundSize: bgSize[bgFit],
           backgroundRepeat: theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat",
         }}

@@ -58,6 +58,13 @@ export interface LaunchDeps {
 // fetch fails the entry, which the launch shows as any other failure.
 const gameManager = () => import("../../../util/game_manager").then((m) => m.GameManager.instance);
 
+/** Fetches what a launch shows and runs, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+  void ProgressDialog.preload();
+  void gameManager().catch(() => {});
+}
+
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: async (game, bigScreen) => (await gameManager()).enterGame(game, { bigScreen }),

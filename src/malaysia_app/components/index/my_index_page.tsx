@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { GameHall } from "../../../model/game/game_hall";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
+import { useAfterFirstPicture } from "../../../util/first_picture";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
 import { BorderText } from "../border_text";
@@ -62,6 +63,8 @@ export interface CatagoryTabBarProps {
 /** One tab per hall in equal widths; the highlight sits on the hall that is shown. */
 export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarProps) {
   const theme = useTheme();
+  // The titles are there at once; the icons come after the first game pictures.
+  const decorated = useAfterFirstPicture();
   const found = halls.findIndex((h) => h.id === shownHallId);
   const selectedIndex = found < 0 ? 0 : found;
   const glow = argbToCss(theme.toptabShadowColor);
@@ -95,7 +98,7 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
               {entry && (
                 <img
                   className={css.tabPicture}
-                  src={hallTabPicture(entry.iconName)}
+                  src={decorated ? hallTabPicture(entry.iconName) : undefined}
                   alt=""
                   width={30}
                   height={30}
