@@ -73,6 +73,16 @@ export default defineConfig({
     }),
     precompress(),
   ],
+  // The client renders with Preact's React-compatible layer: the React API the code is written in, at
+  // about half the code to load first. The unit tests run on React itself.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+      { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+      { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+      { find: /^react(?:-dom)?$/, replacement: "preact/compat" },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
