@@ -1,12 +1,13 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { subscribeLaunchLinks } from "../../launch_link";
 import type { ImageFit } from "../../model/app";
 import type { Slideshow } from "../../model/slideshow";
 import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
-import { afterFirstPictureIdle, useAfterFirstPicture } from "../../util/first_picture";
+import { afterFirstPictureIdle } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
+import { assetBackground } from "../../component/asset_url";
 import { lazyView, withModule } from "../../component/lazy_view";
 import { preloadLaunch } from "../components/game/game_launch";
 import { MyIndexPage } from "../components/index/my_index_page";
@@ -69,6 +70,10 @@ function unlockOrientation(): void {
 // Opened by a tap or for a member only: each comes in its own chunk.
 const ReportDialog = lazyView(() => import("../components/report/report_dialog").then((m) => m.ReportDialog));
 const SSSlider = lazyView(() => import("../components/ss_slider").then((m) => m.SSSlider));
+
+// Drawn anew only by its own state: a dialog opening over the home screen redraws the header, not
+// every game card.
+const Lobby = memo(MyIndexPage);
 
 function showRegisterDialog(nav: NavigatorHandle, options: { code?: string | null; width: number }): void {
   void withModule(
@@ -222,8 +227,6 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   );
 
   const bgFit = theme.mainBgFit;
-  // A decoration: it waits for the first game pictures.
-  const decorated = useAfterFirstPicture();
   return (
     <div className={css.scaffold} data-testid="malaysia-home">
       <header className={css.bar} style={{ background: barFill }}>
@@ -239,12 +242,13 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       <main
         className={css.body}
         style={{
-          backgroundImage: decorated ? `url(${theme.mainBgPath})` : undefined,
+          // Drawn as a vector of a few hundred bytes, it comes at once and holds up no game picture.
+          backgroundImage: assetBackground(theme.mainBgPath),
           backgroundSize: bgSize[bgFit],
           backgroundRepeat: theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat",
         }}
       >
-        <MyIndexPage />
+        <Lobby />
       </main>
     </div>
   );
