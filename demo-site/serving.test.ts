@@ -11,7 +11,7 @@ import { startDemoSite } from "./server.ts";
 
 const YEAR = "public, max-age=31536000, immutable";
 const WEEK = "public, max-age=604800";
-const MONTH = "public, max-age=2592000";
+const DRAWN = "public, max-age=31536000";
 const REVALIDATE = "no-cache";
 
 // A build in miniature: code big enough to be worth compressing, the shell, texts and a picture.
@@ -71,7 +71,7 @@ describe("serving like a production origin", () => {
     ["/manifest.webmanifest", "br", "br", REVALIDATE],
     ["/assets/translations/en.json", "br", "br", REVALIDATE],
     ["/assets/dorv/index/bg.jpg", "br", null, WEEK],
-    ["/n/demo/b/games/o/jili/jili10001_en.png", "br", null, MONTH],
+    ["/n/demo/b/games/o/jili/jili10001_en.png", "br", null, DRAWN],
   ])("%s with %s: %s, %s", async (p, accept, encoding, cache) => {
     const r = await get(p, accept);
     expect(r.status).toBe(200);

@@ -15,7 +15,7 @@ export const CACHE_CONTROL = {
   /** Pictures and fonts of the build without a hash in their name. */
   asset: "public, max-age=604800",
   /** The demo site's drawn pictures: the same name always gives the same picture. */
-  drawn: "public, max-age=2592000",
+  drawn: "public, max-age=31536000",
 } as const;
 
 // Rolldown names what it emits "<name>-<8 hash characters>.<ext>", directly under assets/.

@@ -12,7 +12,8 @@
 // Every timing is the median of RUNS runs.
 //
 // Options: --runs N (default 5), --edition my|standard (default both), --no-lighthouse,
-// --waterfall (the requests of the last Slow 4G cold start, up to the first game picture).
+// --waterfall (the requests of the last Slow 4G cold start, up to the first game picture),
+// --only loopback,slow,return,launch,grid,lighthouse (some of the figures).
 import { spawn } from "node:child_process";
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -28,8 +29,11 @@ const { values: opts } = parseArgs({
     edition: { type: "string" },
     "no-lighthouse": { type: "boolean", default: false },
     waterfall: { type: "boolean", default: false },
+    only: { type: "string" },
   },
 });
+/** The figures to take (--only loopback,slow,return,launch,grid,lighthouse); all by default. */
+const wanted = (name) => !opts.only || opts.only.split(",").includes(name);
 const RUNS = Math.max(1, Number(opts.runs) || 5);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 780 };
@@ -326,7 +330,8 @@ async function closeStandardPopups(page) {
 function watchLaunch() {
   window.__launch = new Promise((resolve) => {
     let tap;
-    document.addEventListener("pointerdown", (e) => (tap ??= e.timeStamp), { capture: true, once: true });
+    // The tap is made when it is known as one: its click.
+    document.addEventListener("click", (e) => (tap ??= e.timeStamp), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       const frame = document.querySelector('[data-page="game"] iframe[src]');
       if (!frame || tap === undefined) return;
@@ -474,6 +479,10 @@ async function runLighthouse(url) {
     for (const id of ["uses-text-compression", "uses-long-cache-ttl"])
       if (a[id].score !== null && a[id].score < 0.9)
         for (const item of a[id].details?.items?.slice(0, 5) ?? []) console.log(`    ${id}: ${item.url}`);
+    const lcp = a["largest-contentful-paint-element"]?.details?.items ?? [];
+    const element = lcp[0]?.items?.[0]?.node;
+    const phases = (lcp[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(", ");
+    if (element) console.log(`  Lighthouse LCP element: ${element.snippet.slice(0, 100)}; ${phases}`);
   } finally {
     chrome.kill();
   }
@@ -500,10 +509,14 @@ async function benchEdition(edition) {
     ],
   });
   try {
-    const loop = await repeat("loopback", () => coldStart(browser, site.origin, edition));
+    const loop = !wanted("loopback")
+      ? []
+      : await repeat("loopback", () => coldStart(browser, site.origin, edition));
     if (loop.length)
       console.log(`  first game picture, loopback:          ${spread(loop.map((r) => r.pictureMs))}`);
-    const slow = await repeat("Slow 4G", () => coldStart(browser, site.origin, edition, SLOW_4G));
+    const slow = !wanted("slow")
+      ? []
+      : await repeat("Slow 4G", () => coldStart(browser, site.origin, edition, SLOW_4G));
     if (slow.length) {
       console.log(`  first game picture, Slow 4G:           ${spread(slow.map((r) => r.pictureMs))}`);
       console.log(
@@ -519,7 +532,9 @@ async function benchEdition(edition) {
           `  requests until the first game picture (last Slow 4G run):\n${last.waterfall.join("\n")}`,
         );
     }
-    const again = await repeat("return visit", () => returnVisit(browser, site.origin, edition, SLOW_4G));
+    const again = !wanted("return")
+      ? []
+      : await repeat("return visit", () => returnVisit(browser, site.origin, edition, SLOW_4G));
     if (again.length) {
       console.log(`  first game picture, return, Slow 4G:   ${spread(again.map((r) => r.pictureMs))}`);
       console.log(
@@ -533,14 +548,14 @@ async function benchEdition(edition) {
           `  requests until the first game picture (last return visit):\n${again[again.length - 1].waterfall.join("\n")}`,
         );
     }
-    const taps = await repeat("launch", () => launch(browser, site.origin, edition));
+    const taps = !wanted("launch") ? [] : await repeat("launch", () => launch(browser, site.origin, edition));
     if (taps.length) {
       console.log(
         `  tap on a game → frame, beyond the server's time: ${spread(taps.map((r) => r.total - r.waited))}; ` +
           `in all ${ms(median(taps.map((r) => r.total)))}, ${taps[0].fetches} answers awaited, ${taps[0].chunks} files fetched`,
       );
     }
-    if (edition.outDir === "dist") {
+    if (edition.outDir === "dist" && wanted("grid")) {
       const grids = await repeat("big grid", () => bigGrid(browser, site.origin, edition));
       if (grids.length)
         console.log(
@@ -551,7 +566,7 @@ async function benchEdition(edition) {
     await browser.close();
   }
   try {
-    if (lighthouse)
+    if (lighthouse && wanted("lighthouse"))
       await runLighthouse(`${site.origin}/`).catch((e) =>
         console.log(`  Lighthouse failed: ${e instanceof Error ? e.message : e}`),
       );
