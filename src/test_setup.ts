@@ -1,2 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
+import { resetFirstPictureForTest } from "./util/first_picture";
+
+// Screens are tested as they stand once the first game picture is on screen; the tests of that wait
+// start from before it.
+beforeEach(() => resetFirstPictureForTest(true));

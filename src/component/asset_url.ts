@@ -6,15 +6,20 @@ export function assetUrl(path: string): string {
 
 /**
  * Pictures shipped also as the vector drawing they are rendered from: a few hundred bytes in place of
- * tens of kilobytes. The named file stays as the fallback.
+ * tens of kilobytes, and sharp at any size. The named file still ships beside it.
  */
 const VECTOR_TWINS: Readonly<Record<string, string>> = {
   "assets/dorv/index/bg.jpg": "assets/dorv/index/bg.svg",
+  ...Object.fromEntries(
+    ["arcade", "fish", "hot_table", "jackpot", "local", "new", "ring", "slot", "sport"].map((n) => [
+      `assets/index/bg/bg_${n}.png`,
+      `assets/index/bg/bg_${n}.svg`,
+    ]),
+  ),
 };
 
 /** A CSS background image for a shipped picture, in its lightest shipped form. */
 export function assetBackground(path: string): string {
   const twin = VECTOR_TWINS[path.replace(/^\/+/, "")];
-  const named = `url("${assetUrl(path)}")`;
-  return twin === undefined ? named : `image-set(url("${assetUrl(twin)}") type("image/svg+xml"), ${named})`;
+  return `url("${assetUrl(twin ?? path)}")`;
 }

@@ -47,8 +47,8 @@ export function firstHallId(body: unknown): number | undefined {
 
 /**
  * Sends the requests the client makes first, with the headers it will give them (no member token:
- * the client has not read it by then): the texts, the site information, the hall list, and then the
- * makers of the first hall (Malaysia edition) or the maker list and floating icons (standard edition).
+ * the client has not read it by then): the texts, the site information, the hall list (in the standard
+ * edition also the maker list and the floating icons), and then the makers of the first hall.
  */
 export async function startEarlyAnswers(base = siteOrigin()): Promise<void> {
   const root = withoutClosingSlash(base);
@@ -61,7 +61,6 @@ export async function startEarlyAnswers(base = siteOrigin()): Promise<void> {
   if (setting(import.meta.env.VITE_EDITION) === "standard") {
     ask(`${root}/Game/getHallGameList?lang_flag=0`, headers);
     ask(`${root}/Site/floatList`, headers);
-    return;
   }
   try {
     const reply = await halls;

@@ -3,17 +3,26 @@
  * home page, drawer and balance card take each page from.
  */
 import type { ReactNode } from "react";
-import { BetRecordPage } from "./bet_record_page";
-import { DepositPointPage } from "./game_point_center/deposit_point_page";
-import { GameCeterPointPage } from "./game_point_center/game_center_point_page";
+import { lazyView } from "../component/lazy_view";
 import { IndexPage } from "./index_page";
-import { MailBoxPage } from "./mail_box_page";
-import { ReferFriendsPage } from "./refer_friends_page";
-import { RegisterPage } from "./register_page";
-import { SharePage } from "./share_page";
-import { SetTransPage } from "./trans_settings_page";
-import { TransRecordPage } from "./trans_record_page";
-import { WalletPage } from "./wallet_page";
+import type { WalletPageProps } from "./wallet_page";
+
+// Every page but the lobby comes in its own chunk when it is first opened: the home page starts
+// without the member's pages.
+const BetRecordPage = lazyView(() => import("./bet_record_page").then((m) => m.BetRecordPage));
+const DepositPointPage = lazyView(() =>
+  import("./game_point_center/deposit_point_page").then((m) => m.DepositPointPage),
+);
+const GameCeterPointPage = lazyView<{ walletPage?: () => ReactNode }>(() =>
+  import("./game_point_center/game_center_point_page").then((m) => m.GameCeterPointPage),
+);
+const MailBoxPage = lazyView(() => import("./mail_box_page").then((m) => m.MailBoxPage));
+const ReferFriendsPage = lazyView(() => import("./refer_friends_page").then((m) => m.ReferFriendsPage));
+const RegisterPage = lazyView(() => import("./register_page").then((m) => m.RegisterPage));
+const SharePage = lazyView(() => import("./share_page").then((m) => m.SharePage));
+const SetTransPage = lazyView(() => import("./trans_settings_page").then((m) => m.SetTransPage));
+const TransRecordPage = lazyView(() => import("./trans_record_page").then((m) => m.TransRecordPage));
+const WalletPage = lazyView<WalletPageProps>(() => import("./wallet_page").then((m) => m.WalletPage));
 
 export interface HomeShellPages {
   index(startTab: number): ReactNode;

@@ -55,9 +55,9 @@ export function useAfterFirstPicture(): boolean {
   return useSyncExternalStore(subscribe, current, current);
 }
 
-/** Test hook: back to before the first picture. */
-export function resetFirstPictureForTest(): void {
+/** Test hook: back to before the first picture (`shownNow`: straight to after it). */
+export function resetFirstPictureForTest(shownNow = false): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  shown.value = false;
+  shown.value = shownNow;
 }

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
-import { ForwardHintDialog } from "../../dialog/forward_hint_dialog";
 import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
-import { GamePage } from "../game_page";
 import { navigator as appNavigator, type NavigatorHandle, type RouteInfo } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
@@ -12,6 +10,19 @@ import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { GameMaker, getReloadHintText } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
+import { lazyView } from "../../component/lazy_view";
+
+// What a launch ends in comes in its own chunks, fetched once the lobby shows its first pictures.
+const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
+const ForwardHintDialog = lazyView(() =>
+  import("../../dialog/forward_hint_dialog").then((m) => m.ForwardHintDialog),
+);
+
+/** Fetches what a launch shows, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+  void ForwardHintDialog.preload();
+}
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
 export const forwardHintMakers: readonly GameMaker[] = [
