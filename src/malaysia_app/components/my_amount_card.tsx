@@ -5,7 +5,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
 import { formatAmountToStr } from "../../util/formatter";
 import { useTheme } from "../../util/theme_manager";
-import { showSessionExpired } from "../my_dialog/my_request";
+import { showSessionExpired } from "../../dialog/session_expired";
 import css from "./my_amount_card.module.css";
 
 export const COIN_GIF = "assets/coin/coin.gif";
@@ -14,7 +14,7 @@ export const LOADING_COIN_GIF = "assets/coin/loading-coin.gif";
 /** The channel's kick-out action of this edition: close the channel, log out, say the login expired. */
 export function myKickOut(): void {
   SocketIOConnect.instance.disconnect();
-  showSessionExpired(null);
+  showSessionExpired(null, "bunnyGirl");
 }
 
 function useBalance(): number | undefined {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
-import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
+import { showForwardHint } from "../../dialog/forward_hint_dialog";
+import { ModelDialog } from "../../dialog/model_dialog";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
@@ -8,20 +10,16 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
-import { GameMaker, getReloadHintText } from "../../util/type_util";
+import { GameMaker } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
 
-// What a launch ends in comes in its own chunks, fetched once the lobby shows its first pictures.
+// The game view comes in its own chunk, fetched once the lobby shows its first pictures.
 const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
-const ForwardHintDialog = lazyView(() =>
-  import("../../dialog/forward_hint_dialog").then((m) => m.ForwardHintDialog),
-);
 
 /** Fetches what a launch shows, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
-  void ForwardHintDialog.preload();
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -41,13 +39,13 @@ export function showsForwardHint(game: Game, result: ApiResult): boolean {
 export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
-  logout(): void;
+  leaveGame(game: Game): Promise<void>;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
-  logout: () => AuthManager.instance.logout(),
+  leaveGame: (game) => GameManager.instance.leaveGame(game),
 };
 
 export interface LaunchOptions {
@@ -97,8 +95,7 @@ export async function launchStandardGame(
     closeProgress();
     if (!alive()) return;
     if (e instanceof AuthFailedException) {
-      deps.logout();
-      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+      showSessionExpired(nav, "model");
     } else {
       void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
         barrierDismissible: true,
@@ -110,14 +107,17 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
-    void nav.showDialog(
-      <ForwardHintDialog
-        hintText={getReloadHintText(game.gm)}
-        title={tr("b2bHintTitle")}
-        gameUrl={result.response?.gameUrl ?? ""}
-      />,
-      { barrierDismissible: false, label: "forward hint" },
-    );
+    void showForwardHint(nav, game.gm, result.response, async () => {
+      // No game opened outside: the money moved for it comes back, as when the game view closes.
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+      const closeCover = handleOfTop(nav);
+      try {
+        await deps.leaveGame(game);
+      } catch (e) {
+        console.log("err ", e);
+      }
+      closeCover();
+    });
     return;
   }
   void nav.push(<GamePage game={game} result={result} />, { name: "game" });
