@@ -48,6 +48,8 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
+        // The app's page only; the kit page of the dev server starts no lobby.
+        if (!ctx.filename.endsWith("index.html")) return;
         const base = config.base;
         if (!ctx.bundle) {
           // The dev server serves the module itself.
