@@ -358,14 +358,20 @@ function watchLaunch() {
   });
 }
 
+/** The lobby on loopback with the phone's CPU, once its first game picture has loaded. */
+async function openLobby(context, origin, edition) {
+  const { page } = await phonePage(context);
+  await page.addInitScript(watchFirstGamePicture, edition.picture);
+  await page.goto(origin);
+  await page.evaluate(() => window.__firstGamePicture);
+  return page;
+}
+
 /** A logged-in member taps the first game of the lobby (loopback, CPU 4x); the game is closed after. */
 async function launch(browser, origin, edition) {
   const context = await newPhoneContext(browser);
   try {
-    const { page } = await phonePage(context);
-    await page.addInitScript(watchFirstGamePicture, edition.picture);
-    await page.goto(origin);
-    await page.evaluate(() => window.__firstGamePicture);
+    const page = await openLobby(context, origin, edition);
     if (edition.outDir !== "dist") await closeStandardPopups(page);
     await logIn(page, edition);
     // The way a member comes to the game: the lobby has settled since the login.
@@ -391,10 +397,7 @@ async function launch(browser, origin, edition) {
 async function bigGrid(browser, origin, edition) {
   const context = await newPhoneContext(browser);
   try {
-    const { page } = await phonePage(context);
-    await page.addInitScript(watchFirstGamePicture, edition.picture);
-    await page.goto(origin);
-    await page.evaluate(() => window.__firstGamePicture);
+    const page = await openLobby(context, origin, edition);
     const bar = page.getByTestId("maker-bar");
     await bar.getByRole("button", { name: OTHER_MAKER, exact: true }).click();
     await page.waitForFunction(
