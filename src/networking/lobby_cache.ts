@@ -64,7 +64,10 @@ export class LobbyCache {
 
   private write(key: string, body: unknown): void {
     this.answers.set(key, body);
-    void this.withStore((db) => set(key, body, db));
+    // Copying a large answer into the store takes the main thread a while: not while the lobby starts.
+    whenIdle(() => {
+      if (this.answers.get(key) === body) void this.withStore((db) => set(key, body, db));
+    });
   }
 
   private remove(key: string): void {
@@ -81,6 +84,11 @@ export class LobbyCache {
       return undefined;
     }
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
 }
 
 let store: UseStore | undefined;
