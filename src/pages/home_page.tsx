@@ -45,8 +45,11 @@ export function MePage() {
   );
 }
 
-/** The page a home index shows: 0 the index page, 1 to 4 the placeholders, 5 to 10 index tabs 1 to 6. */
-export function homePageContent(index: number): ReactNode {
+/**
+ * The page a home index shows: 0 the index page, 1 to 4 the placeholders, 5 to 10 index tabs 1 to 6.
+ * `redraws` counts the home page's own redraws, which redraw the lobby too.
+ */
+export function homePageContent(index: number, redraws = 0): ReactNode {
   switch (index) {
     case 1:
       return <GiftPage />;
@@ -57,7 +60,7 @@ export function homePageContent(index: number): ReactNode {
     case 4:
       return <MePage />;
     default:
-      return homeShellPages.index(index >= 5 ? index - 4 : 0);
+      return homeShellPages.index(index >= 5 ? index - 4 : 0, redraws);
   }
 }
 
@@ -139,7 +142,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
   const theme = useTheme();
   const screen = useScreenWidth();
   const [currentIndex] = useState(pageIndex);
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   const disposed = useRef(false);
   // Read once per home page, however often its start-up effect runs.
   const firstLoad = useRef<boolean | undefined>(undefined);
@@ -352,7 +355,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
         />
       )}
       <MarqueeRow />
-      <main className={css.body}>{homePageContent(currentIndex)}</main>
+      <main className={css.body}>{homePageContent(currentIndex, tick)}</main>
     </div>
   );
 }

@@ -2,7 +2,7 @@
  * The pages the home shell opens that live in other files of the standard edition: the one place the
  * home page, drawer and balance card take each page from.
  */
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { lazyView } from "../component/lazy_view";
 import { IndexPage } from "./index_page";
 import type { WalletPageProps } from "./wallet_page";
@@ -24,8 +24,15 @@ const SetTransPage = lazyView(() => import("./trans_settings_page").then((m) => 
 const TransRecordPage = lazyView(() => import("./trans_record_page").then((m) => m.TransRecordPage));
 const WalletPage = lazyView<WalletPageProps>(() => import("./wallet_page").then((m) => m.WalletPage));
 
+// Every hall page is built at once, so redrawing the lobby is costly: a dialog or page opening over the
+// home page (a game's launch) leaves it alone.
+const Lobby = memo(function Lobby({ startTab }: { startTab: number; redraws: number }) {
+  return <IndexPage initialIndex={startTab} />;
+});
+
 export interface HomeShellPages {
-  index(startTab: number): ReactNode;
+  /** The lobby; it is drawn anew when `redraws` changes, not when a route opens over it. */
+  index(startTab: number, redraws?: number): ReactNode;
   register(code: string | undefined): ReactNode;
   share(shareCode: string | undefined): ReactNode;
   depositPoint(): ReactNode;
@@ -39,7 +46,7 @@ export interface HomeShellPages {
 }
 
 export const homeShellPages: HomeShellPages = {
-  index: (startTab) => <IndexPage initialIndex={startTab} />,
+  index: (startTab, redraws = 0) => <Lobby startTab={startTab} redraws={redraws} />,
   register: (code) => <RegisterPage code={code} />,
   share: (shareCode) => <SharePage shareCode={shareCode} />,
   depositPoint: () => <DepositPointPage />,
