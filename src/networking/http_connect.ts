@@ -44,7 +44,7 @@ import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
 import { EmptyDataException, FormatException, PlainException, ReplyException } from "../util/used_exception";
 import { acceptLanguageOf } from "./early_answers";
-import { accepted, envelope, isSuccess, listOf, mapped, optText, quiet } from "./http_mapping";
+import { accepted, envelope, isSuccess, listOf, loginRefusal, mapped, optText, quiet } from "./http_mapping";
 import { lobbyCache } from "./lobby_cache";
 
 /** A range of dates chosen on a record page. */
@@ -165,6 +165,8 @@ export class HttpConnect {
         },
       });
       const env = envelope(reply, "login");
+      // A refusal inside a 2xx reply is a refused login, not a login without a token.
+      if (!isSuccess(env)) throw loginRefusal(env);
       const token = env.data == null ? undefined : optText(env.data, "token", "login.data");
       if (token !== undefined) {
         this.client.headers.set("x-token", token);
@@ -508,16 +510,24 @@ export class HttpConnect {
     }, 0);
   }
 
+  /** The halls; none on any failure (`fetchHallList` tells what went wrong). */
   hallList(): Promise<GameHall[]> {
+    return quiet(() => this.fetchHallList(), []);
+  }
+
+  /** The halls, failing when they cannot be had: for a lobby that says so and offers to try again. */
+  async fetchHallList(): Promise<GameHall[]> {
     this.setClientLocale();
-    return quiet(async () => {
+    return mapped("message", async () => {
       const reply = await this.client.get("/Game/hallList");
-      const env = envelope(reply, "/Game/hallList");
-      if (!isSuccess(env)) return [];
-      const halls = listOf(env, (e) => GameHall.fromJson(e), "/Game/hallList");
+      const halls = listOf(
+        accepted(envelope(reply, "/Game/hallList")),
+        (e) => GameHall.fromJson(e),
+        "/Game/hallList",
+      );
       this.keep("/Game/hallList", reply.data);
       return halls;
-    }, []);
+    });
   }
 
   /** Unmapped, and "code" is not looked at. */

@@ -9,6 +9,8 @@ export interface HallLobbyState {
   readonly categories: readonly GameCatagory[];
   /** Counts the answers shown; the slot page starts again at its first maker on each. */
   readonly generation: number;
+  /** Why the halls could not be had (the lobby says so and offers to ask again); none otherwise. */
+  readonly hallsFailure?: { readonly error: unknown };
 }
 
 export interface HallLobbySource {
@@ -64,17 +66,20 @@ export class HallLobby {
   }
 
   /**
-   * Shows the kept lobby at once, if any; then fetches the halls (none on any failure) and the makers
-   * of the first one. A kept lobby stays when the fresh hall list fails, and the member's own choice of
-   * a hall meanwhile stays too.
+   * Shows the kept lobby at once, if any; then fetches the halls and the makers of the first one. A
+   * failure leaves no halls, and the reason for the lobby to tell (starting again asks anew); a kept
+   * lobby stays instead, as does a hall the member chose meanwhile.
    */
   async start(): Promise<void> {
     const keptShown = this.showKept();
     let halls: GameHall[];
+    let hallsFailure: HallLobbyState["hallsFailure"];
     try {
       halls = await this.source.hallList();
-    } catch {
+    } catch (e) {
+      console.log("err ", e);
       halls = [];
+      hallsFailure = { error: e };
     }
     if (this.disposed) return;
     if (keptShown && (halls.length === 0 || this.latest > 0)) {
@@ -82,7 +87,7 @@ export class HallLobby {
       return;
     }
     const first = halls[0];
-    this.set({ halls, hallId: first?.id ?? 0 });
+    this.set({ halls, hallId: first?.id ?? 0, hallsFailure });
     if (first !== undefined) await this.select(first.id);
   }
 
