@@ -47,7 +47,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
+      handler(html, ctx) {
         // The app's page only; the kit page of the dev server starts no lobby.
         if (!ctx.filename.endsWith("index.html")) return;
         const base = config.base;
@@ -57,7 +57,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
             {
               tag: "script",
               attrs: { type: "module", async: true, src: `${base}${options.firstModule}` },
-              injectTo: "head-prepend",
+              injectTo: "head",
             },
           ];
         }
@@ -67,7 +67,8 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         const first = all.find((c) => c.isEntry && c.name === FIRST_CHUNK);
         if (first) {
           for (const f of first.imports)
-            tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f } });
+            if (!html.includes(`"${base}${f}"`))
+              tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f } });
           tags.push({
             tag: "script",
             attrs: { type: "module", async: true, crossorigin: true, src: base + first.fileName },
@@ -94,7 +95,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
               attrs: { rel: "preload", as: "style", crossorigin: true, href: base + f },
             });
         }
-        return tags.map((t) => ({ ...t, injectTo: "head-prepend" as const }));
+        return tags.map((t) => ({ ...t, injectTo: "head" as const }));
       },
     },
   };
