@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
 import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
-import { useScreenWidth } from "../../../util/layout_util";
+import { columnWidth, useScreenWidth } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
 
@@ -43,7 +43,8 @@ export function useWidth<T extends HTMLElement>() {
 
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
 export function GameListGridview({ games }: { games: readonly Game[] }) {
-  const columns = gridColumns(useScreenWidth());
+  // The screen stands in a centred column on a wide display: the column's width counts.
+  const columns = gridColumns(columnWidth(useScreenWidth()));
   const [ref, width] = useWidth<HTMLDivElement>();
   const cell = width > 0 ? width / columns : 100;
   const rows = Math.ceil(games.length / columns);
