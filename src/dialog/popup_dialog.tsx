@@ -55,7 +55,8 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
     background: `linear-gradient(${fill}, ${fill}) padding-box, ${gradientToCss(FRAME)} border-box`,
   };
   return (
-    <div className={css.slide}>
+    // A long announcement scrolls inside its slide, so the keyboard can reach and scroll it too.
+    <div className={css.slide} tabIndex={0}>
       <div className={css.page} style={{ width, ...framed }} data-testid="popup-page">
         {hasImage && (
           <img
