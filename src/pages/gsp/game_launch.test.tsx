@@ -29,6 +29,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
   return {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
+    playsOutside: vi.fn(() => Promise.resolve()),
     logout: vi.fn(),
     ...over,
   } satisfies LaunchDeps;
@@ -77,6 +78,8 @@ describe("launchStandardGame after a launch answer", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer(url))) });
     await launch(game(gm), deps);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
+    // A game handed to the maker's own app keeps its money there.
+    expect(deps.playsOutside).toHaveBeenCalledTimes(shown.startsWith("forward hint") ? 1 : 0);
     // The progress dialog is gone; only the outcome is above home.
     expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);

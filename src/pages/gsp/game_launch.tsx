@@ -30,12 +30,15 @@ export function showsForwardHint(game: Game, result: ApiResult): boolean {
 export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
   logout(): void;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
+  playsOutside: (game) => GameManager.instance.playsOutside(game),
   logout: () => AuthManager.instance.logout(),
 };
 
@@ -99,6 +102,7 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
+    void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void nav.showDialog(
       <ForwardHintDialog
         hintText={getReloadHintText(game.gm)}

@@ -35,6 +35,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
+    playsOutside: vi.fn(() => Promise.resolve()),
     bigScreen: vi.fn(() => false),
     ...over,
   } satisfies LaunchDeps;
@@ -130,6 +131,18 @@ describe("launchGame", () => {
     await launch(game(GameMaker.b2b), "card", fakeDeps());
     expect(screen.getByText("b2bHintTitle")).toBeInTheDocument();
     expect(routeKinds()).toEqual(["page", "dialog"]);
+  });
+
+  it.each<[Launcher, GameMaker, boolean]>([
+    ["card", GameMaker.b2b, true],
+    ["card", GameMaker.mega888, true],
+    ["banner", GameMaker.mega888, true],
+    ["slide", GameMaker.b2blottery, true],
+    ["card", GameMaker.jili, false],
+  ])("%s of %s: handed to the maker's own app %s", async (launcher, gm, outside) => {
+    const deps = fakeDeps();
+    await launch(game(gm), launcher, deps);
+    expect(deps.playsOutside).toHaveBeenCalledTimes(outside ? 1 : 0);
   });
 
   it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {

@@ -51,6 +51,8 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
   bigScreen(): boolean;
 }
 
@@ -62,6 +64,7 @@ export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: async (game, bigScreen) => (await gameManager()).enterGame(game, { bigScreen }),
   leaveGame: async (game) => (await gameManager()).leaveGame(game),
+  playsOutside: async (game) => (await gameManager()).playsOutside(game),
   bigScreen: () => isBiggerThanFive(),
 };
 
@@ -111,6 +114,7 @@ export async function launchGame(
   }
   covering.close();
   const route = launchRouteFor(launcher, game.gm, result.response);
+  if (route !== "gamePage") void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
   switch (route) {
     case "download":
       showDownloadDialog(game, result, nav, deps);
