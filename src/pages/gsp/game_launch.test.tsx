@@ -95,6 +95,17 @@ describe("launchStandardGame after a launch answer", () => {
   });
 });
 
+it("two taps in the same tick start one launch", async () => {
+  const deps = fakeDeps();
+  await act(async () => {
+    void launchStandardGame(game(GameMaker.jili), navigator, { bigScreen: false, deps });
+    void launchStandardGame(game(GameMaker.pg), navigator, { bigScreen: false, deps });
+  });
+  await settle();
+  expect(deps.enterGame).toHaveBeenCalledOnce();
+  expect(names()).toEqual(["/", "game"]);
+});
+
 describe("launchStandardGame failures", () => {
   it("logged out: the warning, then the login page even when dismissed by the barrier", async () => {
     const deps = fakeDeps({ isLogin: vi.fn(() => false) });

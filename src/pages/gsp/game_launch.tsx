@@ -10,6 +10,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker, getReloadHintText } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
 
@@ -66,7 +67,11 @@ function handleOfTop(nav: NavigatorHandle): () => void {
  * URL comes back, then the forward hint for the makers played outside the app (only with a URL) or the
  * in-app game view. Failures end on a message; an expired login logs the member out first.
  */
-export async function launchStandardGame(
+export function launchStandardGame(game: Game, nav: NavigatorHandle, options: LaunchOptions): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, nav, options));
+}
+
+async function runLaunch(
   game: Game,
   nav: NavigatorHandle,
   { bigScreen, alive = () => true, deps = appLaunchDeps }: LaunchOptions,

@@ -145,6 +145,21 @@ describe("launchGame", () => {
     expect(deps.playsOutside).toHaveBeenCalledTimes(outside ? 1 : 0);
   });
 
+  it("two taps in the same tick start one launch", async () => {
+    const deps = fakeDeps();
+    await act(async () => {
+      void launchGame(game(GameMaker.jili), "card", navigator, deps);
+      void launchGame(game(GameMaker.pg), "card", navigator, deps);
+    });
+    await settle();
+    expect(deps.enterGame).toHaveBeenCalledOnce();
+    expect(routeKinds()).toEqual(["page", "page"]);
+    // Once that launch has ended, the next tap launches again.
+    act(() => navigator.pop());
+    await launch(game(GameMaker.pg), "card", deps);
+    expect(deps.enterGame).toHaveBeenCalledTimes(2);
+  });
+
   it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {
     await launch(game(GameMaker.mega888), "banner", fakeDeps());
     expect(screen.getByText("forward hint b2bHintTitle https://game.test/play")).toBeInTheDocument();

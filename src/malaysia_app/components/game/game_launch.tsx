@@ -10,6 +10,7 @@ import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { openAppLink, openExternal, openInExternalApp, schemeOf } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
+import { oneLaunchAtATime } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -91,11 +92,20 @@ function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
  * A tap on a game: checks the login, covers the screen while the money moves and the URL comes back,
  * then opens the game view, a hint for the makers played outside the app, or the download dialog.
  */
-export async function launchGame(
+export function launchGame(
   game: Game,
   launcher: Launcher,
   nav: NavigatorHandle,
   deps: LaunchDeps = appLaunchDeps,
+): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, launcher, nav, deps));
+}
+
+async function runLaunch(
+  game: Game,
+  launcher: Launcher,
+  nav: NavigatorHandle,
+  deps: LaunchDeps,
 ): Promise<void> {
   if (!deps.isLogin()) {
     MyDialog.bunnyGirl(nav, tr("noLoginWarning"));
