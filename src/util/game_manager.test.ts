@@ -4,6 +4,12 @@ import { User } from "../model/account/user";
 import { Game } from "../model/game/game";
 import { NavigatorProvider } from "../platform/navigator";
 import { TransSettings } from "../model/trans_settings";
+import {
+  fault as demoFault,
+  startDemo,
+  testCall as demoCall,
+  type DemoSite,
+} from "../networking/demo_site.testing";
 import { HttpConnect } from "../networking/http_connect";
 import { freshClientAt, initTestTranslations } from "../networking/http_test_setup";
 import { SocketIOConnect } from "../networking/socketio_connect";
@@ -15,34 +21,11 @@ import { bringMoneyHome, setMoneyLeftShower, type MoneyLeft } from "./money_home
 import { Settings } from "./settings";
 import { GameMaker } from "./type_util";
 
-// The demo site lives outside the client's type set; it is loaded by name and described here.
-interface DemoGameRow {
-  code: string;
-  game_platform_id: number;
-}
-interface DemoSite {
-  url: string;
-  store: {
-    cat: { makers: { gm: string; platformId: number }[]; games: DemoGameRow[] };
-  };
-  close(): Promise<void>;
-}
-interface DemoSiteModule {
-  startDemoSite(o: { port: number; gamePort: number; testSwitches: boolean }): Promise<DemoSite>;
-}
-
 const ACC = "demo01";
 let site: DemoSite;
 let game: Game;
 
-async function testCall(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(site.url + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const testCall = (path: string, body?: unknown) => demoCall(site, path, body);
 
 interface Wallets {
   main: number;
@@ -53,13 +36,11 @@ async function wallets(): Promise<Wallets> {
   return { main: s.main, game: s.games[String(game.game_platform_id)] ?? 0 };
 }
 
-const fault = (path: string, kind: string, count = 1) => testCall("/__test/fault", { path, kind, count });
+const fault = (path: string, kind: string, count = 1) => demoFault(site, path, kind, count);
 
 beforeAll(async () => {
   await initTestTranslations();
-  const name = "../../demo-site/server.ts";
-  const mod = (await import(/* @vite-ignore */ name)) as DemoSiteModule;
-  site = await mod.startDemoSite({ port: 0, gamePort: 0, testSwitches: true });
+  site = await startDemo();
   const jili = site.store.cat.makers.find((m) => m.gm === "jili")!;
   const row = site.store.cat.games.find((g) => g.game_platform_id === jili.platformId)!;
   game = new Game({
@@ -312,19 +293,22 @@ describe("the exit finishes", () => {
   it.each([
     { step: "userBalance", amount: undefined },
     { step: "transferOut", amount: 40 },
-  ])("a $step that keeps failing: told with what the wallet holds, the mark stays", async ({ step, amount }) => {
-    await fault(`/PluginApi/${step}`, "status500", 3);
-    await expect(GameManager.instance.leaveGame(game)).rejects.toBeDefined();
-    expect(await wallets()).toEqual({ main: 0, game: 40 });
-    expect(told).toEqual([{ maker: "JILI", amount }]);
-    expect(await marks()).toEqual([{ acc: ACC, gameType: game.game_platform_id, maker: "JILI" }]);
+  ])(
+    "a $step that keeps failing: told with what the wallet holds, the mark stays",
+    async ({ step, amount }) => {
+      await fault(`/PluginApi/${step}`, "status500", 3);
+      await expect(GameManager.instance.leaveGame(game)).rejects.toBeDefined();
+      expect(await wallets()).toEqual({ main: 0, game: 40 });
+      expect(told).toEqual([{ maker: "JILI", amount }]);
+      expect(await marks()).toEqual([{ acc: ACC, gameType: game.game_platform_id, maker: "JILI" }]);
 
-    // The next start with that member brings it home and forgets the mark.
-    GameManager.resetForTest();
-    await GameManager.instance.bringHome(ACC);
-    expect(await wallets()).toEqual({ main: 40, game: 0 });
-    expect(await marks()).toEqual([]);
-  });
+      // The next start with that member brings it home and forgets the mark.
+      GameManager.resetForTest();
+      await GameManager.instance.bringHome(ACC);
+      expect(await wallets()).toEqual({ main: 40, game: 0 });
+      expect(await marks()).toEqual([]);
+    },
+  );
 });
 
 describe("the open-game mark", () => {
