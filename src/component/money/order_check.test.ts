@@ -35,8 +35,8 @@ const lostAnswer = (amount: number) => async () => {
   throw mapClientError(new HttpClientError("connectionError", "Connection failed"), "standard");
 };
 
-function hook() {
-  const { result } = renderHook(() => useOrderCheck("withdrawal"));
+function hook(kind: "withdrawal" | "deposit" = "withdrawal") {
+  const { result } = renderHook(() => useOrderCheck(kind));
   return async <T>(amount: number, order: () => Promise<T>) => {
     let outcome!: OrderOutcome<T>;
     await act(async () => {
@@ -70,6 +70,18 @@ describe("an order whose answer was lost", () => {
     const outcome = await send(200, order);
     expect(outcome).toMatchObject({ kind: "checked", check: { kind: found, balance: before - taken } });
     expect(await mainWallet(site, ACC)).toBe(before - taken);
+  });
+
+  it("a deposit: both kinds of deposit orders are looked through", async () => {
+    const online = { amount: 50, channel_id: 2, bank_id: "fpx", pay_id: 21, first_name: "A", last_name: "B" };
+    const outcome = await hook("deposit")(50, async () => {
+      await HttpConnect.instance.depositApply(online);
+      throw mapClientError(new HttpClientError("receiveTimeout", "Receiving timed out"), "standard");
+    });
+    expect(outcome).toMatchObject({
+      kind: "checked",
+      check: { kind: "stands", orderId: expect.stringMatching(/^D/) },
+    });
   });
 
   it("a refusal is only a failure: nothing to find out", async () => {
