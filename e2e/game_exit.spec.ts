@@ -1,165 +1,42 @@
-// A game's way out when a step of it fails, and the money brought home after a reload, a closed tab or a
-// lost network: the maker's wallet ends empty and the header shows what the main wallet holds.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { fault, resetDemo, wallets, watchPageErrors, type FaultKind } from "./support";
-import { closeSlides, header, logIn, message, topDialog } from "./ui";
-
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+// The Malaysia edition's game way out (see game_exit_cases.ts), and a login the exit found ended.
+import { expect, test, type Page } from "@playwright/test";
+import { exitTests } from "./game_exit_cases";
+import { fault, wallets } from "./support";
+import { closeSlides, header, logIn, message } from "./ui";
 
 const shownBalance = (page: Page) => header(page).getByTestId("my-amount");
 
-/** Logs in, opens the lobby's first game and waits until the main wallet is in the maker's wallet. */
-async function openGame(page: Page, request: APIRequestContext) {
-  await page.goto("/");
-  await logIn(page, "demo01", "demo1234");
-  await expect(shownBalance(page)).toHaveText("1,000");
-  await page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first().click();
-  const view = page.locator('[data-page="game"]');
-  const src = (await view.locator("iframe").getAttribute("src")) ?? "";
-  const gameType = new URL(src).searchParams.get("gameType") ?? "";
-  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
-  return { view, gameType };
-}
-
-/** The maker's wallet is empty, the money is in the main wallet, and the header says what it holds. */
-async function expectHome(page: Page, request: APIRequestContext, gameType: string, main = 1000) {
-  await expect
-    .poll(async () => {
-      const w = await wallets(request, "demo01");
-      return { main: w.main, maker: w.games[gameType] };
-    })
-    .toEqual({ main, maker: 0 });
-  await expect(shownBalance(page)).toHaveText(main.toLocaleString("en"));
-}
-
-const steps = ["logoutGame", "userBalance", "transferOut"];
-const kinds: FaultKind[] = ["timeout", "errorCode"];
-for (const step of steps) {
-  for (const kind of kinds) {
-    test(`a ${kind} on the exit's ${step} still brings the money home`, async ({ page, request }) => {
-      // A time-out takes the client's 15 s before the step is tried again.
-      test.setTimeout(90_000);
-      const { view, gameType } = await openGame(page, request);
-      await fault(request, `/PluginApi/${step}`, kind);
-      await view.getByRole("button", { name: "close" }).click();
-      await expect(view).toHaveCount(0, { timeout: 45_000 });
-      await expectHome(page, request, gameType);
-    });
-  }
-}
-
-test("money that cannot come back is told with its amount and maker, and the coin collects it", async ({
-  page,
-  request,
-}) => {
-  const { view, gameType } = await openGame(page, request);
-  await fault(request, "/PluginApi/transferOut", "errorCode", 3);
-  await view.getByRole("button", { name: "close" }).click();
-  const told = message(page, /^1,000 is still in your [A-Z0-9]+ game wallet/);
-  await expect(told).toBeVisible();
-  await expect(view).toHaveCount(0);
-  expect((await wallets(request, "demo01")).games[gameType]).toBe(1000);
-  await expect(shownBalance(page)).toHaveText("0");
-
-  await told.getByRole("button", { name: "OK" }).click();
-  await header(page).getByRole("button", { name: "collect" }).click();
-  // The seeded balances of two other makers come along.
-  await expectHome(page, request, gameType, 1035.5);
+exitTests({
+  logIn: (page) => logIn(page, "demo01", "demo1234"),
+  firstGame: (page) => page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first(),
+  shownBalance,
+  shows: (amount) => amount,
+  message,
+  afterStart: closeSlides,
 });
 
 test("a 401 on the exit ends the login; the next login finds the money at home", async ({
   page,
   request,
 }) => {
-  const { view, gameType } = await openGame(page, request);
+  await page.goto("/");
+  await logIn(page, "demo01", "demo1234");
+  await page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first().click();
+  const view = page.locator('[data-page="game"]');
+  const gameType = new URL((await view.locator("iframe").getAttribute("src")) ?? "").searchParams.get(
+    "gameType",
+  );
+  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
   await fault(request, "/PluginApi/userBalance", "401");
   await view.getByRole("button", { name: "close" }).click();
   const expired = message(page, "Your login has expired");
   await expect(expired).toBeVisible();
-  expect((await wallets(request, "demo01")).games[gameType]).toBe(1000);
+  expect((await wallets(request, "demo01")).games[gameType ?? ""]).toBe(1000);
   await expired.getByRole("button", { name: "OK" }).click();
   await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
 
   await logIn(page, "demo01", "demo1234");
-  await expectHome(page, request, gameType);
-});
-
-test("a reload in the game brings the money home before the lobby shows the balance", async ({
-  page,
-  request,
-}) => {
-  const { gameType } = await openGame(page, request);
-  const shown: string[] = [];
-  await page.exposeFunction("noteBalance", (text: string) => shown.push(text));
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      const el = document.querySelector('[data-testid="my-amount"]');
-      const note = (window as unknown as { noteBalance: (t: string) => void }).noteBalance;
-      if (el?.textContent) void note(el.textContent);
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.reload();
-  await closeSlides(page);
-  await expectHome(page, request, gameType);
-  // The balance never showed the emptied main wallet on the way.
-  expect(shown.filter((t) => t !== "1,000")).toEqual([]);
-});
-
-test("a closed tab: the next start brings the money home", async ({ page, context, request }) => {
-  const { gameType } = await openGame(page, request);
-  await page.close();
-  const next = await context.newPage();
-  errors = watchPageErrors(next);
-  await next.goto("/");
-  await closeSlides(next);
-  await expectHome(next, request, gameType);
-});
-
-test("a network lost in the game: the member is told, and the money comes home when it is back", async ({
-  page,
-  context,
-  request,
-}) => {
-  const { view, gameType } = await openGame(page, request);
-  // The game has loaded (it greets the member) before the network goes.
-  await expect(view.getByRole("status")).toHaveText(/^Welcome to/);
-  await context.setOffline(true);
-  await view.getByRole("button", { name: "close" }).click();
-  const told = message(page, /^Your money may still be in your [A-Z0-9]+ game wallet/);
-  await expect(told).toBeVisible({ timeout: 20_000 });
-  expect((await wallets(request, "demo01")).games[gameType]).toBe(1000);
-  await context.setOffline(false);
-  await expectHome(page, request, gameType);
-});
-
-test("two taps on a game in the same tick open one game view and move the money once", async ({
-  page,
-  request,
-}) => {
-  await page.goto("/");
-  await logIn(page, "demo01", "demo1234");
-  let transfersIn = 0;
-  page.on("request", (r) => {
-    if (r.url().endsWith("/PluginApi/transferIn")) transfersIn += 1;
-  });
-  const card = page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first();
-  await card.evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
-  });
-  const view = page.locator('[data-page="game"]');
-  await expect(view.locator("iframe")).toBeVisible();
-  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
-  await expect(view).toHaveCount(1);
-  expect(transfersIn).toBe(1);
-  await expect(topDialog(page)).toHaveCount(0);
+  await expect(shownBalance(page)).toHaveText("1,000");
+  const w = await wallets(request, "demo01");
+  expect({ main: w.main, maker: w.games[gameType ?? ""] }).toEqual({ main: 1000, maker: 0 });
 });
