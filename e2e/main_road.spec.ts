@@ -177,8 +177,9 @@ test("the makers played in their own app: the download dialog, and its close bri
   expect(total(await wallets(request, "demo01"))).toBe(before);
 });
 
-test("a b2b game shows the hint; its OK tries the maker's app and falls back to the download", async ({
+test("a b2b game shows the hint; its OK tries the maker's app, falls back to the download and brings the money back", async ({
   page,
+  request,
 }) => {
   await logIn(page);
   await page.getByRole("tablist").getByRole("tab", { name: "Arcade", exact: true }).click();
@@ -189,6 +190,9 @@ test("a b2b game shows the hint; its OK tries the maker's app and falls back to 
   await grid(page).getByRole("button").first().click();
   const hint = page.getByRole("dialog").filter({ hasText: "Notice" });
   await expect(hint.locator('[data-role="message"]')).not.toBeEmpty();
+  const moved = await wallets(request, "demo01");
+  const b2b = Object.keys(moved.games).find((id) => moved.games[id] === 1000);
+  expect([moved.main, b2b]).toEqual([0, expect.any(String)]);
   // The launch answers a link into the b2b app; none is installed, so the download page opens.
   const download = page.waitForEvent("popup");
   await hint.getByRole("button", { name: "OK" }).click();
@@ -196,6 +200,10 @@ test("a b2b game shows the hint; its OK tries the maker's app and falls back to 
   // The app link did not take the page away.
   await expect(page.getByRole("button", { name: "collect" })).toBeVisible();
   await expect(hint).toHaveCount(0);
+  // No game opened: the money moved for it is back in the main wallet.
+  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(1000);
+  expect((await wallets(request, "demo01")).games[b2b!]).toBe(0);
+  await expect(page.getByTestId("my-amount")).toHaveText("1,000");
 });
 
 test("an expired login during a launch shows the login-expired message, whose OK logs out", async ({
@@ -203,6 +211,10 @@ test("an expired login during a launch shows the login-expired message, whose OK
   request,
 }) => {
   await logIn(page);
+  const logouts: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/Auth/logout") logouts.push(r.postData() ?? "");
+  });
   // A 360-wide screen asks for the mobile launch; a failed URL request is asked once more.
   await fault(request, "/PluginApi/launchGameMobile", "401", 2);
   await grid(page).getByRole("button").first().click();
@@ -215,6 +227,8 @@ test("an expired login during a launch shows the login-expired message, whose OK
   await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
   await expect(page.getByTestId("my-amount")).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The server hears of the ended login once, with its token.
+  expect(logouts).toEqual([expect.stringMatching(/^\{"x-token":"[0-9a-f]{48}"\}$/)]);
 });
 
 test("logged out, a tap on a game asks the member to log in first", async ({ page }) => {

@@ -1,7 +1,7 @@
 // The report center from the home screen's news icon: the wallet and its collect, a withdrawal, the way
 // to account binding for a member who has not bound yet, and the deposit channels.
 import { expect, test, type Page } from "@playwright/test";
-import { resetDemo, total, wallets, watchPageErrors } from "./support";
+import { fault, resetDemo, total, wallets, watchPageErrors } from "./support";
 import { header, logIn, message, topDialog } from "./ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.
@@ -168,4 +168,48 @@ test("a withdrawal whose answer was lost is looked up before Submit sends again"
   await expect(message(page, "Done successfully")).toBeVisible();
   expect(sent).toBe(2);
   expect((await wallets(request, "rich01")).main).toBe(before - 200);
+});
+
+test("a withdrawal refused inside a successful reply shows the server's message and moves nothing", async ({
+  page,
+  request,
+}) => {
+  const before = await wallets(request, "rich01");
+  const center = await openSection(page, "rich01", "rich1234", "Withdraw");
+  const section = center.locator('[data-section="withdraw"]');
+  await section.locator("[data-bank-id]").first().click();
+  await section.getByRole("textbox", { name: /^Amount\s+\( 50 ~ 50000/ }).fill("200");
+  await section.getByRole("textbox", { name: "Withdrawal Password" }).fill("1234");
+  await fault(request, "/Withdrawal/apply", "code");
+  await section.getByRole("button", { name: "Submit", exact: true }).click();
+
+  const told = message(page, /Refused by demo site/);
+  await expect(told).toBeVisible();
+  await expect(message(page, "Done successfully")).toHaveCount(0);
+  expect(await wallets(request, "rich01")).toEqual(before);
+  // The order stays as typed, to be sent again.
+  await told.getByRole("button", { name: "OK" }).click();
+  await expect(section.getByRole("textbox", { name: "Withdrawal Password" })).toHaveValue("1234");
+});
+
+test("a deposit refused inside a successful reply shows the server's message and no order", async ({
+  page,
+  request,
+}) => {
+  const before = await wallets(request, "demo01");
+  const center = await openSection(page, "demo01", "demo1234", "Deposit");
+  const section = center.locator('[data-section="deposit"]');
+  await section.getByRole("button", { name: "Bank Transfer", exact: true }).click();
+  // The card, not one of its copy buttons.
+  await section.getByRole("img", { name: "MBB" }).click();
+  await section.getByRole("textbox", { name: /^Depositor name/ }).fill("Ali");
+  await section.getByRole("textbox", { name: /^Requested Deposit Amount/ }).fill("100");
+  await fault(request, "/Deposit/apply", "code");
+  await section.getByRole("button", { name: "Submit", exact: true }).click();
+
+  await expect(message(page, /Refused by demo site/)).toBeVisible();
+  await expect(
+    page.getByText("Your order is placed. Please transfer the amount to the account above."),
+  ).toHaveCount(0);
+  expect(await wallets(request, "demo01")).toEqual(before);
 });

@@ -1,7 +1,9 @@
-// The standard edition's main road: log in on its page, see the live balance on the home page, and a
-// game launched from the lobby gives every point back when it closes.
-import { expect, test, type Page } from "@playwright/test";
-import { resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
+// The standard edition's main road: log in on its page, see the live balance on the home page, a game
+// launched from the lobby gives every point back when it closes, and one handed to a maker's app that
+// is not there gives them back too.
+import { expect, test } from "@playwright/test";
+import { fault, resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
+import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
 let errors: string[] = [];
 
@@ -13,20 +15,6 @@ test.beforeEach(async ({ page, request }) => {
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
-
-/** The home page greets a visitor with the site's pop-up announcements: close them. */
-async function closePopups(page: Page) {
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await expect(popup).toHaveCount(0);
-}
-
-async function logIn(page: Page) {
-  await page.locator("header").getByRole("button", { name: "Log In" }).click();
-  await page.locator('input[aria-label="Account"]').fill("demo01");
-  await page.locator('input[aria-label="Password"]').fill("demo1234");
-  await page.locator("form").getByRole("button", { name: "Log In" }).click();
-}
 
 test("a member logs in on the login page and the home page shows the live balance", async ({
   page,
@@ -44,9 +32,7 @@ test("a member logs in on the login page and the home page shows the live balanc
 });
 
 test("a game launched from the lobby gives every point back when it closes", async ({ page, request }) => {
-  await page.goto("/");
-  await closePopups(page);
-  await logIn(page);
+  await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
   const before = total(await wallets(request, "demo01"));
 
@@ -63,4 +49,55 @@ test("a game launched from the lobby gives every point back when it closes", asy
       return { main: w.main, total: total(w) };
     })
     .toEqual({ main: 1000, total: before });
+});
+
+test("a b2b game goes to the maker's app; when none takes the link the download opens and the points come back", async ({
+  page,
+  request,
+}) => {
+  await startLoggedIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+
+  await page.getByRole("tablist").getByRole("button", { name: "Arcade", exact: true }).click();
+  await page.getByRole("button", { name: "B2B Arcade", exact: true }).click();
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+  const hint = page.getByRole("dialog", { name: "forward hint" });
+  await expect(hint).toContainText("Notice");
+  const moved = await wallets(request, "demo01");
+  const b2b = Object.keys(moved.games).find((id) => moved.games[id] === 1000);
+  expect([moved.main, b2b]).toEqual([0, expect.any(String)]);
+
+  // The launch answers a link into the b2b app; none is installed, so the download page opens.
+  const download = page.waitForEvent("popup");
+  await hint.getByRole("button", { name: "OK" }).click();
+  await expect(hint).toHaveCount(0);
+  await expect.poll(async () => (await download).url()).toMatch(/\/download\?gm=b2b$/);
+  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(1000);
+  expect((await wallets(request, "demo01")).games[b2b!]).toBe(0);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+});
+
+test("a login that runs out during a launch: the message stays through a tap outside, and its OK logs out", async ({
+  page,
+  request,
+}) => {
+  await startLoggedIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+  const logouts: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/Auth/logout") logouts.push(r.postData() ?? "");
+  });
+  // A 360-wide screen asks for the mobile launch; a failed URL request is asked once more.
+  await fault(request, "/PluginApi/launchGameMobile", "401", 2);
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+
+  const expired = modelDialog(page, "Your login has expired. Please log in again.");
+  await expect(expired).toBeVisible();
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  await expect(expired).toBeVisible();
+  await expired.getByRole("button", { name: "OK" }).click();
+  await expect(page.locator("header").getByRole("button", { name: "Log In" })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(logouts).toEqual([expect.stringMatching(/^\{"x-token":"[0-9a-f]{48}"\}$/)]);
 });

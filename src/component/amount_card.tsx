@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ModelDialog } from "../dialog/model_dialog";
+import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
 import { HttpConnect } from "../networking/http_connect";
 import { SocketIOConnect } from "../networking/socketio_connect";
@@ -23,12 +24,8 @@ import { assetUrl } from "./asset_url";
 /** What the live channel runs when the server forces the member out. */
 export function amountCardKickOut(): void {
   SocketIOConnect.instance.disconnect();
-  if (hasNavigator()) {
-    void appNavigator.showDialog(<ModelDialog message="" title="" sessionExpired />, {
-      barrierDismissible: false,
-    });
-  }
-  AuthManager.instance.logout();
+  if (hasNavigator()) showSessionExpired(appNavigator, "model");
+  else AuthManager.instance.logout();
 }
 
 /** Money an exit could not bring home, told beside the button that collects it. */

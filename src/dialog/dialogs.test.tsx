@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Game } from "../model/game/game";
+import { GameResponse } from "../model/game/game_response";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { Settings } from "../util/settings";
 import { GameMaker } from "../util/type_util";
-import { ForwardHintDialog } from "./forward_hint_dialog";
+import { ForwardHintDialog, showForwardHint } from "./forward_hint_dialog";
 import { MailContentDialog, sanitizeMailHtml } from "./mail_content_dialog";
 import { ModelDialog } from "./model_dialog";
 import { askTransferAmount } from "./set_trans_dialog";
@@ -129,6 +130,39 @@ describe("ForwardHintDialog and MailContentDialog", () => {
     ok();
     await settle();
     expect(open).toHaveBeenCalledWith("https://g.example/x", "_blank", "noopener");
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  const DL = "https://dl.example/b2b";
+  it.each<[string, "ok" | "escape", "taken" | "ignored", string[], boolean]>([
+    // game URL, how it closes, the app, what went out, money back
+    ["https://g.example/x", "ok", "ignored", ["open https://g.example/x"], false],
+    ["b2bapp://play?t=1", "ok", "taken", ["assign b2bapp://play?t=1"], false],
+    ["b2bapp://play?t=1", "ok", "ignored", ["assign b2bapp://play?t=1", `open ${DL}`], true],
+    ["b2bapp://play?t=1", "escape", "ignored", [], true],
+  ])("a launch's hint for %s closed by %s, app %s", async (gameUrl, how, app, out, back) => {
+    mount();
+    const went: string[] = [];
+    vi.spyOn(window, "open").mockImplementation((url) => (went.push(`open ${String(url)}`), null));
+    const assign = vi.fn((url: string) => {
+      went.push(`assign ${url}`);
+      if (app === "taken") window.dispatchEvent(new Event("blur"));
+    });
+    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
+    const leave = vi.fn(() => Promise.resolve());
+    let done!: Promise<void>;
+    act(() => {
+      done = showForwardHint(navigator, GameMaker.b2b, new GameResponse({ gameUrl, downloadUrl: DL }), leave);
+    });
+    expect(screen.getByRole("dialog", { name: "forward hint" })).toHaveTextContent("b2bHintTitle");
+    vi.useFakeTimers();
+    if (how === "ok") ok();
+    else fireEvent.keyDown(window, { key: "Escape" });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    vi.useRealTimers();
+    await act(() => done);
+    expect(went).toEqual(out);
+    expect(leave).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(navigator.routes).toHaveLength(1);
   });
 

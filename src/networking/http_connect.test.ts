@@ -242,7 +242,7 @@ describe("login, member and account operations", () => {
     expect(AuthManager.instance.app.siteVersion).toBe(SiteVersion.version2);
   });
 
-  it("the booleans answer true only for code 0: a negative refusal code is no success", async () => {
+  it("the booleans answer true for code 0 and fail with the server's words for any other", async () => {
     const calls: [string, (h: HttpConnect) => Promise<boolean>][] = [
       ["setUserInfo", (h) => h.setUserInfo({})],
       ["chAvatar", (h) => h.chAvatar("M-01")],
@@ -250,9 +250,16 @@ describe("login, member and account operations", () => {
       ["updatePassword", (h) => h.updatePassword("a", "b")],
       ["sendFeedback", (h) => h.sendFeedback(new UserFeedback({ remark: "" }))],
     ];
-    for (const code of [2, -1]) {
+    for (const [code, told] of [
+      [0, "true"],
+      [2, "Exception: no"],
+      [-1, "Exception: no"],
+    ] as const) {
       site().answer({ json: { code, message: "no", data: null } });
-      for (const [name, call] of calls) expect(await call(http()), `${name} ${code}`).toBe(false);
+      for (const [name, call] of calls) {
+        const got = await call(http()).then(String, (e: unknown) => String(e));
+        expect(got, `${name} ${code}`).toBe(told);
+      }
     }
   });
 
@@ -313,6 +320,16 @@ describe("logout", () => {
     await vi.waitFor(() => expect(site().seen.map((s) => s.path)).toEqual(["/Auth/logout"]));
     expect(site().seen[0]!.body).toEqual({ "x-token": "T" });
     await vi.waitFor(async () => expect(await Settings.instance.readToken()).toBeUndefined());
+  });
+
+  it("tells the server of an ended login once: a second logout holds no token and sends nothing", async () => {
+    const auth = AuthManager.instance;
+    auth.token = "T";
+    auth.user = new User({ acc: "a", pwd: "", nickname: "", createTime: 0, lastLoginTime: 0 });
+    auth.logout();
+    auth.logout();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(site().seen.map((s) => [s.path, s.bodyText])).toEqual([["/Auth/logout", '{"x-token":"T"}']]);
   });
 });
 

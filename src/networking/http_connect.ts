@@ -42,8 +42,8 @@ import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
-import { EmptyDataException, FormatException, PlainException } from "../util/used_exception";
-import { envelope, isSuccess, listOf, mapped, optText, quiet, refusal } from "./http_mapping";
+import { EmptyDataException, FormatException, PlainException, ReplyException } from "../util/used_exception";
+import { accepted, envelope, isSuccess, listOf, mapped, optText, quiet } from "./http_mapping";
 
 /** A range of dates chosen on a record page. */
 export interface DateRange {
@@ -189,7 +189,7 @@ export class HttpConnect {
       const reply = await this.client.post("/index/register", {
         body: { account, nickname, password, passwordChk, code, mobile },
       });
-      return optText(envelope(reply, "register"), "message", "register");
+      return optText(accepted(envelope(reply, "register")), "message", "register");
     });
   }
 
@@ -240,31 +240,38 @@ export class HttpConnect {
     );
   }
 
+  /** True once changed; a refusal fails with the server's message. */
   async updatePassword(oldPassword: string, newPassword: string): Promise<boolean> {
     if (oldPassword === "" || newPassword === "") throw new EmptyDataException();
     return mapped("message", async () => {
       const reply = await this.client.post("/Me/updatePassword", {
         body: { old_password: oldPassword, new_password: newPassword },
       });
-      return isSuccess(envelope(reply, "updatePassword"));
+      accepted(envelope(reply, "updatePassword"));
+      return true;
     });
   }
 
-  /** Sends exactly the 13 binding keys (null for the ones the form lacks); true only for code 0. */
+  /** Sends exactly the 13 binding keys (null for the ones the form lacks); a refusal fails. */
   async setUserInfo(form: FormMap): Promise<boolean> {
     const body: JsonObject = {};
     for (const k of USER_INFO_KEYS) body[k] = pick(form, k);
-    return mapped("standard", async () =>
-      isSuccess(envelope(await this.client.post("/Me/setUserInfo", { body }), "setUserInfo")),
-    );
+    return mapped("standard", async () => {
+      accepted(envelope(await this.client.post("/Me/setUserInfo", { body }), "setUserInfo"));
+      return true;
+    });
   }
 
+  /** False for a reply it cannot read; a refusal fails with the server's message. */
   async chAvatar(code: string): Promise<boolean> {
-    return mapped(
+    const env = await mapped(
       "standard",
-      async () => isSuccess(envelope(await this.client.post("/Me/setPhoto", { body: { code } }), "chAvatar")),
-      { value: false },
+      async () => envelope(await this.client.post("/Me/setPhoto", { body: { code } }), "chAvatar"),
+      { value: undefined },
     );
+    if (env === undefined) return false;
+    accepted(env);
+    return true;
   }
 
   async getAvatar(): Promise<string | undefined> {
@@ -291,9 +298,10 @@ export class HttpConnect {
         whatsapp: feedback.whatsapp ?? null,
       },
     };
-    return mapped("standard", async () =>
-      isSuccess(envelope(await this.client.post("/Feedback/add", { body }), "sendFeedback")),
-    );
+    return mapped("standard", async () => {
+      accepted(envelope(await this.client.post("/Feedback/add", { body }), "sendFeedback"));
+      return true;
+    });
   }
 
   // ---- Wallet and game plug-in ----
@@ -316,8 +324,7 @@ export class HttpConnect {
   /** Moves every maker wallet back; a refusal in a 2xx reply fails, so it is never shown as done. */
   async walletCollect(): Promise<PluginWallet[]> {
     return mapped("standard", async () => {
-      const env = envelope(await this.client.post("/PluginApi/walletCollect"), "walletCollect");
-      if (!isSuccess(env)) throw refusal(env);
+      const env = accepted(envelope(await this.client.post("/PluginApi/walletCollect"), "walletCollect"));
       return listOf(env, (e) => PluginWallet.fromJson(e), "walletCollect");
     });
   }
@@ -328,8 +335,7 @@ export class HttpConnect {
       const reply = await this.client.post("/PluginApi/transferIn", {
         body: { gameType, amount: jsonDouble(amount) },
       });
-      const env = envelope(reply, "transferIn");
-      if (!isSuccess(env)) throw refusal(env);
+      accepted(envelope(reply, "transferIn"));
     });
   }
 
@@ -339,8 +345,7 @@ export class HttpConnect {
       const reply = await this.client.post("/PluginApi/transferOut", {
         body: { gameType, amount: jsonDouble(amount) },
       });
-      const env = envelope(reply, "transferOut");
-      if (!isSuccess(env)) throw refusal(env);
+      accepted(envelope(reply, "transferOut"));
     });
   }
 
@@ -372,8 +377,7 @@ export class HttpConnect {
     const path = bigScreen ? "/PluginApi/launchGame" : "/PluginApi/launchGameMobile";
     const body = { gameType: game.game_platform_id, gameCode: game.code, lang: this.getLocale() };
     return mapped("standard", async () => {
-      const env = envelope(await this.client.post(path, { body }), "launchGame");
-      if (!isSuccess(env)) throw refusal(env);
+      const env = accepted(envelope(await this.client.post(path, { body }), "launchGame"));
       return GameResponse.fromJson(env.data);
     });
   }
@@ -634,13 +638,14 @@ export class HttpConnect {
     );
   }
 
+  /** The server's words on the application; a refusal fails with them. */
   async activityApply(activity: Activity): Promise<string | undefined> {
     return mapped("standard", async () => {
       const env = envelope(
         await this.client.post("/Activity/apply", { body: { a_id: activity.id } }),
         "activityApply",
       );
-      return optText(env, "message", "activityApply");
+      return optText(accepted(env), "message", "activityApply");
     });
   }
 
@@ -654,12 +659,13 @@ export class HttpConnect {
     );
   }
 
-  /** True only for code 0. */
+  /** True once bound; a refusal fails with the server's message. */
   async addBank(bankAccount: string, bankBranch: string, bankId: number, bankNo: string): Promise<boolean> {
     const body = { bank_id: bankId, bank_account: bankAccount, bank_branch: bankBranch, bank_no: bankNo };
-    return mapped("standard", async () =>
-      isSuccess(envelope(await this.client.post("/UserBank/add", { body }), "addBank")),
-    );
+    return mapped("standard", async () => {
+      accepted(envelope(await this.client.post("/UserBank/add", { body }), "addBank"));
+      return true;
+    });
   }
 
   async depositChannel(): Promise<PTypeData[]> {
@@ -669,24 +675,39 @@ export class HttpConnect {
     );
   }
 
+  /** The order; a refusal fails with the server's message, so no order is shown for it. */
   async depositApply(form: FormMap): Promise<ApplyData | undefined> {
     const body = getDataValues(form);
     return mapped(
       "standard",
-      async () => PApply.fromJson((await this.client.post("/Deposit/apply", { body })).data).data,
+      async () =>
+        PApply.fromJson(
+          accepted(envelope(await this.client.post("/Deposit/apply", { body }), "depositApply")),
+        ).data,
     );
   }
 
-  /** A refusal fails with the reply itself (`ReplyException`), whose "code" the callers read. */
+  /**
+   * A refusal, with an error status or inside a 2xx reply, fails with the reply itself
+   * (`ReplyException`), whose "code" the callers read.
+   */
   async withdrawalBind(): Promise<PBind> {
-    return mapped("bind", async () => PBind.fromJson((await this.client.post("/Withdrawal/bind")).data));
+    return mapped("bind", async () => {
+      const env = envelope(await this.client.post("/Withdrawal/bind"), "withdrawalBind");
+      if (!isSuccess(env)) throw new ReplyException(env);
+      return PBind.fromJson(env);
+    });
   }
 
+  /** The order; a refusal fails with the server's message, so the withdrawal is never shown as done. */
   async withdrawalApply(form: FormMap): Promise<ApplyData | undefined> {
     const body = { id: pick(form, "id"), amount: pick(form, "amount"), password: pick(form, "password") };
     return mapped(
       "standard",
-      async () => PApply.fromJson((await this.client.post("/Withdrawal/apply", { body })).data).data,
+      async () =>
+        PApply.fromJson(
+          accepted(envelope(await this.client.post("/Withdrawal/apply", { body }), "withdrawalApply")),
+        ).data,
     );
   }
 }

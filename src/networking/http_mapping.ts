@@ -121,6 +121,15 @@ export function refusal(env: JsonObject): PlainException {
   return new PlainException(env.message ?? null);
 }
 
+/**
+ * The envelope of an operation whose success the member is told: a refusal inside a 2xx reply fails
+ * with the server's message, so it is never shown as done.
+ */
+export function accepted(env: JsonObject): JsonObject {
+  if (!isSuccess(env)) throw refusal(env);
+  return env;
+}
+
 /** "data" decoded element by element; a "data" that is not a list fails (or gives [] when allowed). */
 export function listOf<T>(
   env: JsonObject,

@@ -88,6 +88,10 @@ describe("WalletPage", () => {
     expect(logout).toHaveBeenCalledTimes(expired ? 1 : 0);
     expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
     expect(amount()).toBe("(MYR)");
+    // A tap outside the message leaves it up: only its OK goes on.
+    for (const barrier of screen.queryAllByTestId("route-barrier")) fireEvent.click(barrier);
+    await settle();
+    expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
   });
 
   it("a collect failure keeps the values and frees the button", async () => {

@@ -3,7 +3,7 @@ import { ActivitySpinner } from "../component/activity_spinner";
 import { AmtLevelCard, doubleText } from "../component/amt_level_card";
 import { assetUrl } from "../component/asset_url";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
-import { loginExpiredDialog } from "../dialog/model_dialog";
+import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
 import type { PluginWallet } from "../model/plugin_wallet";
 import { HttpConnect } from "../networking/http_connect";
@@ -87,10 +87,7 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
         if (isDisposed.current) return;
         setIsCollecting(collecting.current);
         setIsLoading(false);
-        if (e instanceof AuthFailedException) {
-          AuthManager.instance.logout();
-          void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
-        }
+        if (e instanceof AuthFailedException) showSessionExpired(nav, "model");
       }
     })();
     return () => {

@@ -117,3 +117,19 @@ export async function openInExternalApp(url: string | undefined | null): Promise
   if (webLink(url) !== undefined) return openExternal(url);
   return openAppLink(url);
 }
+
+/** Where a game handed outside went: the game itself, only the maker's download page, or nowhere. */
+export type HandedOn = "game" | "download" | "none";
+
+/**
+ * Hands a game to the outside: a web game URL opens in a new window; any other URL goes to the maker's
+ * app, and when no app takes it the download URL opens instead.
+ */
+export async function openGameOutside(
+  gameUrl: string | undefined | null,
+  downloadUrl: string | undefined | null,
+): Promise<HandedOn> {
+  if (webLink(gameUrl) !== undefined) return openExternal(gameUrl) ? "game" : "none";
+  if (await openAppLink(gameUrl)) return "game";
+  return openExternal(downloadUrl) ? "download" : "none";
+}

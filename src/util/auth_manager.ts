@@ -67,7 +67,10 @@ export class AuthManager {
     return first;
   }
 
-  /** Ends the login at once; storage, server and channel are told without waiting. */
+  /**
+   * Ends the login at once; storage, server and channel are told without waiting. The server hears of
+   * a login once: a second logout (the kick-out after the expired message) holds no token to end.
+   */
   logout(): void {
     const token = this._token ?? "";
     this._token = undefined;
@@ -75,7 +78,7 @@ export class AuthManager {
     this.amount.value = undefined;
     this.avaCodeNotifier.value = undefined;
     Settings.instance.delToken().catch((e: unknown) => console.log("err ", e));
-    HttpConnect.instance.logout(token).catch((e: unknown) => console.log("err ", e));
+    if (token !== "") HttpConnect.instance.logout(token).catch((e: unknown) => console.log("err ", e));
     SocketIOConnect.instance.disconnect();
   }
 }

@@ -1,23 +1,16 @@
 import { useAddBankForm } from "../money/add_bank_form";
 import { MyDialog } from "../../malaysia_app/my_dialog/my_dialog";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
-import { AuthManager } from "../../util/auth_manager";
 import { gradientToCss, linearGradient } from "../../util/color";
 import { tr } from "../../util/localization";
-import { kickOutToIndex } from "../../util/route_util";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { AuthFailedException } from "../../util/used_exception";
 import { GamePointButton, GamePointTextFeild, GOLD, WHITE } from "./game_point_widgets";
 import css from "./game_point_add_bank_widget.module.css";
 
 function showError(nav: NavigatorHandle, error: unknown): void {
-  if (error instanceof AuthFailedException) {
-    AuthManager.instance.logout();
-    MyDialog.bunnyGirl(nav, tr("authOutOfDate"), {
-      title: tr("sessionExpiredTitle"),
-      barrierDismissible: false,
-      onTap: () => kickOutToIndex(nav),
-    });
-  } else MyDialog.bunnyGirl(nav, String(error));
+  if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
+  else MyDialog.bunnyGirl(nav, String(error));
 }
 
 /** The folding form that binds another withdrawal account; after a binding the page reloads its list. */

@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { ProgressDialog } from "../../dialog/progress_dialog";
-import { loginExpiredDialog, ModelDialog } from "../../dialog/model_dialog";
+import { ModelDialog } from "../../dialog/model_dialog";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
-import { AuthManager } from "../../util/auth_manager";
 import { tr } from "../../util/localization";
 import { AuthFailedException } from "../../util/used_exception";
 import { assetUrl } from "../asset_url";
@@ -56,8 +56,7 @@ export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: ()
         if (!ticket.isAlive()) return;
         if (ticket.isNewest()) failure.current();
         if (e instanceof AuthFailedException) {
-          AuthManager.instance.logout();
-          void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
+          showSessionExpired(nav, "model");
         } else if (rule === "dialog") {
           void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />);
         }

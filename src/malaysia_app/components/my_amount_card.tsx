@@ -12,8 +12,8 @@ import {
   type MoneyLeft,
 } from "../../util/money_home";
 import { useTheme } from "../../util/theme_manager";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { MyDialog } from "../my_dialog/my_dialog";
-import { showSessionExpired } from "../my_dialog/my_request";
 import css from "./my_amount_card.module.css";
 
 export const COIN_GIF = "assets/coin/coin.gif";
@@ -27,7 +27,7 @@ function showMoneyLeft(left: MoneyLeft): void {
 /** The channel's kick-out action of this edition: close the channel, log out, say the login expired. */
 export function myKickOut(): void {
   SocketIOConnect.instance.disconnect();
-  showSessionExpired(null);
+  showSessionExpired(null, "bunnyGirl");
 }
 
 function useBalance(): number | undefined {

@@ -61,21 +61,33 @@ const refuse = () => false;
 export const MyDialog = {
   /**
    * The message dialog with its picture. OK closes it and then runs `onTap`; the barrier and the back
-   * button close it (without `onTap`) only when `barrierDismissible`.
+   * button close it (without `onTap`) only when `barrierDismissible`. `onClosed` runs once it is gone,
+   * whichever way it went.
    */
   bunnyGirl(
     context: DialogContext,
     message: string,
-    options: { barrierDismissible?: boolean; onTap?: () => void; title?: string } = {},
+    options: {
+      barrierDismissible?: boolean;
+      onTap?: () => void;
+      onClosed?: () => void;
+      title?: string;
+      name?: string;
+    } = {},
   ): ShownDialog {
     const n = nav(context);
     const dismissible = options.barrierDismissible ?? true;
-    void n.showDialog(<DialogBunnyGirl title={options.title} message={message} onTap={options.onTap} />, {
-      barrierColor: barrierColors.black26,
-      barrierDismissible: dismissible,
-      willPop: dismissible ? undefined : refuse,
-      label: options.title ?? "message",
-    });
+    const shown = n.showDialog(
+      <DialogBunnyGirl title={options.title} message={message} onTap={options.onTap} />,
+      {
+        name: options.name,
+        barrierColor: barrierColors.black26,
+        barrierDismissible: dismissible,
+        willPop: dismissible ? undefined : refuse,
+        label: options.title ?? "message",
+      },
+    );
+    if (options.onClosed) void shown.then(options.onClosed);
     return handleFor(n, lastRoute(n));
   },
 

@@ -1,6 +1,4 @@
-import { AuthManager } from "../../util/auth_manager";
-import { tr } from "../../util/localization";
-import { kickOutToIndex } from "../../util/route_util";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { AuthFailedException } from "../../util/used_exception";
 import { MyDialog, type DialogContext } from "./my_dialog";
 
@@ -15,23 +13,10 @@ export interface MyRequestOptions {
   showError?: boolean;
 }
 
-/**
- * The login-expired message: logs the member out and shows the message that only its OK closes, and
- * that OK returns to the first screen with the stack cleared.
- */
-export function showSessionExpired(context: DialogContext): void {
-  AuthManager.instance.logout();
-  MyDialog.bunnyGirl(context, tr("authOutOfDate"), {
-    title: tr("sessionExpiredTitle"),
-    barrierDismissible: false,
-    onTap: () => kickOutToIndex(context ?? undefined),
-  });
-}
-
 /** Shows a failure as the edition does: the login-expired message for a 401, else its text form. */
 export function showMyError(context: DialogContext, error: unknown): void {
   if (error === AuthFailedException.instance || error instanceof AuthFailedException) {
-    showSessionExpired(context);
+    showSessionExpired(context, "bunnyGirl");
     return;
   }
   MyDialog.bunnyGirl(context, String(error));
@@ -55,7 +40,7 @@ export async function myRequest<T>(
     console.log("err ", error);
     loading?.close();
     if (options.showError ?? true) showMyError(context, error);
-    else if (error instanceof AuthFailedException) showSessionExpired(context);
+    else if (error instanceof AuthFailedException) showSessionExpired(context, "bunnyGirl");
     return { ok: false, error };
   }
 }

@@ -14,7 +14,8 @@ import { useNavigator } from "../../platform/navigator";
 import { tr } from "../../util/localization";
 import { AuthFailedException } from "../../util/used_exception";
 import { ModelDialog } from "../../dialog/model_dialog";
-import { showFailure, showMessage, showSessionExpired } from "./deposit_point_page";
+import { showSessionExpired } from "../../dialog/session_expired";
+import { showFailure, showMessage } from "./deposit_point_page";
 import { pinCodeErrorMethod } from "./withdraw_points_page";
 import { dropFocus, MemberPage } from "./point_center_parts";
 import css from "./account_bind_page.module.css";
@@ -59,7 +60,7 @@ export function AccountBindPage() {
   } = useBindingForm({
     password: "typed",
     onLoadFailure: (e) => {
-      if (e instanceof AuthFailedException) showSessionExpired(nav);
+      if (e instanceof AuthFailedException) showSessionExpired(nav, "model");
       // No flags: its OK logs the member out and returns to the first screen.
       else void nav.showDialog(<ModelDialog message={String(e)} title="" />, { barrierDismissible: false });
     },

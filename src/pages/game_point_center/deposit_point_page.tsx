@@ -15,28 +15,22 @@ import {
   GoldChip,
   GoldChipWrap,
 } from "../../component/game_point_center/game_point_widgets";
-import { loginExpiredDialog, ModelDialog } from "../../dialog/model_dialog";
+import { ModelDialog } from "../../dialog/model_dialog";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { ReportBankCard } from "../../malaysia_app/components/report/report_bank_card";
 import type { ApplyData } from "../../model/p_apply";
 import { HttpConnect } from "../../networking/http_connect";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { openExternal } from "../../platform/url_launcher";
-import { AuthManager } from "../../util/auth_manager";
 import { tr } from "../../util/localization";
 import { getLocaleTitle } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
 import { buildAmtInfo, dropFocus, MemberPage } from "./point_center_parts";
 import css from "./game_point_pages.module.css";
 
-/** The expired-login rule of the member pages: log out, then the dialog whose OK returns home. */
-export function showSessionExpired(nav: NavigatorHandle): void {
-  AuthManager.instance.logout();
-  void nav.showDialog(loginExpiredDialog, { barrierDismissible: false, label: "session expired" });
-}
-
 /** A failure's text in the message dialog; its OK only closes it unless flags say otherwise. */
 export function showFailure(nav: NavigatorHandle, error: unknown, flags: { toIndex?: boolean } = {}): void {
-  if (error instanceof AuthFailedException) return showSessionExpired(nav);
+  if (error instanceof AuthFailedException) return showSessionExpired(nav, "model");
   const popOnly = !flags.toIndex;
   void nav.showDialog(
     <ModelDialog message={String(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,

@@ -4,6 +4,7 @@ import { ApiResult } from "../../model/api_result";
 import { Game } from "../../model/game/game";
 import { GameResponse } from "../../model/game/game_response";
 import { NavigatorProvider, navigator } from "../../platform/navigator";
+import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
 import { launchStandardGame, useEnterGame, type LaunchDeps } from "./game_launch";
@@ -15,22 +16,19 @@ vi.mock("../game_page", () => ({
     </p>
   ),
 }));
-vi.mock("../../dialog/forward_hint_dialog", () => ({
-  ForwardHintDialog: ({ gameUrl }: { gameUrl: string }) => <p>forward hint {gameUrl}</p>,
-}));
 const kickOut = vi.hoisted(() => vi.fn());
 vi.mock("../../util/route_util", () => ({ kickOutToIndex: kickOut }));
 
 const game = (gm: GameMaker) => new Game({ title: "G1", code: "c1", game_platform_id: 7, gm });
-const answer = (gameUrl?: string, error?: string) =>
-  new ApiResult({ response: new GameResponse({ gameUrl }), error });
+const answer = (gameUrl?: string, error?: string, downloadUrl?: string) =>
+  new ApiResult({ response: new GameResponse({ gameUrl, downloadUrl }), error });
 
 function fakeDeps(over: Partial<LaunchDeps> = {}) {
   return {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
+    leaveGame: vi.fn(() => Promise.resolve()),
     playsOutside: vi.fn(() => Promise.resolve()),
-    logout: vi.fn(),
     ...over,
   } satisfies LaunchDeps;
 }
@@ -66,10 +64,10 @@ afterEach(() => {
 
 describe("launchStandardGame after a launch answer", () => {
   it.each<[string, GameMaker, string | undefined, string]>([
-    ["b2b with a URL", GameMaker.b2b, "https://b2b.test", "forward hint https://b2b.test"],
-    ["b2bsportsbook with a URL", GameMaker.b2bsportsbook, "https://s.test", "forward hint https://s.test"],
-    ["b2blottery with a URL", GameMaker.b2blottery, "https://l.test", "forward hint https://l.test"],
-    ["mega888 with a URL", GameMaker.mega888, "https://m.test", "forward hint https://m.test"],
+    ["b2b with a URL", GameMaker.b2b, "https://b2b.test", "b2bHintTitle"],
+    ["b2bsportsbook with a URL", GameMaker.b2bsportsbook, "https://s.test", "b2bHintTitle"],
+    ["b2blottery with a URL", GameMaker.b2blottery, "https://l.test", "b2bHintTitle"],
+    ["mega888 with a URL", GameMaker.mega888, "https://m.test", "b2bHintTitle"],
     ["b2blottery without a URL", GameMaker.b2blottery, undefined, "game page G1 no url"],
     ["mega888 with an empty URL", GameMaker.mega888, "", "game page G1"],
     ["kiss918 with a URL", GameMaker.kiss918, "https://k.test", "game page G1 https://k.test"],
@@ -79,7 +77,7 @@ describe("launchStandardGame after a launch answer", () => {
     await launch(game(gm), deps);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
     // A game handed to the maker's own app keeps its money there.
-    expect(deps.playsOutside).toHaveBeenCalledTimes(shown.startsWith("forward hint") ? 1 : 0);
+    expect(deps.playsOutside).toHaveBeenCalledTimes(shown === "b2bHintTitle" ? 1 : 0);
     // The progress dialog is gone; only the outcome is above home.
     expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
@@ -92,6 +90,40 @@ describe("launchStandardGame after a launch answer", () => {
     await launch(game(GameMaker.jili), deps, true);
     expect(deps.enterGame).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }), true);
     expect(screen.getByText(/game page G1 https:\/\/g.test Exception: no money/)).toBeInTheDocument();
+  });
+
+  it("an app link no app takes opens the download and brings the money back under the progress dialog", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const assign = vi.fn();
+    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
+    let left!: () => void;
+    const deps = fakeDeps({
+      enterGame: vi.fn(() => Promise.resolve(answer("b2bapp://play?t=1", undefined, "https://dl.test/b2b"))),
+      leaveGame: vi.fn(() => new Promise<void>((r) => (left = r))),
+    });
+    await launch(game(GameMaker.b2b), deps);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByText("okTitle"));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    vi.useRealTimers();
+    await settle();
+    expect(assign).toHaveBeenCalledWith("b2bapp://play?t=1");
+    expect(open).toHaveBeenCalledWith("https://dl.test/b2b", "_blank", "noopener");
+    expect(deps.leaveGame).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.b2b }));
+    expect(names()).toEqual(["/", "dialog"]);
+    await act(async () => left());
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("a hint whose game opened outside leaves the money in the maker's wallet", async () => {
+    vi.spyOn(window, "open").mockImplementation(() => null);
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer("https://b2b.test/play"))) });
+    await launch(game(GameMaker.b2b), deps);
+    fireEvent.click(screen.getByText("okTitle"));
+    await settle();
+    expect(deps.leaveGame).not.toHaveBeenCalled();
+    expect(names()).toEqual(["/"]);
   });
 });
 
@@ -117,23 +149,27 @@ describe("launchStandardGame failures", () => {
     expect(screen.getByText("login page")).toBeInTheDocument();
   });
 
-  it("401: logs out and shows the session-expired message", async () => {
+  it("401: logs out and shows the session-expired message, which only its OK closes", async () => {
+    const logout = vi.spyOn(AuthManager.instance, "logout").mockImplementation(() => {});
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(AuthFailedException.instance)) });
     await launch(game(GameMaker.jili), deps);
-    expect(deps.logout).toHaveBeenCalledOnce();
+    expect(logout).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getAllByTestId("route-barrier").at(-1)!);
+    await settle();
     expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
     fireEvent.click(screen.getByText("okTitle"));
     expect(kickOut).toHaveBeenCalledOnce();
   });
 
   it("any other failure shows its text form and OK only closes it", async () => {
+    const logout = vi.spyOn(AuthManager.instance, "logout");
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.reject(new PlainException("No gamecode"))) });
     await launch(game(GameMaker.jili), deps);
     expect(screen.getByText("Exception: No gamecode")).toBeInTheDocument();
     fireEvent.click(screen.getByText("okTitle"));
     await settle();
     expect(names()).toHaveLength(1);
-    expect(deps.logout).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it("a progress dialog closed by back leaves the routes beneath it alone", async () => {

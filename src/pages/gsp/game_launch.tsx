@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
-import { ForwardHintDialog } from "../../dialog/forward_hint_dialog";
-import { ModelDialog, loginExpiredDialog } from "../../dialog/model_dialog";
+import { showForwardHint } from "../../dialog/forward_hint_dialog";
+import { ModelDialog } from "../../dialog/model_dialog";
+import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
@@ -11,7 +12,7 @@ import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { oneLaunchAtATime } from "../../util/one_launch";
-import { GameMaker, getReloadHintText } from "../../util/type_util";
+import { GameMaker } from "../../util/type_util";
 import { AuthFailedException } from "../../util/used_exception";
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -31,16 +32,16 @@ export function showsForwardHint(game: Game, result: ApiResult): boolean {
 export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
+  leaveGame(game: Game): Promise<void>;
   /** The game goes on in the maker's own app: its money is not brought home by a later start. */
   playsOutside(game: Game): Promise<void>;
-  logout(): void;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
+  leaveGame: (game) => GameManager.instance.leaveGame(game),
   playsOutside: (game) => GameManager.instance.playsOutside(game),
-  logout: () => AuthManager.instance.logout(),
 };
 
 export interface LaunchOptions {
@@ -94,8 +95,7 @@ async function runLaunch(
     closeProgress();
     if (!alive()) return;
     if (e instanceof AuthFailedException) {
-      deps.logout();
-      void nav.showDialog(loginExpiredDialog, { barrierDismissible: true, label: "session expired" });
+      showSessionExpired(nav, "model");
     } else {
       void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
         barrierDismissible: true,
@@ -108,14 +108,17 @@ async function runLaunch(
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
     void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
-    void nav.showDialog(
-      <ForwardHintDialog
-        hintText={getReloadHintText(game.gm)}
-        title={tr("b2bHintTitle")}
-        gameUrl={result.response?.gameUrl ?? ""}
-      />,
-      { barrierDismissible: false, label: "forward hint" },
-    );
+    void showForwardHint(nav, game.gm, result.response, async () => {
+      // No game opened outside: the money moved for it comes back, as when the game view closes.
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+      const closeCover = handleOfTop(nav);
+      try {
+        await deps.leaveGame(game);
+      } catch (e) {
+        console.log("err ", e);
+      }
+      closeCover();
+    });
     return;
   }
   void nav.push(<GamePage game={game} result={result} />, { name: "game" });

@@ -16,13 +16,6 @@ vi.mock("../../../pages/game_page", () => ({
     </p>
   ),
 }));
-vi.mock("../../../dialog/forward_hint_dialog", () => ({
-  ForwardHintDialog: ({ gameUrl, title }: { gameUrl: string; title: string }) => (
-    <p>
-      forward hint {title} {gameUrl}
-    </p>
-  ),
-}));
 const kickOut = vi.hoisted(() => vi.fn());
 vi.mock("../../../util/route_util", () => ({ kickOutToIndex: kickOut }));
 
@@ -160,10 +153,35 @@ describe("launchGame", () => {
     expect(deps.enterGame).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, "ok" | "outside", "taken" | "ignored", boolean]>([
+    // game URL, how the message closes, the app, money back
+    ["https://b2b.test/g", "ok", "ignored", false],
+    ["b2bapp://play", "ok", "taken", false],
+    ["b2bapp://play", "ok", "ignored", true],
+    ["b2bapp://play", "outside", "ignored", true],
+  ])("b2b card %s, message closed by %s, app %s", async (gameUrl, how, app, back) => {
+    vi.spyOn(window, "open").mockImplementation(() => null);
+    const assign = vi.fn(() => app === "taken" && window.dispatchEvent(new Event("blur")));
+    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
+    const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer(gameUrl, "https://dl.test"))) });
+    await launch(game(GameMaker.b2b), "card", deps);
+    vi.useFakeTimers();
+    if (how === "ok") fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    else fireEvent.click(screen.getAllByTestId("route-barrier").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    vi.useRealTimers();
+    await settle();
+    expect(deps.leaveGame).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(routeKinds()).toEqual(["page"]);
+  });
+
   it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
     await launch(game(GameMaker.mega888), "banner", fakeDeps());
-    expect(screen.getByText("forward hint b2bHintTitle https://game.test/play")).toBeInTheDocument();
-    act(() => navigator.popUntil(() => false));
+    expect(await screen.findByRole("dialog", { name: "forward hint" })).toHaveTextContent("b2bHintTitle");
+    fireEvent.click(screen.getByText("okTitle"));
+    expect(open).toHaveBeenCalledWith("https://game.test/play", "_blank", "noopener");
+    await settle();
     await launch(
       game(GameMaker.mega888),
       "banner",
@@ -241,36 +259,14 @@ describe("the download dialog", () => {
 });
 
 describe("openB2bGame", () => {
-  it("a web URL opens in a new window", async () => {
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    await openB2bGame(new GameResponse({ gameUrl: "https://b2b.test/g" }), navigator);
-    expect(open).toHaveBeenCalledWith("https://b2b.test/g", "_blank", "noopener");
-  });
-
-  it("an app link no app takes sends the member to the download URL", async () => {
-    vi.useFakeTimers();
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const assign = vi.fn();
-    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
-    const done = openB2bGame(
-      new GameResponse({ gameUrl: "b2bapp://play?x=1", downloadUrl: "https://dl.test/b2b" }),
-      navigator,
-    );
-    await vi.advanceTimersByTimeAsync(2000);
-    await done;
-    vi.useRealTimers();
-    expect(assign).toHaveBeenCalledWith("b2bapp://play?x=1");
-    expect(open).toHaveBeenCalledWith("https://dl.test/b2b", "_blank", "noopener");
-  });
-
-  it("an app link an app takes opens nothing else", async () => {
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const assign = vi.fn(() => window.dispatchEvent(new Event("blur")));
-    vi.spyOn(window, "location", "get").mockReturnValue({ assign } as unknown as Location);
-    await openB2bGame(
-      new GameResponse({ gameUrl: "b2bapp://play", downloadUrl: "https://dl.test" }),
-      navigator,
-    );
-    expect(open).not.toHaveBeenCalled();
+  it("says so when nothing could be opened, and tells what was", async () => {
+    vi.spyOn(window, "open").mockImplementation(() => {
+      throw new Error("blocked");
+    });
+    await act(async () => {
+      expect(await openB2bGame(new GameResponse({ gameUrl: "https://b2b.test/g" }), navigator)).toBe("none");
+    });
+    await settle();
+    expect(screen.getByText("deviceNotSupport")).toBeInTheDocument();
   });
 });

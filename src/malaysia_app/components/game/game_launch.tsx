@@ -8,15 +8,13 @@ import { tr } from "../../../util/localization";
 import { GameMaker, getReloadHintText } from "../../../util/type_util";
 import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
-import { openAppLink, openExternal, openInExternalApp, schemeOf } from "../../../platform/url_launcher";
+import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
 import { oneLaunchAtATime } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
-const ForwardHintDialog = lazyView(() =>
-  import("../../../dialog/forward_hint_dialog").then((m) => m.ForwardHintDialog),
-);
+const forwardHint = () => import("../../../dialog/forward_hint_dialog");
 // The banner's cover: the route (and its barrier) is there at once, its spinner follows with its chunk.
 const ProgressDialog = lazyView(() =>
   import("../../../dialog/progress_dialog").then((m) => m.ProgressDialog),
@@ -129,22 +127,23 @@ async function runLaunch(
     case "download":
       showDownloadDialog(game, result, nav, deps);
       return;
-    case "b2bMessage":
+    case "b2bMessage": {
+      // Closed without OK, or OK opened no game: the money moved for it comes back.
+      let handing: Promise<HandedOn> | undefined;
       MyDialog.bunnyGirl(nav, getReloadHintText(game.gm), {
         title: tr("b2bHintTitle"),
-        onTap: () => void openB2bGame(result.response, nav),
+        onTap: () => (handing = openB2bGame(result.response, nav)),
+        onClosed: async () => {
+          if ((await handing) !== "game") await leaveUnderCover(game, nav, deps);
+        },
       });
       return;
-    case "forwardHint":
-      void nav.showDialog(
-        <ForwardHintDialog
-          hintText={getReloadHintText(game.gm)}
-          title={tr("b2bHintTitle")}
-          gameUrl={result.response?.gameUrl ?? ""}
-        />,
-        { barrierDismissible: false, label: "forward hint" },
-      );
+    }
+    case "forwardHint": {
+      const { showForwardHint } = await forwardHint();
+      void showForwardHint(nav, game.gm, result.response, () => leaveUnderCover(game, nav, deps));
       return;
+    }
     case "gamePage":
       void nav.push(<GamePage game={game} result={result} />, { name: "game" });
       return;
@@ -157,22 +156,26 @@ function deviceNotSupport(nav: NavigatorHandle): void {
 
 /**
  * The b2b message's OK: a web game URL opens in a new window; any other URL goes to the maker's app,
- * and when no app takes it the download URL opens instead.
+ * and when no app takes it the download URL opens instead. Says so when nothing could be opened.
  */
-export async function openB2bGame(response: GameResponse | undefined, nav: NavigatorHandle): Promise<void> {
-  const url = response?.gameUrl ?? "";
-  if (url.startsWith("http")) {
-    if (!openExternal(url)) deviceNotSupport(nav);
-    return;
-  }
-  if (await openOtherApp(response)) return;
-  deviceNotSupport(nav);
+export async function openB2bGame(
+  response: GameResponse | undefined,
+  nav: NavigatorHandle,
+): Promise<HandedOn> {
+  const handedOn = await openGameOutside(response?.gameUrl, response?.downloadUrl);
+  if (handedOn === "none") deviceNotSupport(nav);
+  return handedOn;
 }
 
-/** The game URL as an app link, else the download URL; answers whether either opened. */
-export async function openOtherApp(response: GameResponse | undefined): Promise<boolean> {
-  if (await openAppLink(response?.gameUrl)) return true;
-  return openExternal(response?.downloadUrl);
+/** The game exit under the loading dialog: the maker wallet's money back to the main wallet. */
+async function leaveUnderCover(game: Game, nav: NavigatorHandle, deps: LaunchDeps): Promise<void> {
+  const loading = MyDialog.loading(nav);
+  try {
+    await deps.leaveGame(game);
+  } catch (e) {
+    console.log("err ", e);
+  }
+  loading.close();
 }
 
 function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle, deps: LaunchDeps): void {
@@ -182,13 +185,7 @@ function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle,
   const exit = async () => {
     if (leaving) return;
     leaving = true;
-    const loading = MyDialog.loading(nav);
-    try {
-      await deps.leaveGame(game);
-    } catch (e) {
-      console.log("err ", e);
-    }
-    loading.close();
+    await leaveUnderCover(game, nav, deps);
     shown.dialog?.close();
   };
   const response = result.response;

@@ -10,7 +10,7 @@ import { gradientToCss, linearGradient } from "../../../util/color";
 import { formatAmountToStr } from "../../../util/formatter";
 import { useTr } from "../../../util/localization";
 import { AuthFailedException } from "../../../util/used_exception";
-import { showSessionExpired } from "../../my_dialog/my_request";
+import { showSessionExpired } from "../../../dialog/session_expired";
 import { DashedLinePainter, reportCardColors } from "./report_bank_card";
 import css from "./report_wallet.module.css";
 
@@ -86,7 +86,7 @@ export function ReportWallet() {
         if (isDisposed.current) return;
         setCollecting(false);
         setIsLoading(false);
-        if (error instanceof AuthFailedException) showSessionExpired(nav);
+        if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
       }
     };
     void getWalletInfo();

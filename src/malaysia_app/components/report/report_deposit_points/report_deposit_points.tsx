@@ -11,7 +11,8 @@ import { getLocaleTitle } from "../../../../util/type_util";
 import { AuthFailedException } from "../../../../util/used_exception";
 import { useCloseRoute } from "../../../my_dialog/dialog_frames";
 import { MyDialog } from "../../../my_dialog/my_dialog";
-import { showMyError, showSessionExpired } from "../../../my_dialog/my_request";
+import { showSessionExpired } from "../../../../dialog/session_expired";
+import { showMyError } from "../../../my_dialog/my_request";
 import { CustomButton, CustomButtonType } from "../../custom_button";
 import { MyAmtLevelCard } from "../../my_amt_level_card";
 import { ReportBankCard, reportCardColors, reportCopyBtnColors } from "../report_bank_card";
@@ -54,7 +55,7 @@ export function ReportDepositPoints() {
   const closeCenter = useCloseRoute();
   // On while the channel types are being fetched, which starts as the section opens.
   const { isLoading, typeList, selectedType, setSelectedType } = useDepositChannels((error) => {
-    if (error instanceof AuthFailedException) showSessionExpired(nav);
+    if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
     else
       MyDialog.bunnyGirl(nav, String(error), {
         barrierDismissible: false,
