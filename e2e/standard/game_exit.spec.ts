@@ -3,33 +3,20 @@
 import { expect, test, type Page } from "@playwright/test";
 import { exitTests } from "../game_exit_cases";
 import { wallets } from "../support";
+import { closePopups, logIn, modelDialog as message, openPointCenterTile, startLoggedIn } from "./std_ui";
 
 // The withdrawal test loses an answer with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
 
-/** The home page greets a visitor with the site's pop-up announcements: close them. */
-async function closePopups(page: Page) {
-  const popup = page.locator('[data-dialog="popup"]');
-  await popup.getByRole("button").last().click();
-  await expect(popup).toHaveCount(0);
-}
-
-async function logIn(page: Page, acc = "demo01", pwd = "demo1234") {
-  await closePopups(page);
-  await page.locator("header").getByRole("button", { name: "Log In" }).click();
-  await page.locator('input[aria-label="Account"]').fill(acc);
-  await page.locator('input[aria-label="Password"]').fill(pwd);
-  await page.locator("form").getByRole("button", { name: "Log In" }).click();
-}
-
 /** The balance line of the app bar: the currency, a blank and the amount. */
 const shownBalance = (page: Page) => page.locator("header").getByTestId("amount-line");
 const shows = (amount: string) => new RegExp(`(^|\\s)${amount.replace(".", "\\.")}$`);
-const message = (page: Page, text: string | RegExp) =>
-  page.locator('[data-dialog="model"]').filter({ hasText: text });
 
 exitTests({
-  logIn: (page) => logIn(page),
+  logIn: async (page) => {
+    await closePopups(page);
+    await logIn(page);
+  },
   firstGame: (page) => page.locator("[data-game-tile]").filter({ visible: true }).first(),
   shownBalance,
   shows,
@@ -37,12 +24,9 @@ exitTests({
 });
 
 test("a withdrawal whose answer was lost is looked up, not sent again", async ({ page, request }) => {
-  await page.goto("/");
-  await logIn(page, "rich01", "rich1234");
+  await startLoggedIn(page, "rich01", "rich1234");
   await expect(shownBalance(page)).toHaveText(shows("1,000,000"));
-  await page.getByRole("button", { name: "menu" }).click();
-  await page.getByText("Game Point Center").click();
-  await page.getByText("Withdraw", { exact: true }).click();
+  await openPointCenterTile(page, "Withdraw");
   await page.locator('[data-part="card-pager"] > div').first().click();
   await page.getByRole("textbox", { name: /^Amount/ }).fill("200");
   await page.getByRole("textbox", { name: "Withdrawal Password" }).fill("1234");
