@@ -1,7 +1,9 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_policy";
 import { SERVER_SEGMENTS } from "./src/util/server_paths";
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -16,13 +18,46 @@ const proxied = [...SERVER_SEGMENTS.filter((s) => s !== "socket.io"), "__test"];
 const IMAGE_CACHE = "images";
 const apiPattern = `^/(${proxied.join("|")})(/|$)`;
 
+/**
+ * Writes the page's Content-Security-Policy into each index.html, from this build's settings. An inline
+ * script is allowed only by the hash of its text. The dev server gets a looser policy for hot reload.
+ */
+function contentPolicy(): Plugin {
+  let dev = false;
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: "content-security-policy",
+    configResolved(config) {
+      dev = config.command === "serve";
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)];
+        const policy = contentSecurityPolicy({
+          siteOrigin: env.VITE_SITE_ORIGIN,
+          // Behind the dev proxy the demo site names its pictures by its own origin.
+          imageHosts: [env.VITE_IMG_HOST_PRIMARY, env.VITE_IMG_HOST_SECONDARY, ...(dev ? [demoSite] : [])],
+          inlineScripts: inline.map((m) => `sha256-${createHash("sha256").update(m[1]).digest("base64")}`),
+          dev,
+        });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentPolicy(),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.
       injectRegister: null,
       registerType: "autoUpdate",
+      filename: SERVICE_WORKER_FILE,
       manifest: {
         name: "Yelv",
         short_name: "Yelv",

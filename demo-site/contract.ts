@@ -47,6 +47,8 @@ export interface DemoStoreApi {
   gameBalances(acc: string): Record<string, number>;
   /** Sets the main wallet; emits "balance" like any other change. */
   setMainBalance(acc: string, amount: number): void;
+  /** Serves the hostile test text in place of every announcement, pop-up, mail and promotion text. */
+  setHostileContent(on: boolean): void;
 }
 
 export interface ApiContext {

@@ -16,6 +16,7 @@ export const FAULT_KINDS = [
   "list",
   "number",
   "status500",
+  "body",
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -43,36 +44,49 @@ const REPLIES: Partial<Record<FaultKind, { status: number; type: string; body: u
   status500: { status: 500, type: "application/json", body: envelope(0, "Internal server error") },
 };
 
+/** What a "body" switch answers: any JSON the test gives, with status 200 unless it says otherwise. */
+export interface FaultBody {
+  status: number;
+  body: unknown;
+}
+
+interface Switch {
+  kind: FaultKind;
+  count: number;
+  answer?: FaultBody;
+}
+
 export class FaultSwitches {
-  private readonly switches = new Map<string, { kind: FaultKind; count: number }>();
+  private readonly switches = new Map<string, Switch>();
   /** Connections held open by "timeout" answers, destroyed when the site closes. */
   private readonly held = new Set<Socket>();
 
   /** Makes the next `count` calls of `path` answer as `kind` (replacing an earlier switch of that path). */
-  set(path: string, kind: FaultKind, count = 1): void {
-    if (count > 0) this.switches.set(path, { kind, count });
+  set(path: string, kind: FaultKind, count = 1, answer?: FaultBody): void {
+    if (count > 0) this.switches.set(path, { kind, count, answer });
     else this.switches.delete(path);
   }
 
   /** The fault for this call of `path`, if one is pending; counts it off. */
-  take(path: string): FaultKind | undefined {
+  take(path: string): Switch | undefined {
     const s = this.switches.get(path);
     if (!s) return undefined;
     if (--s.count <= 0) this.switches.delete(path);
-    return s.kind;
+    return s;
   }
 
   pending(): Record<string, { kind: FaultKind; count: number }> {
-    return Object.fromEntries([...this.switches].map(([p, s]) => [p, { ...s }]));
+    return Object.fromEntries([...this.switches].map(([p, s]) => [p, { kind: s.kind, count: s.count }]));
   }
 
   clear(): void {
     this.switches.clear();
   }
 
-  /** Answers the request as `kind`. */
-  answer(kind: FaultKind, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-    const reply_ = REPLIES[kind];
+  /** Answers the request as the switch says. */
+  answer(fault: Switch, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+    const { kind } = fault;
+    const reply_ = kind === "body" ? { ...fault.answer!, type: "application/json" } : REPLIES[kind];
     if (reply_) return reply.code(reply_.status).type(reply_.type).send(reply_.body);
     reply.hijack();
     const socket = req.raw.socket;
@@ -101,6 +115,10 @@ export interface TestSwitchDeps {
   afterReset?: () => void;
 }
 
+type FaultPost = {
+  Body: { path?: unknown; kind?: unknown; count?: unknown; body?: unknown; status?: unknown };
+};
+
 const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, message });
 
 /** The "/__test/..." routes; registered only when the site is started for tests. */
@@ -128,15 +146,18 @@ function testRoutes(app: FastifyInstance, deps: TestSwitchDeps): void {
 
   app.get("/__test/fault", () => ({ ok: true, pending: faults.pending() }));
 
-  app.post<{ Body: { path?: unknown; kind?: unknown; count?: unknown } }>("/__test/fault", (req, reply) => {
-    const { path, kind, count = 1 } = req.body ?? {};
+  app.post<FaultPost>("/__test/fault", (req, reply) => {
+    const { path, kind, count = 1, body, status = 200 } = req.body ?? {};
     if (typeof path !== "string" || !path.startsWith("/") || path.startsWith("/__test")) {
       return bad(reply, "path must be a site path such as /Me/wallet");
     }
     if (!isFaultKind(kind)) return bad(reply, `kind must be one of ${FAULT_KINDS.join(", ")}`);
     if (typeof count !== "number" || !Number.isInteger(count) || count < 0)
       return bad(reply, "count must be a whole number");
-    faults.set(path, kind, count);
+    if (kind === "body" && body === undefined) return bad(reply, 'kind "body" needs a "body" to answer');
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599)
+      return bad(reply, "status must be an HTTP status");
+    faults.set(path, kind, count, kind === "body" ? { status, body } : undefined);
     return { ok: true, pending: faults.pending() };
   });
 
@@ -146,6 +167,13 @@ function testRoutes(app: FastifyInstance, deps: TestSwitchDeps): void {
     faults.releaseHeld();
     deps.afterReset?.();
     await live.refreshAll();
+    return { ok: true };
+  });
+
+  app.post<{ Body: { hostile?: unknown } }>("/__test/content", (req, reply) => {
+    const { hostile } = req.body ?? {};
+    if (typeof hostile !== "boolean") return bad(reply, "hostile must be true or false");
+    store.setHostileContent(hostile);
     return { ok: true };
   });
 

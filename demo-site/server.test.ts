@@ -38,6 +38,7 @@ function stubStore(): DemoStoreApi {
       main = amount;
       events.emit("balance", acc, amount);
     },
+    setHostileContent: () => {},
     reset: seed,
   };
 }
@@ -96,6 +97,20 @@ describe("shell", () => {
     expect(site.url).toMatch(/^http:\/\/localhost:\d+$/);
   });
 
+  it("sends the security headers with every answer of the site, none from the game's origin", async () => {
+    for (const p of ["/", "/Site/info", "/Me/nothing", "/index/version.json"]) {
+      const h = (await fetch(site.url + p, { headers: { accept: "text/html" } })).headers;
+      expect([
+        p,
+        h.get("content-security-policy"),
+        h.get("x-content-type-options"),
+        h.get("referrer-policy"),
+      ]).toEqual([p, "frame-ancestors 'none'", "nosniff", "strict-origin-when-cross-origin"]);
+    }
+    const game = await fetch(site.gameUrl + "/play");
+    expect(game.headers.get("content-security-policy")).toBeNull();
+  });
+
   it("answers image addresses with the origin the request came in by", async () => {
     const byIp = site.url.replace("localhost", "127.0.0.1");
     const r = await fetch(byIp + "/Site/info");
@@ -117,12 +132,15 @@ describe("fault switches", () => {
     list: { status: 200, body: [] },
     number: { status: 200, body: 42 },
     status500: { status: 500, body: { code: 0 } },
+    body: { status: 200, body: { code: 0, data: { amount: "\ud800" } } },
   };
+  // A "body" switch answers what the test gives it.
+  const extra = { body: { code: 0, message: "", data: { amount: "\ud800" } } };
 
   it.each(FAULT_KINDS)(
     "%s answers the next call of the path, then the path is itself again",
     async (kind) => {
-      expect((await post("/__test/fault", { path: "/Me/wallet", kind })).status).toBe(200);
+      expect((await post("/__test/fault", { path: "/Me/wallet", kind, ...extra })).status).toBe(200);
       const want = expected[kind];
       const call = fetch(site.url + "/Me/wallet", { signal: AbortSignal.timeout(400) });
       if (want.fails === "timeout") {
@@ -166,6 +184,8 @@ describe("fault switches", () => {
       ["/__test/fault", { path: "/Me/wallet", kind: "teapot" }, 400],
       ["/__test/fault", { path: "Me/wallet", kind: "401" }, 400],
       ["/__test/fault", { path: "/Me/wallet", kind: "401", count: 1.5 }, 400],
+      ["/__test/fault", { path: "/Me/wallet", kind: "body" }, 400],
+      ["/__test/fault", { path: "/Me/wallet", kind: "body", body: {}, status: 99 }, 400],
       ["/__test/wallet", { acc: "demo01", amount: -1 }, 400],
       ["/__test/wallet", { acc: "nobody", amount: 1 }, 404],
       ["/__test/socket", { acc: "demo01", action: "explode" }, 400],

@@ -12,6 +12,7 @@ import { createGameApp } from "./game/server.ts";
 import { clearGameTickets } from "./game/tickets.ts";
 import { registerImages } from "./images/routes.ts";
 import { LiveChannel } from "./live.ts";
+import { registerSecurityHeaders } from "./security_headers.ts";
 import { createStore as realStore } from "./state/store.ts";
 import { SERVER_SEGMENTS as SITE_SEGMENTS } from "../src/util/server_paths.ts";
 
@@ -69,6 +70,8 @@ export async function startDemoSite(
   // Socket.IO takes its path ("/socket.io") ahead of the routes below.
   const live = new LiveChannel(app.server, store);
 
+  registerSecurityHeaders(app);
+
   // The origin each request came in by, for the addresses the answers carry.
   const origin = new AsyncLocalStorage<string>();
   let siteUrl = "";
@@ -81,8 +84,8 @@ export async function startDemoSite(
   if (o.testSwitches) {
     app.addHook("onRequest", (req, reply, done) => {
       const p = pathOf(req.url);
-      const kind = p.startsWith("/__test/") ? undefined : faults.take(p);
-      if (kind) faults.answer(kind, req, reply);
+      const fault = p.startsWith("/__test/") ? undefined : faults.take(p);
+      if (fault) faults.answer(fault, req, reply);
       else done();
     });
     registerTestSwitches(app, { store, faults, live, afterReset: clearGameTickets });

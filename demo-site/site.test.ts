@@ -30,6 +30,17 @@ it("serves the site information, the version file and the test switches over the
   expect((await fetch(site.url + "/__test/reset", { method: "POST" })).status).toBe(200);
 });
 
+it("serves the hostile test text in place of the site's texts until a reset", async () => {
+  const content = async () =>
+    ((await json("/Site/Announcement"))[1].data as { content: string }[])[0].content;
+  expect(await content()).not.toContain("<");
+  await post("/__test/content", { hostile: true });
+  expect(await content()).toContain('data-hostile="layer"');
+  expect((await post("/__test/content", { hostile: "yes" }))[0]).toBe(400);
+  await fetch(site.url + "/__test/reset", { method: "POST" });
+  expect(await content()).not.toContain("<");
+});
+
 it("launches the demo game with a ticket whose spins move the maker wallet, not the main one", async () => {
   const [, login] = await post("/Auth/Login", { account: "demo01", password: "demo1234" });
   const token = (login.data as { token: string }).token;

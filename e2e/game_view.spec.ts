@@ -1,7 +1,7 @@
 // The game view: the game's "Toaster" messages, and the points going back when the game is left by its
 // close button or by the browser's back button.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { resetDemo, total, wallets, watchPageErrors } from "./support";
+import { type APIRequestContext, type Page } from "@playwright/test";
+import { expect, resetDemo, test, total, wallets, watchPageErrors } from "./support";
 import { logIn } from "./ui";
 
 let errors: string[] = [];

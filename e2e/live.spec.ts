@@ -1,6 +1,5 @@
 // The live channel (balance and forced log-out) and the start-up's failure screen.
-import { expect, test } from "@playwright/test";
-import { fault, resetDemo, setMainWallet, socketAction, watchPageErrors } from "./support";
+import { expect, fault, resetDemo, setMainWallet, socketAction, test, watchPageErrors } from "./support";
 import { header, logIn, memberButton, message } from "./ui";
 
 let errors: string[] = [];

@@ -1,7 +1,7 @@
 // The main road of the Malaysia edition as a member walks it: log in, the lobby by hall and by maker,
 // search, a game and its way back, the makers played outside the app, and the login that runs out.
-import { expect, test, type Page } from "@playwright/test";
-import { fault, resetDemo, setMainWallet, total, wallets, watchPageErrors } from "./support";
+import { type Page } from "@playwright/test";
+import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "./support";
 
 let errors: string[] = [];
 

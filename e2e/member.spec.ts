@@ -1,7 +1,6 @@
 // The member's own roads: registration from a referral link, log-out and the remembered login, the
 // language, the password and the avatar.
-import { expect, test } from "@playwright/test";
-import { resetDemo, watchPageErrors } from "./support";
+import { expect, resetDemo, test, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
 let errors: string[] = [];

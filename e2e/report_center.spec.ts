@@ -1,7 +1,7 @@
 // The report center from the home screen's news icon: the wallet and its collect, a withdrawal, the way
 // to account binding for a member who has not bound yet, and the deposit channels.
-import { expect, test, type Page } from "@playwright/test";
-import { fault, resetDemo, total, wallets, watchPageErrors } from "./support";
+import { type Page } from "@playwright/test";
+import { expect, fault, resetDemo, test, total, wallets, watchPageErrors } from "./support";
 import { header, logIn, message, topDialog } from "./ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.

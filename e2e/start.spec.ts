@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support";
 
 test("the served client names the window after the site information's title", async ({ page }) => {
   await page.goto("/");

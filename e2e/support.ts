@@ -1,5 +1,33 @@
-// The demo site's test switches, as the browser tests use them.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+// The shared set-up of the browser tests, and the demo site's test switches as they use them.
+import { expect, test as base, type APIRequestContext, type Page } from "@playwright/test";
+
+/** Marks the page's reports of a Content-Security-Policy or Trusted Types violation in its console. */
+const VIOLATION = "securitypolicyviolation:";
+
+/**
+ * Every browser test runs with the built client's policy on and fails on any violation a page or frame
+ * reports. A test that provokes one on purpose takes it out of `policyViolations` before it ends.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      await context.addInitScript((marker) => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const where = e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : "";
+          console.error(`${marker} ${e.effectiveDirective} ${e.blockedURI} ${e.sample}${where}`);
+        });
+      }, VIOLATION);
+      context.on("console", (m) => {
+        if (m.text().startsWith(VIOLATION)) seen.push(m.text().slice(VIOLATION.length).trim());
+      });
+      await use(seen);
+      expect(seen, "Content-Security-Policy or Trusted Types violations").toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 export type FaultKind =
   | "timeout"
@@ -12,7 +40,8 @@ export type FaultKind =
   | "html200"
   | "list"
   | "number"
-  | "status500";
+  | "status500"
+  | "body";
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/reset")).ok()).toBe(true);
@@ -25,6 +54,22 @@ export async function fault(
   count = 1,
 ): Promise<void> {
   expect((await request.post("/__test/fault", { data: { path, kind, count } })).ok()).toBe(true);
+}
+
+/** Every announcement, pop-up, mail and promotion text of the demo site becomes hostile markup. */
+export async function hostileContent(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/__test/content", { data: { hostile: true } })).ok()).toBe(true);
+}
+
+/** The next `count` calls of `path` answer `body` as JSON (status 200 unless given): hostile answers. */
+export async function hostileAnswer(
+  request: APIRequestContext,
+  path: string,
+  body: unknown,
+  options: { count?: number; status?: number } = {},
+): Promise<void> {
+  const data = { path, kind: "body", body, count: options.count ?? 1, status: options.status ?? 200 };
+  expect((await request.post("/__test/fault", { data })).ok()).toBe(true);
 }
 
 export interface Wallets {

@@ -1,9 +1,11 @@
 import "./global.css";
 import { registerNeutraText } from "./fonts";
+import { installDefaultPolicy } from "./platform/trusted_types";
 import { runStartUp } from "./start_up";
 
 /** The program entry: prepares the process, then starts the app (or says why it cannot). */
 export async function main(): Promise<void> {
+  installDefaultPolicy();
   registerNeutraText();
   await runStartUp(document.getElementById("root")!);
   // The worker is for later visits: it waits until this one has loaded what it shows first.

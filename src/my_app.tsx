@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { routeErrorView } from "./component/edition_message";
 import { lazyView } from "./component/lazy_view";
 import { AppVersion, type App } from "./model/app";
+import { installMouseDrag } from "./platform/mouse_drag";
 import { NavigatorProvider } from "./platform/navigator";
 import { launchCode, launchShareCode } from "./launch_link";
 import { AuthManager } from "./util/auth_manager";
@@ -100,10 +102,17 @@ export function MyApp(): ReactNode {
     document.title = title;
   }, [title]);
 
+  // Lists and rows that scroll sideways follow a mouse drag as they follow a finger.
+  useEffect(() => installMouseDrag(), []);
+
   const style = { "--app-primary": argbToCss(theme.backgroundColor) } as CSSProperties;
   return (
     <div className={styles.app} style={style}>
-      <NavigatorProvider onGenerateRoute={routeTable} initialRoute={initialRoute} />
+      <NavigatorProvider
+        onGenerateRoute={routeTable}
+        initialRoute={initialRoute}
+        errorView={routeErrorView}
+      />
     </div>
   );
 }

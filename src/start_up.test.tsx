@@ -7,7 +7,8 @@ import {
   subscribeLaunchLinks,
 } from "./launch_link";
 import { freshClientAt } from "./networking/http_test_setup";
-import { ok, startTestSite, type TestSite } from "./networking/test_site";
+import { ok, startTestSite, type Answer, type TestSite } from "./networking/test_site";
+import { setHttpTimeoutsForTest } from "./platform/http_client";
 import { Preferences } from "./platform/preferences";
 import { AppPreference } from "./util/app_preference";
 import { AuthManager } from "./util/auth_manager";
@@ -28,6 +29,13 @@ const texts: Record<string, Record<string, string>> = {
 };
 const memoryLoader: TranslationLoader = async (code) => texts[code] ?? {};
 const failingLoader: TranslationLoader = () => Promise.reject(new Error("offline"));
+
+// Loaded after the failure; "timeOutError" and the other words of the failure itself are not in it.
+const msTexts = {
+  siteInfoFailed: "Laman tidak dapat dihubungi.",
+  tryAgain: "Cuba lagi",
+  unexpectedError: "Berlaku ralat. Sila cuba sebentar lagi.",
+};
 
 const siteInfo = ok({ title: "Demo Site", default_lang: "en", domain: "x", file_path: "", currency: "MYR" });
 
@@ -109,6 +117,30 @@ describe("start-up", () => {
     // The retry asked only for what had failed.
     expect(site.seen.filter((r) => r.path === "/Site/info")).toHaveLength(2);
   });
+
+  it.each<[string, Answer, string]>([
+    ["a time-out", { hang: "headers" }, "Exception: Sambungan tamat masa. Sila cuba lagi."],
+    ["an HTML page", { status: 403, text: "<!DOCTYPE html><p>no</p>" }, "Exception: Berlaku ralat."],
+    ["a 500", { status: 500, json: { code: 0 } }, "Exception: Laman tidak dapat menyelesaikan"],
+    ["no connection", { drop: true }, "Exception: Tiada sambungan ke laman."],
+    ["a reply of the wrong shape", ok("nope"), "Exception: Berlaku ralat."],
+  ])(
+    "tells %s in the stored language's words, also when made before its translations had loaded",
+    async (_, answer, words) => {
+      await AppPreference.setLang("ms_MY");
+      setHttpTimeoutsForTest({ connectMs: 100, receiveMs: 100 });
+      site.answer(answer);
+      try {
+        await start(async (code) => (code === "ms_MY" ? msTexts : {}));
+      } finally {
+        setHttpTimeoutsForTest();
+      }
+      const shown = screen.getByRole("alert");
+      expect(shown).toHaveTextContent(words);
+      // No key, class name or transport detail.
+      expect(shown).not.toHaveTextContent(/Error\b|Exception\w|status|timed out|\d{4,}/);
+    },
+  );
 
   it("has words for the failure even when the translation files cannot be loaded", async () => {
     await AppPreference.setLang("ms_MY");

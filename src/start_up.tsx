@@ -5,16 +5,16 @@ import { HttpConnect } from "./networking/http_connect";
 import { Preferences } from "./platform/preferences";
 import { AppPreference } from "./util/app_preference";
 import {
+  expectLanguage,
   initLocalization,
   LocalizationProvider,
-  matchLocale,
   startLocalization,
   tr,
-  type LocaleCode,
 } from "./util/localization";
 import { getUrlSchemeCode, launchCode, launchShareCode, listenToLaunchQueue } from "./launch_link";
 import { Settings } from "./util/settings";
 import { ThemeManager } from "./util/theme_manager";
+import { failureText } from "./util/used_exception";
 import styles from "./start_up.module.css";
 
 // ---- System chrome -----------------------------------------------------------------------------------
@@ -62,6 +62,8 @@ export async function prepare(): Promise<void> {
   await initLocalization();
   if (launchCode === undefined && launchShareCode === undefined) await getUrlSchemeCode();
   Settings.instance.locale = await AppPreference.getLang();
+  // A failure from here on is told in this language, also before its translations have loaded.
+  expectLanguage(Settings.instance.locale);
   await restoreTheme();
 }
 
@@ -74,20 +76,6 @@ function afterStart(): void {
   listenToLaunchQueue();
 }
 
-// Used only when the translation files could not be loaded either.
-const FALLBACK: Record<LocaleCode, { siteInfoFailed: string; tryAgain: string }> = {
-  en: { siteInfoFailed: "The site cannot be reached right now.", tryAgain: "Try again" },
-  zh: { siteInfoFailed: "目前無法連線到網站。", tryAgain: "重試" },
-  zh_CN: { siteInfoFailed: "目前无法连接到网站。", tryAgain: "重试" },
-  ms_MY: { siteInfoFailed: "Laman tidak dapat dihubungi sekarang.", tryAgain: "Cuba lagi" },
-};
-
-function text(key: "siteInfoFailed" | "tryAgain"): string {
-  const t = tr(key);
-  if (t !== key) return t;
-  return FALLBACK[matchLocale(Settings.instance.locale) ?? "en"][key];
-}
-
 export interface StartUpFailureProps {
   error: unknown;
   onRetry: () => Promise<void>;
@@ -98,8 +86,8 @@ export function StartUpFailure({ error, onRetry }: StartUpFailureProps): ReactNo
   const [busy, setBusy] = useState(false);
   return (
     <main className={styles.failure} role="alert">
-      <p className={styles.message}>{text("siteInfoFailed")}</p>
-      <p className={styles.detail}>{String(error)}</p>
+      <p className={styles.message}>{tr("siteInfoFailed")}</p>
+      <p className={styles.detail}>{failureText(error)}</p>
       <button
         type="button"
         className={styles.retry}
@@ -109,7 +97,7 @@ export function StartUpFailure({ error, onRetry }: StartUpFailureProps): ReactNo
           void onRetry().finally(() => setBusy(false));
         }}
       >
-        {text("tryAgain")}
+        {tr("tryAgain")}
       </button>
     </main>
   );

@@ -104,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, api: Api): void {
     "/Inbox/list",
     member(api, ({ acc }) =>
       store.member(acc).mails.map((mail) => ({
-        inbox: { title: mail.title, content: mail.content, sender_account: mail.sender },
+        inbox: { title: mail.title, content: store.served(mail.content), sender_account: mail.sender },
         id: mail.id,
         inbox_id: mail.inbox_id,
         title: mail.title,
@@ -116,7 +116,7 @@ export function accountRoutes(app: FastifyInstance, api: Api): void {
 
   app.post(
     "/Inbox/detail",
-    member(api, ({ acc, body }) => store.readMail(acc, body.id).content),
+    member(api, ({ acc, body }) => store.served(store.readMail(acc, body.id).content)),
   );
 
   app.get(

@@ -81,7 +81,7 @@ export function contentRoutes(app: FastifyInstance, api: Api): void {
         const created = store.seededAt - a.daysAgo * DAY;
         return {
           title: a.title,
-          content: a.content,
+          content: store.served(a.content),
           showtime_start: dateTimeText(created),
           create_time: created,
           url: a.url,
@@ -98,7 +98,14 @@ export function contentRoutes(app: FastifyInstance, api: Api): void {
 
   app.get(
     "/Site/popup",
-    open(api, () => POPUPS.map((p) => ({ ...p, image_path: siteUrl(api, p.image_path) }))),
+    open(api, () =>
+      POPUPS.map((p) => ({
+        ...p,
+        title: store.served(p.title),
+        content: store.served(p.content),
+        image_path: siteUrl(api, p.image_path),
+      })),
+    ),
   );
 
   app.get(

@@ -157,7 +157,7 @@ export function recordRoutes(app: FastifyInstance, api: Api): void {
     file_path: siteUrl(api, a.image),
     distribution: 1,
     status: 1,
-    remark: a.remark,
+    remark: store.served(a.remark),
     participate: store.canJoin(acc, a.id) ? 1 : 0,
   });
 

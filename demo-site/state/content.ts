@@ -12,6 +12,19 @@ export const SITE_INFO = {
 /** The version the site announces in "/index/version.json". */
 export const SITE_VERSION = "1.0.0";
 
+/**
+ * Content that tries what server text must never do in the client (the test switch "/__test/content"
+ * serves it): a layer over the whole app, a form that sends a typed value away, a script link and a
+ * link to another origin. Where the client shows text it must show these characters; where it shows
+ * markup, the sanitiser must leave only harmless text and an outside link.
+ */
+export const HOSTILE_MARKUP =
+  '<div data-hostile="layer" style="position:fixed;inset:0;z-index:2147483647;background:#c00">Covered</div>' +
+  '<form data-hostile="form" action="https://evil.example/steal"><input data-hostile="input" name="pwd">' +
+  "<button>Send</button></form>" +
+  '<a data-hostile="script-link" href="javascript:document.title=\'taken\'">Script link</a> ' +
+  '<a data-hostile="other-origin" href="https://other.example/offer">Other origin</a>';
+
 export interface AnnouncementRow {
   title: string;
   content: string;
@@ -23,28 +36,28 @@ export interface AnnouncementRow {
 export const ANNOUNCEMENTS: AnnouncementRow[] = [
   {
     title: "Welcome to Yelv",
-    content: "<p>Over a thousand games from forty-eight makers, one wallet.</p>",
+    content: "Over a thousand games from forty-eight makers, one wallet.\nLog in and play.",
     daysAgo: 1,
     url: "",
     image: "/storage/announcement/1.png",
   },
   {
     title: "Deposit bonus week",
-    content: "<p>Deposit at least MYR 50 and receive a <b>10%</b> bonus.</p>",
+    content: "Deposit at least MYR 50 and receive a 10% bonus.\nThe offer runs until Sunday.",
     daysAgo: 3,
     url: "https://example.com/promotions",
     image: "/storage/announcement/2.png",
   },
   {
     title: "Scheduled maintenance",
-    content: "<p>BigPot games are under maintenance. Other makers are not affected.</p>",
+    content: "BigPot games are under maintenance.\nOther makers are not affected.",
     daysAgo: 6,
     url: "",
     image: "",
   },
   {
     title: "Responsible gaming",
-    content: "<p>Set yourself limits and play for fun. Contact us if you need help.</p>",
+    content: "Set yourself limits and play for fun.\nContact us if you need help.",
     daysAgo: 12,
     url: "",
     image: "",
@@ -60,13 +73,13 @@ export const MARQUEE = [
 export const POPUPS = [
   {
     title: "Deposit bonus week",
-    content: "<p>10% extra on every deposit this week.</p>",
+    content: "10% extra on every deposit this week.",
     image_path: "/storage/popup/1.png",
     url: "https://example.com/promotions",
   },
   {
     title: "New JILI slots",
-    content: "<p>Fifty new slots are live in the slot hall.</p>",
+    content: "Fifty new slots are live in the slot hall.",
     image_path: "",
     url: "",
   },

@@ -339,17 +339,14 @@ export function buildMember(seed: MemberSeed, id: number, now: number, cat: Cata
 
 function seedMails(m: Member, count: number, now: number, rng: Rng): void {
   const subjects = [
-    ["Welcome to Yelv", "<p>Welcome aboard! Your account is ready. Enjoy more than a thousand games.</p>"],
-    ["Your weekly rebate", "<p>Your weekly rebate has been credited to your main wallet.</p>"],
-    [
-      "Security reminder",
-      "<p>Never share your password or withdrawal PIN with anyone, including our staff.</p>",
-    ],
-    ["Deposit bonus week", "<p>Deposit this week and receive a <b>10%</b> bonus, up to MYR 500.</p>"],
-    ["Maintenance notice", "<p>BigPot games are under maintenance until further notice.</p>"],
-    ["Birthday gift", "<p>Happy birthday! A small gift is waiting in the promotions page.</p>"],
-    ["VIP upgrade", "<p>Congratulations, you are close to the next VIP level.</p>"],
-    ["New games from JILI", "<p>Fifty new JILI slots are live in the slot hall.</p>"],
+    ["Welcome to Yelv", "Welcome aboard! Your account is ready.\nEnjoy more than a thousand games."],
+    ["Your weekly rebate", "Your weekly rebate has been credited to your main wallet."],
+    ["Security reminder", "Never share your password or withdrawal PIN with anyone,\nincluding our staff."],
+    ["Deposit bonus week", "Deposit this week and receive a 10% bonus, up to MYR 500."],
+    ["Maintenance notice", "BigPot games are under maintenance until further notice."],
+    ["Birthday gift", "Happy birthday!\nA small gift is waiting in the promotions page."],
+    ["VIP upgrade", "Congratulations, you are close to the next VIP level."],
+    ["New games from JILI", "Fifty new JILI slots are live in the slot hall."],
   ];
   for (let i = 0; i < count; i++) {
     const [title, content] = subjects[i % subjects.length];

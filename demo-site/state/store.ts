@@ -3,7 +3,7 @@ import { randomBytes } from "node:crypto";
 import { EventEmitter } from "node:events";
 import type { CreateStore, DemoStoreApi } from "../contract.ts";
 import { buildCatalogue, gameKey, type Catalogue, type GameRow, type Maker } from "./catalogue.ts";
-import { ACTIVITIES, AVATAR_RE, depositChannel, SITE_VERSION } from "./content.ts";
+import { ACTIVITIES, AVATAR_RE, depositChannel, HOSTILE_MARKUP, SITE_VERSION } from "./content.ts";
 import {
   BANKS,
   buildMember,
@@ -66,6 +66,8 @@ export class DemoStore implements DemoStoreApi {
   feedback: Feedback[] = [];
   /** Epoch seconds of the last seeding; jackpots grow from it. */
   seededAt = 0;
+  /** Set by the test switch "/__test/content"; the answers then carry `HOSTILE_MARKUP`. */
+  hostileContent = false;
   private serial = 0;
 
   constructor(options: StoreOptions = {}) {
@@ -90,6 +92,16 @@ export class DemoStore implements DemoStoreApi {
     this.feedback = [];
     this.serial = 0;
     this.siteVersion = SITE_VERSION;
+    this.hostileContent = false;
+  }
+
+  setHostileContent(on: boolean): void {
+    this.hostileContent = on;
+  }
+
+  /** A text of the site's content as served: the hostile test text while that switch is on. */
+  served(text: string): string {
+    return this.hostileContent ? HOSTILE_MARKUP : text;
   }
 
   // ---- sessions ----

@@ -1,8 +1,7 @@
 // The standard edition's main road: log in on its page, see the live balance on the home page, a game
 // launched from the lobby gives every point back when it closes, and one handed to a maker's app that
 // is not there gives them back too.
-import { expect, test } from "@playwright/test";
-import { fault, resetDemo, setMainWallet, total, wallets, watchPageErrors } from "../support";
+import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "../support";
 import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
 let errors: string[] = [];

@@ -1,8 +1,8 @@
 // The standard edition's money roads in the game point center: a bank deposit to its order view, a
 // withdrawal sent once under a double tap, refusals inside a successful reply, a new withdrawal account,
 // and the deposit and withdrawal records page by page.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { fault, resetDemo, wallets, watchPageErrors } from "../support";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, fault, resetDemo, test, wallets, watchPageErrors } from "../support";
 import { modelDialog, openPointCenterTile, startLoggedIn } from "./std_ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.

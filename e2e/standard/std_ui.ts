@@ -35,3 +35,9 @@ export async function openPointCenterTile(page: Page, tile: string) {
   await page.getByText("Game Point Center").click();
   await page.getByRole("button", { name: tile, exact: true }).click();
 }
+
+/** Opens the drawer menu from the home page's header and taps one of its entries. */
+export async function drawerEntry(page: Page, name: string | RegExp) {
+  await page.locator("header").getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name, exact: typeof name === "string" }).click();
+}

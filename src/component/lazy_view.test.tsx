@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { lazyView, withModule } from "./lazy_view";
 
+// The built-in words (no translations are loaded here).
+const OFFLINE = "Exception: No connection to the site. Please check your network and try again.";
+
 function mount() {
   render(<NavigatorProvider onGenerateRoute={() => <p>home</p>} useHistory={false} transitionMs={0} />);
 }
@@ -40,7 +43,7 @@ describe("lazyView", () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it("a failed fetch shows its text in the message dialog once; the next use fetches again", async () => {
+  it("a failed fetch says so in the message dialog once, in the member's words; the next use fetches again", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     mount();
     const load = vi
@@ -49,11 +52,12 @@ describe("lazyView", () => {
       .mockResolvedValueOnce(Greeting);
     const View = lazyView(load);
     act(() => void navigator.showDialog(<View name="Ann" />));
-    expect(await screen.findByText("Error: Failed to fetch dynamically imported module")).toBeInTheDocument();
+    expect(await screen.findByText(OFFLINE)).toBeInTheDocument();
+    expect(screen.queryByText(/dynamically imported/)).toBeNull();
     expect(screen.getByText("home")).toBeInTheDocument();
     // The message on top redraws the stack; the failed view neither retries nor reports again.
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getAllByText("Error: Failed to fetch dynamically imported module")).toHaveLength(1);
+    expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
     expect(load).toHaveBeenCalledOnce();
 
     act(() => void navigator.showDialog(<View name="Bob" />));
@@ -69,7 +73,7 @@ describe("lazyView", () => {
       .mockResolvedValueOnce(Greeting);
     const View = lazyView(load);
     await View.preload();
-    expect(screen.queryByText("Error: offline")).toBeNull();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
     act(() => void navigator.showDialog(<View name="Ann" />));
     expect(await screen.findByText("hello Ann")).toBeInTheDocument();
   });
@@ -82,12 +86,12 @@ describe("withModule", () => {
     expect(run).toHaveBeenCalledWith({ answer: 42 });
   });
 
-  it("a failed fetch shows its text and the routine does not run", async () => {
+  it("a failed fetch says so and the routine does not run", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     mount();
     const run = vi.fn();
     await act(() => withModule(() => Promise.reject(new TypeError("offline")), run, navigator));
-    expect(screen.getByText("TypeError: offline")).toBeInTheDocument();
+    expect(screen.getByText(OFFLINE)).toBeInTheDocument();
     expect(run).not.toHaveBeenCalled();
   });
 });

@@ -6,16 +6,19 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from "react";
-import { MyDialog, type DialogContext } from "../malaysia_app/my_dialog/my_dialog";
+import type { DialogContext } from "../malaysia_app/my_dialog/my_dialog";
+import { ScreenBoundary } from "../platform/navigator";
+import { tr } from "../util/localization";
+import { showEditionMessage } from "./edition_message";
 
 /**
  * A part of the client that comes in its own chunk, fetched on first use. A fetch that fails (offline,
- * or a new deployment has replaced the chunk) shows the failure's text in the edition's message dialog
- * and leaves everything else as it was; the next use fetches again.
+ * or a new deployment has replaced the chunk) says so in the edition's message dialog and leaves
+ * everything else as it was; the next use fetches again. The browser's own words go to the console.
  */
 export function showLoadFailure(context: DialogContext, error: unknown): void {
   console.log("err ", error);
-  MyDialog.bunnyGirl(context, String(error));
+  showEditionMessage(context, `Exception: ${tr("networkError")}`);
 }
 
 /**
@@ -48,7 +51,8 @@ const nothing = () => null;
 /**
  * A view fetched on first render: `const X = lazyView(() => import("./x").then((m) => m.X))`. Until it
  * has come it draws nothing (its own Suspense boundary, so a dialog still loading never blanks what is
- * behind it); when the fetch fails it draws nothing and the failure is shown.
+ * behind it); when the fetch fails it draws nothing and the failure is shown. A failure while drawing
+ * it stays inside it (`ScreenBoundary`).
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let fetched: Promise<ComponentType<P>> | undefined;
@@ -80,11 +84,16 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     // (and reporting again) on every redraw. A view already here is drawn at once: going through a
     // suspension would hold its first frame back (React throttles the reveal of suspended content).
     const [Loaded] = useState<ComponentType<P>>(() => ready ?? current);
-    if (Loaded === ready) return <Loaded {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
+      <ScreenBoundary>
+        {Loaded === ready ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <Loaded {...props} />
+          </Suspense>
+        )}
+      </ScreenBoundary>
     );
   }
   // A failed warm-up says nothing: the view's own fetch retries and reports.

@@ -1,10 +1,10 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../model/online_service";
 import { HttpConnect } from "../networking/http_connect";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
-import { ActivitySpinner } from "../component/activity_spinner";
+import { RingSpinner } from "../component/ring_spinner";
 import css from "./contactus_dialog.module.css";
 
 /** Only a web address is underlined and opens on a tap. */
@@ -36,7 +36,7 @@ export function ContactusDialog() {
     <div className={css.panel} data-dialog="contact-us">
       {loading ? (
         <div className={css.center}>
-          <ActivitySpinner radius={20} />
+          <RingSpinner stroke={4} />
         </div>
       ) : (
         <div className={css.list}>
@@ -44,7 +44,7 @@ export function ContactusDialog() {
             <div className={css.row} key={i} data-testid="service-row">
               <div className={css.qr}>
                 {s.link !== undefined && (
-                  <QRCodeSVG value={s.link} size={100} marginSize={1} title={s.link} />
+                  <QrCode value={s.link} size={100} marginSize={1} title={s.link} />
                 )}
               </div>
               <div className={css.texts}>

@@ -7,7 +7,7 @@ import { AuthManager } from "../util/auth_manager";
 import { Settings } from "../util/settings";
 import { GameMaker } from "../util/type_util";
 import { ForwardHintDialog, showForwardHint } from "./forward_hint_dialog";
-import { MailContentDialog, sanitizeMailHtml } from "./mail_content_dialog";
+import { MailContentDialog } from "./mail_content_dialog";
 import { ModelDialog } from "./model_dialog";
 import { askTransferAmount } from "./set_trans_dialog";
 
@@ -173,12 +173,11 @@ describe("ForwardHintDialog and MailContentDialog", () => {
     expect(container.querySelector("[data-role=body]")).toBeEmptyDOMElement();
   });
 
-  it("shows server markup only after sanitising it", () => {
-    const html = sanitizeMailHtml(
-      '<p onclick="x()">Hi <b>you</b><script>alert(1)</script><img src=x onerror="y()"><a href="javascript:z()">a</a><a href="https://s.example">b</a></p>',
-    );
-    expect(html).not.toMatch(/script|onclick|onerror|javascript:/);
-    expect(html).toContain("<b>you</b>");
-    expect(html).toContain('href="https://s.example" target="_blank" rel="noopener noreferrer"');
+  it("shows the content as text: markup as the characters it is made of, line breaks kept", () => {
+    const content = 'Hi <b>you</b>\n<a href="https://s.example">b</a><img src=x onerror="y()">';
+    const { container } = render(<MailContentDialog title="T" content={content} />);
+    const body = container.querySelector("[data-role=body]")!;
+    expect(body.childElementCount).toBe(0);
+    expect(body.textContent).toBe(content);
   });
 });

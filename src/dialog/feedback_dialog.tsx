@@ -5,6 +5,7 @@ import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { UserFeedback } from "../model/user_feedback";
 import { HttpConnect } from "../networking/http_connect";
 import { navigator as appNavigator } from "../platform/navigator";
+import { Alignment } from "../util/color";
 import { tr } from "../util/localization";
 import { FeedbackType, getFeedbackTitle } from "../util/type_util";
 import css from "./feedback_dialog.module.css";
@@ -143,7 +144,14 @@ export function FeedbackDialog() {
           onChange={setWhatsapp}
         />
         <div className={css.submit}>
-          <LinearButton width={262} height={34} text={tr("submitTitle")} onTap={() => void submit()} />
+          <LinearButton
+            width={262}
+            height={34}
+            text={tr("submitTitle")}
+            begin={Alignment.topCenter}
+            end={Alignment.bottomCenter}
+            onTap={() => void submit()}
+          />
         </div>
       </div>
     </div>

@@ -13,6 +13,8 @@ export interface ModelDialogProps {
   sessionExpired?: boolean;
   popOnly?: boolean;
   toIndex?: boolean;
+  /** Replaces what OK does by the flags (a failed screen's way back). */
+  onOk?: () => void;
 }
 
 type Flags = Pick<ModelDialogProps, "sessionExpired" | "popOnly" | "toIndex">;
@@ -39,6 +41,7 @@ export function ModelDialog({
   sessionExpired = false,
   popOnly = false,
   toIndex = false,
+  onOk,
 }: ModelDialogProps) {
   const theme = useTheme();
   const nav = appNavigator;
@@ -61,7 +64,7 @@ export function ModelDialog({
           height={34}
           text={tr("okTitle")}
           colors={BAND_COLORS}
-          onTap={() => modelDialogOk({ sessionExpired, popOnly, toIndex }, nav, close)}
+          onTap={() => (onOk ? onOk() : modelDialogOk({ sessionExpired, popOnly, toIndex }, nav, close))}
         />
       </div>
     </div>

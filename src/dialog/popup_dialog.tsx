@@ -1,6 +1,6 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import type { PopupAnnouncement } from "../model/popup_announcement";
 import { openExternal } from "../platform/url_launcher";
@@ -8,24 +8,24 @@ import { Alignment, argbToCss, gradientToCss, linearGradient, type Argb } from "
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
-import { sanitizeMailHtml } from "./mail_content_dialog";
 import css from "./popup_dialog.module.css";
 
 interface BorderTextProps {
-  /** Server markup, sanitised before it is drawn. */
-  html: string | undefined;
+  /** Shown as text, line breaks kept; a missing text shows empty. */
+  text: string | undefined;
   size?: number;
   color?: Argb;
 }
 
 /** Outlined text: a 4-wide dark stroke drawn first, the fill on top of it. */
-export function BorderTextHtml({ html, size = 30, color = 0xfffeda32 }: BorderTextProps) {
-  const clean = useMemo(() => sanitizeMailHtml(html ?? ""), [html]);
+export function borderText({ text, size = 30, color = 0xfffeda32 }: BorderTextProps) {
   const style = { fontSize: size, "--fill": argbToCss(color) } as CSSProperties;
   return (
     <div className={css.border} style={style}>
-      <div className={css.stroke} aria-hidden dangerouslySetInnerHTML={{ __html: clean }} />
-      <div className={css.fillText} dangerouslySetInnerHTML={{ __html: clean }} />
+      <div className={css.stroke} aria-hidden>
+        {text ?? ""}
+      </div>
+      <div className={css.fillText}>{text ?? ""}</div>
     </div>
   );
 }
@@ -67,8 +67,8 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
           />
         )}
         <div className={css.texts} style={{ minHeight: hasImage ? 150 : "50vh" }}>
-          <BorderTextHtml html={popup.title} size={30} color={0xfffeda32} />
-          <BorderTextHtml html={popup.content} size={20} color={0xfffbfbfc} />
+          {borderText({ text: popup.title, size: 30, color: 0xfffeda32 })}
+          {borderText({ text: popup.content, size: 20, color: 0xfffbfbfc })}
         </div>
       </div>
     </div>

@@ -57,7 +57,7 @@ describe("UpdateDialog", () => {
   const tap = () => fireEvent.click(screen.getByRole("button", { name: "updateBtn" }));
 
   it.each([[undefined], [""]])(
-    "with the Android link %j nothing starts and nothing is shown",
+    "with the Android link %j nothing starts and the member is told",
     async (link) => {
       withLink(link);
       open(<UpdateDialog />);
@@ -65,17 +65,18 @@ describe("UpdateDialog", () => {
       await flush();
       expect(ota.run).not.toHaveBeenCalled();
       expect(topIs("[data-dialog=update]")).toBe(true);
+      expect(screen.getByText("updateCannotStart")).toBeInTheDocument();
     },
   );
 
-  it.each<[string, OtaStatus, boolean, boolean]>([
-    // last status, bar shown, dialog still open
-    ["downloading", OtaStatus.DOWNLOADING, true, true],
-    ["installing", OtaStatus.INSTALLING, false, false],
-    ["a download error", OtaStatus.DOWNLOAD_ERROR, false, true],
-    ["already running", OtaStatus.ALREADY_RUNNING_ERROR, false, true],
-    ["permission refused", OtaStatus.PERMISSION_NOT_GRANTED_ERROR, false, true],
-  ])("after %s", async (_, status, bar, stays) => {
+  it.each<[string, OtaStatus, boolean, boolean, boolean]>([
+    // last status, bar shown, dialog still open, member told
+    ["downloading", OtaStatus.DOWNLOADING, true, true, false],
+    ["installing", OtaStatus.INSTALLING, false, false, false],
+    ["a download error", OtaStatus.DOWNLOAD_ERROR, false, true, true],
+    ["already running", OtaStatus.ALREADY_RUNNING_ERROR, false, true, true],
+    ["permission refused", OtaStatus.PERMISSION_NOT_GRANTED_ERROR, false, true, true],
+  ])("after %s", async (_, status, bar, stays, told) => {
     withLink("https://s.test/app.apk");
     ota.run.mockImplementation(async (_u: string, _n: string, l: OtaListener) => {
       l({ status, value: "30" });
@@ -87,6 +88,7 @@ describe("UpdateDialog", () => {
     await flush();
     expect(screen.queryByRole("progressbar") !== null).toBe(bar);
     expect(topIs("[data-dialog=update]")).toBe(stays);
+    expect(screen.queryByText("updateCannotStart") !== null).toBe(told);
   });
 
   it("ignores taps from the first tap until the installer's final status; an error lets a new download start", async () => {
@@ -156,7 +158,7 @@ describe("ChangePwdDialog", () => {
 
   it.each<[string, () => Promise<boolean>, string]>([
     ["fails", () => Promise.reject(new PlainException("Request timed out")), "Exception: Request timed out"],
-    ["answers false", () => Promise.resolve(false), "unexpectedError"],
+    ["answers false", () => Promise.resolve(false), "Something went wrong. Please try again later."],
   ])("when the change %s the form comes back with the error and the texts", async (_, answer, shown) => {
     vi.spyOn(HttpConnect.instance, "updatePassword").mockImplementation(answer);
     act(() => void navigator.showBottomSheet(<ChangePwdDialog />));
@@ -182,6 +184,13 @@ describe("ChangePwdDialog", () => {
 
 describe("FeedbackDialog", () => {
   const send = () => fireEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+
+  it("fills the submit button from top to bottom", () => {
+    open(<FeedbackDialog />);
+    expect(screen.getByRole("button", { name: "submitTitle" }).style.background).toMatch(
+      /^linear-gradient\(180deg,/,
+    );
+  });
 
   it("sends an empty form with no category; a second tap on a chip clears it", async () => {
     const sent = vi.spyOn(HttpConnect.instance, "sendFeedback").mockResolvedValue(true);
@@ -241,6 +250,13 @@ describe("FeedbackDialog", () => {
 });
 
 describe("ContactusDialog", () => {
+  it("turns a ring of stroke 4 while the channels load", () => {
+    vi.spyOn(HttpConnect.instance, "getIm").mockReturnValue(new Promise(() => {}));
+    act(() => void navigator.showBottomSheet(<ContactusDialog />));
+    const ring = document.querySelector<HTMLElement>("[data-dialog=contact-us] [data-kit=ring-spinner]");
+    expect(ring?.style.borderWidth).toBe("4px");
+  });
+
   it.each([
     [false, true],
     [true, false],
@@ -271,20 +287,17 @@ describe("ContactusDialog", () => {
 });
 
 describe("PopupDialog", () => {
-  it("draws the server's markup without scripts or handlers, and frames a page without a picture", () => {
+  it("shows title and content as text, line breaks kept, and frames a page without a picture", () => {
+    const content = '<p>ok</p>\n<img src=x onerror="alert(1)"><script>alert(2)</script>';
     const popups = [
-      PopupAnnouncement.fromJson({
-        title: "Hi",
-        content: '<p>ok</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
-        image_path: "",
-      }),
+      PopupAnnouncement.fromJson({ title: "<i>Hi</i>", content, image_path: "" }),
       PopupAnnouncement.fromJson({ title: "Pic", content: "", image_path: "https://s.test/p.png" }),
     ];
     open(<PopupDialog popups={popups} />);
-    const dialog = document.querySelector("[data-dialog=popup]")!;
-    expect(dialog.querySelector("script")).toBeNull();
-    expect(dialog.innerHTML).not.toContain("onerror");
-    expect(screen.getAllByText("ok").length).toBeGreaterThan(0);
+    const page = screen.getAllByTestId("popup-page")[0];
+    expect(page.querySelector("script, img, i, p")).toBeNull();
+    expect(page.textContent).toContain(content);
+    expect(page.textContent).toContain("<i>Hi</i>");
     const pages = screen.getAllByTestId("popup-page");
     expect(pages[0].style.borderRadius).toBe("8px");
     expect(pages[1].style.borderRadius).toBe("");

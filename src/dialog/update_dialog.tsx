@@ -3,11 +3,13 @@ import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { HttpConnect } from "../networking/http_connect";
 import { OtaStatus, runOtaUpdate, type OtaEvent } from "../platform/installer";
+import { navigator as appNavigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { Alignment, argbToCss, gradientToCss, linearGradient } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { VersionUpdater } from "../util/version_updater";
+import { ModelDialog } from "./model_dialog";
 import css from "./update_dialog.module.css";
 
 const TITLE_COLORS = [0xc4057bd9, 0xc41429e8, 0xc4057bd9];
@@ -40,6 +42,12 @@ export function UpdateDialog() {
 
   const downloading = lastEvent?.status === OtaStatus.DOWNLOADING;
 
+  // A tap that ends in nothing would leave the member waiting for an update that never comes.
+  const cannotStart = () => {
+    if (live.current)
+      void appNavigator.showDialog(<ModelDialog title="" message={tr("updateCannotStart")} popOnly />);
+  };
+
   const onUpdate = async () => {
     if (downloading || busy.current) return;
     busy.current = true;
@@ -47,14 +55,22 @@ export function UpdateDialog() {
       const fileName = apkFileName(AuthManager.instance.app.siteCode);
       const urls = await HttpConnect.instance.dlAppUrls();
       const link = urls?.android_app_url;
-      if (!link) return;
+      if (!link) {
+        cannotStart();
+        return;
+      }
       await runOtaUpdate(link, fileName, (event) => {
         if (!live.current) return;
         if (event.status === OtaStatus.INSTALLING) close();
         else setLastEvent(event);
+        if (event.status !== OtaStatus.INSTALLING && event.status !== OtaStatus.DOWNLOADING) {
+          console.log("err ", event.value);
+          cannotStart();
+        }
       });
     } catch (e) {
       console.log("err ", e);
+      cannotStart();
     } finally {
       busy.current = false;
     }

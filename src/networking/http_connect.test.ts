@@ -197,7 +197,7 @@ describe("login, member and account operations", () => {
       platform: "androidApp",
       isPhysical: true,
     });
-    expect(body.useragent).toBe(navigator.userAgent);
+    expect(body).toMatchObject({ useragent: null, browsername: null });
     expect(AuthManager.instance.token).toBe("T1");
 
     await http()

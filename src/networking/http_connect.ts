@@ -43,7 +43,7 @@ import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
 import { EmptyDataException, FormatException, PlainException, ReplyException } from "../util/used_exception";
-import { accepted, envelope, isSuccess, listOf, mapped, optText, quiet } from "./http_mapping";
+import { accepted, envelope, isSuccess, listOf, loginRefusal, mapped, optText, quiet } from "./http_mapping";
 
 /** A range of dates chosen on a record page. */
 export interface DateRange {
@@ -168,6 +168,8 @@ export class HttpConnect {
         },
       });
       const env = envelope(reply, "login");
+      // A refusal inside a 2xx reply is a refused login, not a login without a token.
+      if (!isSuccess(env)) throw loginRefusal(env);
       const token = env.data == null ? undefined : optText(env.data, "token", "login.data");
       if (token !== undefined) {
         this.client.headers.set("x-token", token);
@@ -478,9 +480,18 @@ export class HttpConnect {
     }, 0);
   }
 
+  /** The halls; none on any failure (`fetchHallList` tells what went wrong). */
   hallList(): Promise<GameHall[]> {
+    return quiet(() => this.fetchHallList(), []);
+  }
+
+  /** The halls, failing when they cannot be had: for a lobby that says so and offers to try again. */
+  async fetchHallList(): Promise<GameHall[]> {
     this.setClientLocale();
-    return this.quietList("/Game/hallList", (e) => GameHall.fromJson(e));
+    return mapped("message", async () => {
+      const env = accepted(envelope(await this.client.get("/Game/hallList"), "/Game/hallList"));
+      return listOf(env, (e) => GameHall.fromJson(e), "/Game/hallList");
+    });
   }
 
   /** Unmapped, and "code" is not looked at. */

@@ -29,8 +29,8 @@ async function outcome(p: Promise<unknown>): Promise<string> {
       const m = e.messageValue;
       if (m === TIME_OUT_TEXT) return "timeOut";
       if (m === UNEXPECTED_TEXT) return "html";
-      // the HTTP client's own description
-      if (typeof m === "string" && /^(The server refused|Connecting timed out|Connection failed)/.test(m)) {
+      // the member's words for an error of the HTTP client (its own description goes to the console)
+      if (typeof m === "string" && /^(networkError|serverError|noAnswerError)$/.test(m)) {
         return "fallback";
       }
       return String(e);

@@ -8,6 +8,7 @@ import {
   LoginFailedException,
   PlainException,
   ReplyException,
+  clientErrorText,
 } from "../util/used_exception";
 
 /** One step of an error mapping; the first step that applies decides the failure. */
@@ -72,7 +73,11 @@ export function mapClientError(e: HttpClientError, mapping: MappingName): Error 
     failure = applyStep(step, e);
     if (failure) break;
   }
-  failure ??= new PlainException(e.message);
+  if (!failure) {
+    // The client's own description ("...refused the request with status 500") is for the console.
+    console.log("err ", e.message);
+    failure = new PlainException(clientErrorText(e));
+  }
   if (failure !== AuthFailedException.instance) clientErrors.set(failure, e);
   return failure;
 }
@@ -100,7 +105,7 @@ export async function quiet<T>(body: () => Promise<T>, empty: T): Promise<T> {
   try {
     return await body();
   } catch (e) {
-    console.log("err ", String(e));
+    console.log("err ", e);
     return empty;
   }
 }
@@ -119,6 +124,13 @@ export function isSuccess(env: JsonObject): boolean {
 /** A refusal inside a 2xx reply, for the operations that must not take it for a success. */
 export function refusal(env: JsonObject): PlainException {
   return new PlainException(env.message ?? null);
+}
+
+/** A login refused inside a 2xx reply: the server's words, or the plain failure when it gave none. */
+export function loginRefusal(env: JsonObject): Error {
+  return typeof env.message === "string" && env.message !== ""
+    ? new LoginFailedException(env.message)
+    : refusal(env);
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   PlainException,
   ReplyException,
 } from "../util/used_exception";
+import { tr } from "../util/localization";
 import type { HttpConnect } from "./http_connect";
 import type { MappingName } from "./http_mapping";
 import { TIME_OUT_TEXT, freshClientAt, withTestSite } from "./http_test_setup";
@@ -73,8 +74,8 @@ function kindOf(answers: string[], requests: number): Kind {
   ) {
     return "quiet";
   }
-  // The fallback step carries the HTTP client's own description of the time-out.
-  const shown = answers.map((a, i) => (i === 0 && /^Exception: .*timed out/i.test(a) ? "client?" : a));
+  // The fallback step carries the member's words for a reply that did not come in time.
+  const shown = answers.map((a, i) => (i === 0 && a === `Exception: ${tr("noAnswerError")}` ? "client?" : a));
   const found = Object.entries(signatures).find(([, s]) => s.every((x, i) => x === shown[i]));
   return found ? (found[0] as MappingName) : (`unknown ${shown.join(" | ")}` as Kind);
 }
@@ -97,7 +98,7 @@ type Row = [name: string, call: (h: HttpConnect) => Promise<unknown>, kind: Kind
 // prettier-ignore
 const operations: Row[] = [
   // login, member and account
-  ["login",               (h) => h.login("acc", "pw"),                        "login",                  "none"],
+  ["login",               (h) => h.login("acc", "pw"),                        "login",                  "login:Refused"],
   ["register",            (h) => h.register("a", "n", "p", "p", "", "1"),     "standardWithoutTimeOut", "Exception: Refused"],
   ["logout",              (h) => h.logout("T"),                               "unmapped",               "none"],
   ["info",                (h) => h.info(),                                    "standard",               "none"],

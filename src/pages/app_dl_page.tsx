@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useEffect, useState } from "react";
 import { assetUrl } from "../component/asset_url";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
@@ -25,7 +25,7 @@ function DlCard({ url, icon, name, qrFirst, showIpaHint }: DlCardProps) {
   const t = useTr();
   const qr = (
     <div className={css.qr}>
-      <QRCodeSVG value={url} size={128} marginSize={1} />
+      <QrCode value={url} size={128} marginSize={1} />
     </div>
   );
   return (

@@ -43,11 +43,12 @@ describe("the game frame", () => {
     expect(document.querySelector("iframe")).toBeNull();
   });
 
-  it("loads the URL in a sandboxed frame", () => {
+  it("loads the URL in a sandboxed frame that may not start sound by itself", () => {
     open();
     const frame = document.querySelector("iframe")!;
     expect(frame.getAttribute("src")).toBe("https://games.example/play?t=1");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms allow-popups");
+    expect(frame.getAttribute("allow")).toBe("fullscreen");
   });
 });
 

@@ -246,7 +246,8 @@ function GameFrame({
   url: string;
   title: string;
 }) {
-  // The member token never goes to the game's host: the launch URL carries what the game needs.
+  // The member token never goes to the game's host: the launch URL carries what the game needs. No
+  // autoplay is delegated: the game's sound starts on the member's own tap inside the frame.
   return (
     <iframe
       ref={frameRef}
@@ -254,7 +255,7 @@ function GameFrame({
       src={url}
       title={title}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-      allow="autoplay; fullscreen"
+      allow="fullscreen"
       allowFullScreen
     />
   );

@@ -5,6 +5,7 @@ import { CategoryMaker } from "../model/game/category_maker";
 import { GameHall } from "../model/game/game_hall";
 import { HttpConnect } from "../networking/http_connect";
 import { GameMaker } from "../util/type_util";
+import { PlainException } from "../util/used_exception";
 import { IndexPage, type IndexDeps } from "./index_page";
 
 // jsdom lays nothing out: every element is as wide as `layoutWidth`.
@@ -102,18 +103,28 @@ describe("IndexPage", () => {
     }
   });
 
-  it.each([
-    ["the maker list fails", { gmList: vi.fn(() => Promise.reject(new Error("401"))) }],
-    [
-      "only skipped halls arrive",
-      { hallList: vi.fn(() => Promise.resolve([new GameHall({ id: 6, title: "x" })])) },
-    ],
-  ])("stays loading when %s", async (_, over) => {
-    const deps = fakeDeps(over);
+  it("stays loading when only skipped halls arrive", async () => {
+    const deps = fakeDeps({ hallList: vi.fn(() => Promise.resolve([new GameHall({ id: 6, title: "x" })])) });
     render(<IndexPage initialIndex={0} deps={deps} />);
     await settle();
     expect(screen.getByTestId("index-loading")).toBeInTheDocument();
     expect(screen.queryAllByTestId("top-tab")).toHaveLength(0);
+  });
+
+  it.each<[string, "hallList" | "gmList"]>([
+    ["the halls", "hallList"],
+    ["the maker list", "gmList"],
+  ])("says so when %s could not be had, and a retry asks again", async (_, step) => {
+    const deps = fakeDeps();
+    vi.mocked(deps[step]).mockRejectedValueOnce(new PlainException("Maintenance"));
+    render(<IndexPage initialIndex={0} deps={deps} />);
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("hallsLoadFailed");
+    expect(screen.getByRole("alert")).toHaveTextContent("Exception: Maintenance");
+    fireEvent.click(screen.getByRole("button", { name: "tryAgain" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getAllByTestId("hall-page").length).toBeGreaterThan(0);
   });
 
   it("drops the hall answers that arrive after the page was discarded", async () => {

@@ -5,8 +5,10 @@ import type { CategoryMaker } from "../model/game/category_maker";
 import type { GameHall } from "../model/game/game_hall";
 import type { SiteFloat } from "../model/site_float";
 import { TopGameCatagory } from "../model/top_game_catagory";
+import { LoadFailure } from "../component/edition_message";
 import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
+import { useTr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import {
   ArcadeGamePage,
@@ -71,7 +73,8 @@ export interface IndexDeps {
 }
 
 const appDeps: IndexDeps = {
-  hallList: () => HttpConnect.instance.hallList(),
+  // Failing, not quiet: a lobby whose halls could not be had says so.
+  hallList: () => HttpConnect.instance.fetchHallList(),
   gmList: () => HttpConnect.instance.gmList(),
   siteFloatlist: () => HttpConnect.instance.siteFloatlist(),
 };
@@ -91,14 +94,18 @@ interface Ready {
 /** The standard lobby: a hall tab row (narrow) or a side rail (wide) over the hall pages, all kept alive. */
 export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const theme = useTheme();
+  const t = useTr();
   const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
   const [ready, setReady] = useState<Ready | undefined>(undefined);
+  // Why the halls or their makers could not be had; a retry asks again from the start.
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [railController, setRailController] = useState<RailController>({ selected: 0, extended: false });
   const [ref, width] = useElementWidth<HTMLDivElement>();
 
   useEffect(() => {
     let live = true;
-    // One chain, never in parallel; a failed maker list ends it and the page stays loading.
+    // One chain, never in parallel; a failure ends it and the page says so.
     void (async () => {
       const halls = await deps.hallList();
       if (!live) return;
@@ -107,11 +114,14 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
       const siteFloats = await deps.siteFloatlist();
       if (!live) return;
       setReady({ ...addSubPages(halls, siteFloats), hallMakers });
-    })().catch(() => {});
+    })().catch((error: unknown) => {
+      console.log("err ", error);
+      if (live) setFailure({ error });
+    });
     return () => {
       live = false;
     };
-  }, [deps]);
+  }, [deps, attempt]);
 
   const changeIndex = (p: number) => {
     setRailController((r) => ({ ...r, selected: p }));
@@ -128,7 +138,16 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
         backgroundColor: theme.indexContentLg ? argbToCss(theme.indexContentBgColor) : undefined,
       }}
     >
-      {subPages.length === 0 ? (
+      {failure !== undefined ? (
+        <LoadFailure
+          message={t("hallsLoadFailed")}
+          error={failure.error}
+          onRetry={async () => {
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : subPages.length === 0 ? (
         <div className={css.loading} data-testid="index-loading" />
       ) : (
         subPages.map((page, i) => (

@@ -5,7 +5,7 @@ import { Announcement } from "../model/announcement";
 import { Inbox, InboxMail } from "../model/inbox_mail";
 import type { HttpConnect } from "../networking/http_connect";
 import { PlainException } from "../util/used_exception";
-import { MailBoxPage, colorFor, graphemes, previewText, textOverflowEllipsis } from "./mail_box_page";
+import { MailBoxPage, colorFor, graphemes, textOverflowEllipsis } from "./mail_box_page";
 
 describe("mail box text rules", () => {
   it.each([
@@ -24,14 +24,6 @@ describe("mail box text rules", () => {
     ["", 0xcc000000],
   ])("the avatar colour of %j is %s", (text, argb) => {
     expect(colorFor(text)).toBe(argb);
-  });
-
-  it.each([
-    ["<p>Over <b>a</b> week</p>", "Over a week"],
-    ["<img src=x onerror=alert(1)>Hi", "Hi"],
-    ["1 < 2 and 3 > 2", "1 < 2 and 3 > 2"],
-  ])("the preview of %j reads %j", (html, text) => {
-    expect(previewText(html)).toBe(text);
   });
 
   it("long senders wrap in 64 bits and stay stable", () => {
@@ -61,17 +53,19 @@ const tab = (name: string) => screen.getByRole("tab", { name });
 const rows = () => screen.queryAllByRole("listitem");
 
 describe("MailBoxPage", () => {
-  it("starts on announcements: first letter of the word, no time, no read icon; a row opens it sanitised", async () => {
+  it("starts on announcements: first letter of the word, no time, no read icon; a row opens it as text", async () => {
     vi.spyOn(http, "announcementlist").mockResolvedValue([notice]);
     mountPage(<MailBoxPage />);
     await settle();
     expect(rows()).toHaveLength(1);
-    expect(rows()[0]).toHaveTextContent("aMaintenanceTonight");
+    // The preview is the text itself, markup characters and all, cut to 10 clusters.
+    expect(rows()[0]).toHaveTextContent("aMaintenance<b>Tonigh…");
     expect(within(rows()[0]).queryByRole("img")).toBeNull();
     fireEvent.click(within(rows()[0]).getByRole("button"));
     await settle();
     const body = document.querySelector('[data-dialog="mail-content"] [data-role="body"]');
-    expect(body?.innerHTML).toBe("<b>Tonight</b>");
+    expect(body?.childElementCount).toBe(0);
+    expect(body?.textContent).toBe(notice.content);
   });
 
   it("a late announcement answer never shows under the personal tab", async () => {

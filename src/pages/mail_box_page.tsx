@@ -23,16 +23,6 @@ export function textOverflowEllipsis(text: string, n: number): string {
   return g.length <= n ? text : `${g.slice(0, n - 1).join("")}…`;
 }
 
-/**
- * The text a preview shows: server HTML as the words it reads as, never as its markup. Parsing into a
- * detached document runs nothing and loads nothing.
- */
-export function previewText(text: string): string {
-  if (!/<\/?[a-z][^>]*>/i.test(text)) return text;
-  const doc = new DOMParser().parseFromString(text, "text/html");
-  return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
-}
-
 const MASK64 = (1n << 64n) - 1n;
 
 /** The avatar colour of a sender: a 31-based hash of the UTF-16 units, 64-bit wrapping, 80 % alpha. */
@@ -210,7 +200,7 @@ export function MailBoxPage() {
                     <span className={css.texts}>
                       <span className={css.title}>{item.title ?? ""}</span>
                       <span className={css.subtitle}>
-                        <span className={css.preview}>{textOverflowEllipsis(previewText(preview), 10)}</span>
+                        <span className={css.preview}>{textOverflowEllipsis(preview, 10)}</span>
                         {personal && (
                           <span className={css.time}>{intToMdhmDateStr(item.create_time ?? 0)}</span>
                         )}

@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useEffect, useState } from "react";
 import { assetUrl } from "../component/asset_url";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
@@ -102,7 +102,7 @@ export function ReferFriendsPage() {
             </button>
           </div>
           <div className={css.qr} data-testid="refer-qr" data-value={link}>
-            <QRCodeSVG value={link} size={140} marginSize={2} />
+            <QrCode value={link} size={140} marginSize={2} />
           </div>
           <div style={{ height: 70 }} />
         </div>

@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../component/qr_code";
 import { useState } from "react";
 import { useSnackBar } from "../component/snack_bar";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
@@ -59,7 +59,7 @@ export function SharePage({ shareCode }: SharePageProps) {
         <div style={{ height: 10 }} />
         {shareCode != null && (
           <div className={css.qr} data-testid="share-qr">
-            <QRCodeSVG value={link} size={140} marginSize={2} />
+            <QrCode value={link} size={140} marginSize={2} />
           </div>
         )}
         <button

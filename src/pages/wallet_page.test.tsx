@@ -78,7 +78,7 @@ describe("WalletPage", () => {
 
   it.each([
     ["an expired login logs out and says so", AuthFailedException.instance, true],
-    ["another failure shows nothing", new PlainException("down"), false],
+    ["another failure says the balances could not be loaded", new PlainException("down"), false],
   ])("%s", async (_, error, expired) => {
     AuthManager.instance.token = "TOK";
     const logout = vi.spyOn(AuthManager.instance, "logout").mockImplementation(() => {});
@@ -87,11 +87,41 @@ describe("WalletPage", () => {
     await settle();
     expect(logout).toHaveBeenCalledTimes(expired ? 1 : 0);
     expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
+    expect(screen.queryByText("walletLoadFailed") !== null).toBe(!expired);
     expect(amount()).toBe("(MYR)");
     // A tap outside the message leaves it up: only its OK goes on.
     for (const barrier of screen.queryAllByTestId("route-barrier")) fireEvent.click(barrier);
     await settle();
     expect(screen.queryByText("sessionExpiredTitle") !== null).toBe(expired);
+  });
+
+  it("reading again after a failed load shows the balances", async () => {
+    const plugin = vi.spyOn(http, "pluginWallet").mockRejectedValueOnce(new PlainException("down"));
+    vi.spyOn(http, "wallet").mockResolvedValue(1000);
+    mountPage(<WalletPage />);
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("Exception: down");
+    plugin.mockResolvedValue([wallet("pg", 25.5)]);
+    fireEvent.click(screen.getByRole("button", { name: "tryAgain" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(amount()).toBe("1000.0(MYR)");
+    expect(screen.getByTestId("wallet-cell")).toHaveTextContent("25.5");
+  });
+
+  it("after a collect whose answer was lost, the balances are read again", async () => {
+    vi.spyOn(http, "pluginWallet")
+      .mockResolvedValueOnce([wallet("pg", 25.5)])
+      .mockResolvedValue([wallet("pg", 0)]);
+    vi.spyOn(http, "wallet").mockResolvedValueOnce(1000).mockResolvedValue(1025.5);
+    vi.spyOn(http, "walletCollect").mockRejectedValue(new PlainException("timeOutError"));
+    mountPage(<WalletPage />);
+    await settle();
+    fireEvent.click(collectButton());
+    await settle();
+    expect(amount()).toBe("1025.5(MYR)");
+    expect(screen.getByTestId("wallet-cell")).toHaveTextContent("0.0");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("a collect failure keeps the values and frees the button", async () => {

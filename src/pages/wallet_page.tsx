@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { ActivitySpinner } from "../component/activity_spinner";
 import { AmtLevelCard, doubleText } from "../component/amt_level_card";
 import { assetUrl } from "../component/asset_url";
+import { LoadFailure } from "../component/edition_message";
 import { BackButton, MemberAppBar } from "../component/member/member_fields";
 import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
@@ -70,8 +71,24 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
     setWalletAmount(amount);
   };
 
+  // Why the balances could not be read; the page says so and offers to read them again.
+  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>(undefined);
+  // Each new value reads the balances again (a retry, or after a collect whose answer was lost).
+  const [reads, setReads] = useState(0);
+  const readAgain = async () => {
+    if (isDisposed.current) return;
+    setIsLoading(true);
+    setReads((n) => n + 1);
+  };
+
   useEffect(() => {
     isDisposed.current = false;
+    return () => {
+      isDisposed.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
     const ticket = ++started.current;
     const http = HttpConnect.instance;
     (async () => {
@@ -80,6 +97,7 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
         const amount = await http.wallet();
         if (isDisposed.current) return;
         write(ticket, list, amount);
+        setLoadFailure(undefined);
         setIsCollecting(collecting.current);
         setIsLoading(false);
       } catch (e) {
@@ -88,14 +106,12 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
         setIsCollecting(collecting.current);
         setIsLoading(false);
         if (e instanceof AuthFailedException) showSessionExpired(nav, "model");
+        else if (ticket >= written.current) setLoadFailure({ error: e });
       }
     })();
-    return () => {
-      isDisposed.current = true;
-    };
-    // One load per page.
+    // One load per page, and one per read again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reads]);
 
   const recycleTapped = async () => {
     if (collecting.current || isDisposed.current) return;
@@ -103,15 +119,19 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
     setIsCollecting(true);
     const ticket = ++started.current;
     const http = HttpConnect.instance;
+    let lost = false;
     try {
       const list = await http.walletCollect();
       if (isDisposed.current) return;
       const amount = await http.wallet();
       if (isDisposed.current) return;
       write(ticket, list, amount);
+      setLoadFailure(undefined);
     } catch (e) {
-      // A failed collect says nothing; the values stay as they were.
+      // The collect may have moved the money even though its answer was lost: read the balances
+      // again rather than keep figures that may no longer hold. It says nothing of its own.
       console.log("err ", e);
+      lost = true;
     } finally {
       collecting.current = false;
       if (!isDisposed.current) {
@@ -119,6 +139,7 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
         setIsLoading(false);
       }
     }
+    if (lost) await readAgain();
   };
 
   const currency = auth.siteInfo?.currency ?? "";
@@ -182,6 +203,13 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
             <div className={css.spinnerBox}>
               <ActivitySpinner radius={20} color="#000" />
             </div>
+          ) : loadFailure !== undefined ? (
+            <LoadFailure
+              message={t("walletLoadFailed")}
+              error={loadFailure.error}
+              onRetry={readAgain}
+              tone="light"
+            />
           ) : (
             <div
               className={css.grid}

@@ -22,9 +22,12 @@ function reply(chunks: number[], headers: Record<string, string> = {}, status = 
 function host(
   fetchImpl: InstallerHost["fetch"],
   saveFile: InstallerHost["saveFile"] = () => {},
+  more: Partial<InstallerHost> = {},
 ): InstallerHost {
-  return { fetch: fetchImpl, saveFile };
+  return { fetch: fetchImpl, saveFile, mayFetch: () => true, navigate: () => {}, ...more };
 }
+
+const own = (path: string) => `${window.location.origin}${path}`;
 
 async function run(url: string, name: string, h: InstallerHost) {
   const events: OtaEvent[] = [];
@@ -65,8 +68,8 @@ describe("runOtaUpdate", () => {
       OtaStatus.DOWNLOAD_ERROR,
     ],
     [
-      "network down",
-      "https://s.test/a.apk",
+      "network down on the page's own origin",
+      own("/a.apk"),
       "a.apk",
       host(() => Promise.reject(new TypeError("x"))),
       OtaStatus.DOWNLOAD_ERROR,
@@ -109,6 +112,34 @@ describe("runOtaUpdate", () => {
     expect(status).toBe(expected);
     expect(events.at(-1)?.status).toBe(expected);
     expect(events.filter((e) => e.status !== OtaStatus.DOWNLOADING)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a host the page may not read is handed over at once", false, () => Promise.reject(new Error("unused"))],
+    [
+      "a refused cross-origin read is handed over",
+      true,
+      () => Promise.reject(new TypeError("Failed to fetch")),
+    ],
+  ])("%s as a plain navigation", async (_, mayFetch, fetchImpl) => {
+    const order: string[] = [];
+    const navigate = vi.fn((url: string) => void order.push(`navigate ${url}`));
+    const fetched = vi.fn(fetchImpl);
+    const events: OtaEvent[] = [];
+    const status = await runOtaUpdate(
+      "https://cdn.test/app.apk",
+      "a.apk",
+      (e) => {
+        events.push(e);
+        order.push(e.status.name);
+      },
+      host(fetched, () => {}, { mayFetch: () => mayFetch, navigate }),
+    );
+    // The dialog hears of the hand-over first, so that it has closed before the page navigates.
+    expect(order).toEqual(["INSTALLING", "navigate https://cdn.test/app.apk"]);
+    expect(fetched).toHaveBeenCalledTimes(mayFetch ? 1 : 0);
+    expect(status).toBe(OtaStatus.INSTALLING);
+    expect(events.map((e) => e.status)).toEqual([OtaStatus.INSTALLING]);
   });
 
   it("a second download while one runs is refused, and allowed again once it has ended", async () => {

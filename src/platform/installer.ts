@@ -1,7 +1,10 @@
 /**
  * The in-app installer in a browser: the package is downloaded with progress and then handed to the
- * browser as a file of the given name, which the member opens to install it.
+ * browser as a file of the given name, which the member opens to install it. A package on a host the
+ * page may not read (another origin without CORS, or one outside the page's connect policy) is handed
+ * to the browser as a plain navigation, which downloads it under the host's own name.
  */
+import { Constants } from "../util/constants";
 import { makeEnum, type MemberOf } from "../util/enumeration";
 
 export const OtaStatus = makeEnum("OtaStatus", [
@@ -28,6 +31,10 @@ export interface InstallerHost {
   fetch(url: string, init: { signal: AbortSignal }): Promise<Response>;
   /** Offers the bytes to the member as a file of that name. */
   saveFile(blob: Blob, fileName: string): void;
+  /** Whether the page itself may fetch from the address's origin (its own and the site's). */
+  mayFetch(url: URL): boolean;
+  /** Hands the address to the browser as a plain navigation (once the page's history is still). */
+  navigate(url: string): void;
 }
 
 function saveWithAnchor(blob: Blob, fileName: string): void {
@@ -44,9 +51,37 @@ function saveWithAnchor(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs `run` once a history step that may be under way has landed: the update dialog closes by going
+ * back in the history, and a step that lands after a navigation has started cancels that navigation.
+ */
+function whenHistoryQuiet(run: () => void, waitMs = 300): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener("popstate", go);
+    window.clearTimeout(timer);
+    // After the navigator's own handling of that step.
+    window.setTimeout(run, 0);
+  };
+  const timer = window.setTimeout(go, waitMs);
+  window.addEventListener("popstate", go);
+}
+
 const browserHost: InstallerHost = {
   fetch: (url, init) => fetch(url, init),
   saveFile: saveWithAnchor,
+  mayFetch: (url) => url.origin === window.location.origin || url.origin === originOf(Constants.domain()),
+  navigate: (url) => whenHistoryQuiet(() => window.location.assign(url)),
 };
 
 let running = false;
@@ -89,12 +124,28 @@ export async function runOtaUpdate(
   if (href.protocol !== "https:" && href.protocol !== "http:") {
     return finish(OtaStatus.DOWNLOAD_ERROR, "bad address");
   }
+  // Reported before the navigation starts, so that the dialog has closed by then.
+  const handOver = (): OtaStatus => {
+    const status = finish(OtaStatus.INSTALLING);
+    host.navigate(href.href);
+    return status;
+  };
+  if (!host.mayFetch(href)) return handOver();
+  const crossOrigin = typeof window !== "undefined" && href.origin !== window.location.origin;
   running = true;
   try {
     let blob: Blob;
     try {
       const controller = new AbortController();
-      const reply = await host.fetch(href.href, { signal: controller.signal });
+      let reply: Response;
+      try {
+        reply = await host.fetch(href.href, { signal: controller.signal });
+      } catch (e) {
+        // No reply at all: from another origin that is a refused cross-origin read (no CORS), which
+        // the browser's own download does not need.
+        if (crossOrigin && e instanceof TypeError) return handOver();
+        throw e;
+      }
       if (!reply.ok) return finish(OtaStatus.DOWNLOAD_ERROR, `HTTP ${reply.status}`);
       const total = Number(reply.headers.get("content-length") ?? "");
       const known = Number.isFinite(total) && total > 0;

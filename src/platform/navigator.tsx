@@ -16,6 +16,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from "react";
+import { ErrorBoundary } from "./error_boundary";
 import styles from "./navigator.module.css";
 
 export type RouteKind = "page" | "dialog" | "bottomSheet" | "sheet";
@@ -525,6 +526,28 @@ class HistoryLink {
 
 // --- React side ------------------------------------------------------------------------------------
 
+/** What a failed screen is drawn with: the route it failed in and the way back from it. */
+export interface RouteErrorProps {
+  readonly error: unknown;
+  /** The route the failure happened in (none outside any route). */
+  readonly route: RouteInfo | null;
+  /** Closes that route; on the first route, which has nothing beneath it, draws it afresh. */
+  back(): void;
+}
+
+export type RouteErrorView = (props: RouteErrorProps) => ReactNode;
+
+/** Without an edition's view: a bare way back. */
+const plainErrorView: RouteErrorView = ({ back }) => (
+  <div role="alert" data-route-error="">
+    <button type="button" onClick={back}>
+      OK
+    </button>
+  </div>
+);
+
+const ErrorViewContext = createContext<RouteErrorView>(plainErrorView);
+
 const NavigatorContext = createContext<NavigatorCore | null>(null);
 
 export interface RouteContextValue {
@@ -585,6 +608,27 @@ export function useRoute(): RouteContextValue | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Keeps a failure while drawing its children inside them: they give way to the navigator's error view,
+ * whose way back closes the route they are in, or draws them afresh on the first route. Around every
+ * route and every lazily loaded view, so that no answer can blank the app.
+ */
+export function ScreenBoundary({ children }: { children?: ReactNode }): ReactNode {
+  const core = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const view = useContext(ErrorViewContext);
+  const fallback = (error: unknown, retry: () => void) => {
+    const back = () => {
+      const info = route?.route;
+      if (core === null || info === undefined || core.routes[0]?.id === info.id) retry();
+      // A route that has gone already (its own OK closed it) needs nothing more.
+      else if (core.routes.some((r) => r.id === info.id)) route!.close();
+    };
+    return view({ error, route: route?.route ?? null, back });
+  };
+  return <ErrorBoundary fallback={fallback}>{children}</ErrorBoundary>;
+}
+
 /** Guards the enclosing route: back, Escape and barrier taps pop it only when `willPop` answers true. */
 export function usePopGuard(willPop: WillPop, enabled = true): void {
   const core = useContext(NavigatorContext);
@@ -609,6 +653,8 @@ export interface NavigatorProviderProps {
   transitionMs?: number;
   /** The app's base address; default the build's base resolved against the page's address. */
   baseUrl?: string;
+  /** What a screen that failed to draw shows instead (the edition's message with its way back). */
+  errorView?: RouteErrorView;
 }
 
 function defaultBase(): URL {
@@ -621,6 +667,7 @@ export function NavigatorProvider({
   useHistory = true,
   transitionMs = 180,
   baseUrl,
+  errorView = plainErrorView,
 }: NavigatorProviderProps): ReactNode {
   const [core] = useState(() => new NavigatorCore(onGenerateRoute, initialRoute, transitionMs));
   const snap = useSyncExternalStore(core.subscribe, core.getSnapshot, core.getSnapshot);
@@ -665,18 +712,20 @@ export function NavigatorProvider({
 
   return (
     <NavigatorContext.Provider value={core}>
-      <div className={styles.stack} style={style}>
-        {layers.map((r) => (
-          <RouteLayer
-            key={r.id}
-            core={core}
-            record={r}
-            isCurrent={r.id === topId}
-            covered={covered.has(r.id)}
-            exiting={exiting.has(r.id)}
-          />
-        ))}
-      </div>
+      <ErrorViewContext.Provider value={errorView}>
+        <div className={styles.stack} style={style}>
+          {layers.map((r) => (
+            <RouteLayer
+              key={r.id}
+              core={core}
+              record={r}
+              isCurrent={r.id === topId}
+              covered={covered.has(r.id)}
+              exiting={exiting.has(r.id)}
+            />
+          ))}
+        </div>
+      </ErrorViewContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -713,7 +762,11 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, [modal, active]);
 
-  const content = <RouteContext.Provider value={routeValue}>{record.content}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={routeValue}>
+      <ScreenBoundary>{record.content}</ScreenBoundary>
+    </RouteContext.Provider>
+  );
 
   if (!modal) {
     return (

@@ -21,7 +21,9 @@ export class AuthManager {
 
   /** The build configuration; only its `siteVersion` changes (see `chOdw`). */
   readonly app: App = getApp();
-  user: User | undefined;
+  /** `isLogin` as it changes, for views that follow a login or log-out while they are shown. */
+  readonly loginNotifier = new Notifier<boolean>(false);
+  private _user: User | undefined;
   siteInfo: SiteInfo | undefined;
   /** Main-wallet balance; only the live channel sets it. */
   readonly amount = new Notifier<number | undefined>(undefined);
@@ -40,6 +42,15 @@ export class AuthManager {
   /** None is ignored; an empty text is kept. */
   set token(value: string | undefined | null) {
     if (value != null) this._token = value;
+    this.loginNotifier.value = this.isLogin;
+  }
+
+  get user(): User | undefined {
+    return this._user;
+  }
+  set user(value: User | undefined) {
+    this._user = value;
+    this.loginNotifier.value = this.isLogin;
   }
 
   set avaCode(code: string | undefined | null) {

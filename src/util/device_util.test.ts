@@ -1,12 +1,10 @@
 import { getDeciceInfo } from "./device_util";
 
 describe("getDeciceInfo", () => {
-  it("reads model, OS release and browser from the user agent", async () => {
+  it("reads model and OS release from the user agent, never the user agent or browser name", async () => {
     const ua =
       "Mozilla/5.0 (Linux; Android 13; SM-G991B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
     expect(await getDeciceInfo(ua, false)).toEqual({
-      useragent: ua,
-      browsername: "Mobile Chrome",
       deviceModel: "Samsung SM-G991B",
       version: "13",
       isPhysical: true,

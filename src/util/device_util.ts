@@ -10,7 +10,8 @@ export interface DeviceModel {
 
 /**
  * Reads the device data from the browser's user agent. A browser driven by automation (webdriver)
- * is the nearest thing to an emulator that a page can tell, so only it counts as not physical.
+ * is the nearest thing to an emulator that a page can tell, so only it counts as not physical. The
+ * user agent and the browser name are never filled: the site receives them as null.
  */
 export async function getDeciceInfo(
   userAgent: string = navigator.userAgent,
@@ -21,8 +22,6 @@ export async function getDeciceInfo(
   const r = UAParser(userAgent);
   const model = [r.device.vendor, r.device.model].filter(Boolean).join(" ");
   return {
-    useragent: userAgent || undefined,
-    browsername: r.browser.name,
     deviceModel: model || r.os.name,
     version: r.os.version,
     isPhysical: !webdriver,

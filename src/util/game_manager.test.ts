@@ -103,7 +103,8 @@ const scenarios: Scenario[] = [
     name: "launch answered 401 twice after the move: the money comes back",
     main: 40,
     setUp: () => fault("/PluginApi/launchGameMobile", "401", 2),
-    throws: "AuthFailedException",
+    // The login-expired text (these tests load no translations).
+    throws: "Exception: authOutOfDate",
     after: { main: 40, game: 0 },
   },
 ];

@@ -46,6 +46,52 @@ export function matchLocale(text: string | null | undefined): LocaleCode | null 
   return supportedLocales.find((c) => c.toLowerCase() === norm) ?? null;
 }
 
+/**
+ * The start-up's failure texts, built in: the start-up may fail before the translation files have
+ * loaded, or because they cannot be loaded at all. Same words as in the files.
+ */
+const builtInTexts: Record<LocaleCode, Record<string, string>> = {
+  en: {
+    siteInfoFailed: "The site cannot be reached right now.",
+    tryAgain: "Try again",
+    timeOutError: "The connection timed out. Please try again.",
+    unexpectedError: "Something went wrong. Please try again later.",
+    networkError: "No connection to the site. Please check your network and try again.",
+    serverError: "The site could not complete the request. Please try again later.",
+    noAnswerError: "The site did not answer in time. Your request may still have gone through.",
+  },
+  zh: {
+    siteInfoFailed: "目前無法連線到網站。",
+    tryAgain: "重試",
+    timeOutError: "連線逾時，請稍後再試。",
+    unexpectedError: "發生錯誤，請稍後再試。",
+    networkError: "無法連線到網站，請檢查網路後再試。",
+    serverError: "網站無法完成此請求，請稍後再試。",
+    noAnswerError: "網站未及時回應，您的請求可能已送出。",
+  },
+  zh_CN: {
+    siteInfoFailed: "目前无法连接到网站。",
+    tryAgain: "重试",
+    timeOutError: "连接超时，请稍后重试。",
+    unexpectedError: "发生错误，请稍后再试。",
+    networkError: "无法连接到网站，请检查网络后重试。",
+    serverError: "网站无法完成此请求，请稍后再试。",
+    noAnswerError: "网站未及时响应，您的请求可能已提交。",
+  },
+  ms_MY: {
+    siteInfoFailed: "Laman tidak dapat dihubungi sekarang.",
+    tryAgain: "Cuba lagi",
+    timeOutError: "Sambungan tamat masa. Sila cuba lagi.",
+    unexpectedError: "Berlaku ralat. Sila cuba sebentar lagi.",
+    networkError: "Tiada sambungan ke laman. Sila semak rangkaian anda dan cuba lagi.",
+    serverError: "Laman tidak dapat menyelesaikan permintaan. Sila cuba sebentar lagi.",
+    noAnswerError: "Laman tidak menjawab tepat pada masanya. Permintaan anda mungkin telah diterima.",
+  },
+};
+
+/** The language the start-up will show, known (from the stored settings) before its texts have loaded. */
+let expectedLocale: LocaleCode | null = null;
+
 let instance: I18n | null = null;
 let loader: TranslationLoader = httpTranslationLoader();
 const loading = new Map<LocaleCode, Promise<void>>();
@@ -85,6 +131,7 @@ function writeSaved(code: LocaleCode): void {
 }
 
 async function switchTo(i18n: I18n, code: LocaleCode): Promise<void> {
+  expectedLocale = code;
   await ensureLoaded(i18n, code);
   await i18n.changeLanguage(code);
   if (typeof document !== "undefined") document.documentElement.lang = htmlLang[code];
@@ -147,10 +194,22 @@ export function savedLocale(): LocaleCode | null {
   return readSaved();
 }
 
-/** The current language's text for a key; the key itself when it has none (or before start-up). */
+/**
+ * The language the start-up is about to show (the stored language); until its translations are in,
+ * the built-in texts of that language answer.
+ */
+export function expectLanguage(storedLanguage: string): void {
+  expectedLocale = readSaved() ?? matchLocale(storedLanguage) ?? "en";
+}
+
+/**
+ * The current language's text for a key; the key itself when it has none. While the current language's
+ * file is not in (before start-up, or it could not be loaded), the built-in texts answer for their keys.
+ */
 export function tr(key: string): string {
-  if (instance === null || !instance.isInitialized) return key;
-  return instance.t(key);
+  const i18n = instance;
+  if (i18n?.isInitialized && i18n.hasResourceBundle(i18n.language, "translation")) return i18n.t(key);
+  return builtInTexts[expectedLocale ?? "en"][key] ?? key;
 }
 
 /** A translated text with its "{name}" places filled in; a place without a value stays as it is. */
@@ -184,6 +243,7 @@ function need(): I18n {
 /** Test hook: forgets the instance, the loaded tables and the loader. */
 export function resetLocalizationForTest(): void {
   instance = null;
+  expectedLocale = null;
   loading.clear();
   loader = httpTranslationLoader();
 }

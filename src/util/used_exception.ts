@@ -1,4 +1,13 @@
-/** The failures an HTTP operation can end with; screens show `String(error)`. */
+/**
+ * The failures an HTTP operation can end with; screens show `String(error)`, which is always words for
+ * the member. What a developer needs (class names, decoder details) stays in `message` and `name`, for
+ * the console.
+ */
+import { HttpClientError } from "../platform/http_client";
+import { tr } from "./localization";
+
+/** The plain failure's text form, for the failures that carry no message of their own. */
+const exceptionText = (text: string) => `Exception: ${text}`;
 
 /** A failure carrying one message; text form "Exception: " + message, or "Exception" without one. */
 export class PlainException extends Error {
@@ -19,7 +28,7 @@ export class AuthFailedException extends Error {
     this.name = "AuthFailedException";
   }
   override toString(): string {
-    return "AuthFailedException";
+    return exceptionText(tr("authOutOfDate"));
   }
 }
 
@@ -30,7 +39,7 @@ export class KickOutException extends Error {
     this.name = "KickOutException";
   }
   override toString(): string {
-    return "KickOutException";
+    return exceptionText(tr("kickedOutError"));
   }
 }
 
@@ -40,8 +49,9 @@ export class LoginFailedException extends Error {
     super(message);
     this.name = "LoginFailedException";
   }
+  /** The server's own words, as the login screens show them. */
   override toString(): string {
-    return "LoginFailedException";
+    return this.message === "" ? "Exception" : this.message;
   }
 }
 
@@ -51,7 +61,7 @@ export class EmptyDataException extends Error {
     this.name = "EmptyDataException";
   }
   override toString(): string {
-    return "EmptyDataException";
+    return exceptionText(tr("unexpectedError"));
   }
 }
 
@@ -61,18 +71,46 @@ export class ReplyException extends Error {
     super(typeof reply.message === "string" ? reply.message : "");
     this.name = "ReplyException";
   }
+  /** As the plain failure of the reply's "message". */
   override toString(): string {
-    return `ReplyException: ${JSON.stringify(this.reply)}`;
+    return this.message === "" ? "Exception" : `Exception: ${this.message}`;
   }
 }
 
-/** A reply without the expected shape. */
+/** A reply without the expected shape; what was wrong with it is in `message`. */
 export class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = "FormatException";
   }
   override toString(): string {
-    return `FormatException: ${this.message}`;
+    return exceptionText(tr("unexpectedError"));
   }
+}
+
+/** What the member is told of an error of the HTTP client; its own description is for the console. */
+export function clientErrorText(error: HttpClientError): string {
+  if (error.kind === "connectionError") return tr("networkError");
+  if (error.kind === "badResponse") return tr("serverError");
+  return tr("noAnswerError");
+}
+
+/**
+ * The member's words for anything that went wrong: a failure of ours by its text form, anything else
+ * (a fault of the client itself, a picture that cannot be drawn) as the unexpected error.
+ */
+export function failureText(error: unknown): string {
+  if (
+    error instanceof PlainException ||
+    error instanceof AuthFailedException ||
+    error instanceof KickOutException ||
+    error instanceof LoginFailedException ||
+    error instanceof EmptyDataException ||
+    error instanceof ReplyException ||
+    error instanceof FormatException
+  ) {
+    return String(error);
+  }
+  if (error instanceof HttpClientError) return exceptionText(clientErrorText(error));
+  return exceptionText(tr("unexpectedError"));
 }

@@ -135,7 +135,7 @@ export function TransCard({ record }: { record: TransRecord }) {
       <div className={css.row}>
         <span>{tr("tranAmtTitle")}</span>
         <span className={css.flex} />
-        <span>₱ </span>
+        <span className={css.sign}>₱ </span>
         <span style={{ color: amtColor(record.amount) }} data-part="amount">
           {record.amount ?? ""}
         </span>

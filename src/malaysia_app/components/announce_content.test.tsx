@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Announcement } from "../../model/announcement";
 import { HttpConnect } from "../../networking/http_connect";
-import { AnnounceContent, ContentTyep, rowKinds, safeHtml } from "./announce_content";
+import { AnnounceContent, ContentTyep, rowKinds } from "./announce_content";
 import { selectBtnPath } from "./announce_painters";
 
 describe("announcement titles", () => {
@@ -20,19 +20,8 @@ describe("announcement titles", () => {
   });
 });
 
-describe("server HTML", () => {
-  it.each<[string, string]>([
-    ["<p>Deposit <b>10%</b></p>", "<p>Deposit <b>10%</b></p>"],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ["<script>alert(1)</script><p>ok</p>", "<p>ok</p>"],
-    ['<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
-  ])("%j is shown as %j", (html, shown) => {
-    expect(safeHtml(html)).toBe(shown);
-  });
-});
-
 const ann = (title: string, extra: Partial<ConstructorParameters<typeof Announcement>[0]> = {}) =>
-  new Announcement({ title, content: `<p>${title} text</p><script>window.hacked=1</script>`, ...extra });
+  new Announcement({ title, content: `<p>${title} text</p>\n<script>window.hacked=1</script>`, ...extra });
 
 async function settle() {
   await act(async () => {
@@ -64,7 +53,10 @@ describe("AnnounceContent", () => {
     const kinds = () =>
       [...screen.getByTestId("announce-titles").children].map((c) => c.getAttribute("data-kind"));
     expect(kinds()).toEqual(["selected", "item", "item", "blank", "blank", "blank", "blank", "blank"]);
-    expect(screen.getByTestId("announce-text").innerHTML).toBe("<p>One text</p>");
+    // The content is text: markup shows as the characters it is made of, line breaks kept.
+    const text = screen.getByTestId("announce-text");
+    expect(text.childElementCount).toBe(0);
+    expect(text.textContent).toBe("<p>One text</p>\n<script>window.hacked=1</script>");
     fireEvent.click(screen.getByText("Three"));
     expect(kinds().slice(0, 3)).toEqual(["item", "item", "selected"]);
     fireEvent.click(screen.getByTestId("announce-titles").children[5]);

@@ -1,5 +1,4 @@
-import DOMPurify from "dompurify";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { InboxMail } from "../../model/inbox_mail";
 import { HttpConnect } from "../../networking/http_connect";
 import { ActivitySpinner } from "../../component/activity_spinner";
@@ -62,11 +61,6 @@ export function rowKinds(count: number, selectedIndex: number | undefined): BtnK
   return Array.from({ length: Math.max(8, count) }, (_, i) =>
     i >= count ? BtnKind.blank : i === selectedIndex ? BtnKind.selected : BtnKind.item,
   );
-}
-
-/** Server HTML as it may be shown: scripts, handlers and unsafe links removed. */
-export function safeHtml(html: string | undefined): string {
-  return html ? DOMPurify.sanitize(html) : "";
 }
 
 export interface AnnounceContentProps {
@@ -178,8 +172,8 @@ export function AnnounceContent({ type }: AnnounceContentProps) {
   );
 }
 
+/** The chosen announcement: title, its content as text (line breaks kept) and the picture that links out. */
 function AnnounceCard({ mail }: { mail: InboxMail }) {
-  const html = useMemo(() => safeHtml(mail.content), [mail.content]);
   const image = mail.image_path ?? "";
   const link = mail.url ?? "";
   return (
@@ -187,11 +181,9 @@ function AnnounceCard({ mail }: { mail: InboxMail }) {
       <span className={css.cardTitle}>{mail.title ?? ""}</span>
       <span className={css.line} />
       <div className={css.cardScroll}>
-        <div
-          className={css.cardText}
-          data-testid="announce-text"
-          dangerouslySetInnerHTML={{ __html: html }}
-        />
+        <div className={css.cardText} data-testid="announce-text">
+          {mail.content ?? ""}
+        </div>
         {image !== "" && (
           <img
             className={css.cardImage}

@@ -1,5 +1,5 @@
 import { showSessionExpired } from "../../dialog/session_expired";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { MyDialog, type DialogContext } from "./my_dialog";
 
 /** What a request ended with: its value, or the failure that was already shown to the member. */
@@ -19,7 +19,7 @@ export function showMyError(context: DialogContext, error: unknown): void {
     showSessionExpired(context, "bunnyGirl");
     return;
   }
-  MyDialog.bunnyGirl(context, String(error));
+  MyDialog.bunnyGirl(context, failureText(error));
 }
 
 /**

@@ -15,15 +15,6 @@ import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
 import css from "./malaysia_home_page.module.css";
 
-/**
- * Views of the home screen drawn by other parts of the client; each is set once by the module that
- * draws it.
- */
-export const homePageViews: {
-  /** The share page a later link with only a share code pushes (builds other than this site's). */
-  sharePage?: (shareCode: string) => ReactNode;
-} = {};
-
 export interface MalaysiaHomePageProps {
   /** Open the register dialog at start (route "/register"). */
   isRegister?: boolean;
@@ -67,6 +58,10 @@ function unlockOrientation(): void {
 // Opened by a tap or for a member only: each comes in its own chunk.
 const ReportDialog = lazyView(() => import("../components/report/report_dialog").then((m) => m.ReportDialog));
 const SSSlider = lazyView(() => import("../components/ss_slider").then((m) => m.SSSlider));
+// Only builds of other site codes open the share page, and only builds without the logo show the
+// jackpot counter: neither weighs on this build's start.
+const SharePage = lazyView(() => import("../../pages/share_page").then((m) => m.SharePage));
+const AniNumber = lazyView(() => import("../components/jp_banner").then((m) => m.AniNumber));
 
 function showRegisterDialog(nav: NavigatorHandle, options: { code?: string | null; width: number }): void {
   void withModule(
@@ -116,10 +111,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
     const stop = subscribeLaunchLinks((link) => {
       const action = launchLinkAction(link, app.siteCode);
       if (action.kind === "register") showRegisterDialog(nav, { code: action.code, width: 300 });
-      else if (action.kind === "share") {
-        const page = homePageViews.sharePage?.(action.shareCode);
-        if (page !== undefined) void nav.push(page, { name: "share" });
-      }
+      else if (action.kind === "share") void nav.push(<SharePage shareCode={action.shareCode} />);
     });
     lockPortrait();
     const hooks: HomeScreenHooks = {
@@ -211,8 +203,12 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         {app.logoJpBanner ? (
           <LogoBanner url={app.logoUrl} />
         ) : (
-          // The jackpot counter belongs to builds that show it; this build shows the site logo.
-          <img className={css.jpBg} src={theme.jpbgPath} alt="" />
+          <div className={css.jpStack} data-testid="jp-middle">
+            <img className={css.jpBg} src={theme.jpbgPath} alt="" />
+            <div className={css.jpCounter}>
+              <AniNumber />
+            </div>
+          </div>
         )}
       </div>
     </div>

@@ -133,4 +133,24 @@ describe("hot and recent pages", () => {
     expect(screen.getByText("notLoggedinHint")).toBeInTheDocument();
     expect(screen.getByText("loginBtnTitle")).toBeInTheDocument();
   });
+
+  it("the recent page follows a log-out and the next login while it is shown", async () => {
+    const platformList = vi.spyOn(HttpConnect.instance, "platformList").mockResolvedValue([]);
+    vi.spyOn(HttpConnect.instance, "logout").mockResolvedValue(undefined);
+    const auth = AuthManager.instance;
+    auth.token = "A";
+    auth.user = {} as never;
+    render(<RecentGamePage hallId={11} />);
+    expect(screen.getByTestId("recent-in")).toBeInTheDocument();
+    act(() => auth.logout());
+    expect(screen.queryByTestId("recent-in")).toBeNull();
+    expect(screen.getByText("notLoggedinHint")).toBeInTheDocument();
+    act(() => {
+      auth.token = "B";
+      auth.user = {} as never;
+    });
+    expect(screen.getByTestId("recent-in")).toBeInTheDocument();
+    await settle();
+    expect(platformList).toHaveBeenCalledTimes(2);
+  });
 });

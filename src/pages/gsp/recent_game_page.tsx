@@ -11,6 +11,8 @@ import css from "./hall_pages.module.css";
 const reload = AuthManager.instance.amtNeedReload;
 const subscribe = (fn: () => void) => reload.subscribe(fn);
 const snapshot = () => reload.value;
+const subscribeLogin = (fn: () => void) => AuthManager.instance.loginNotifier.subscribe(fn);
+const isLogin = () => AuthManager.instance.isLogin;
 
 function RecentGames({ hallId }: { hallId: number }) {
   // Redrawn whenever the reload mark changes, so that the grid asks again after a game.
@@ -22,10 +24,14 @@ function RecentGames({ hallId }: { hallId: number }) {
   );
 }
 
-/** The recent hall: the games played last, or an invitation to log in (decided when it is drawn). */
+/**
+ * The recent hall: the games played last, or an invitation to log in. It follows the login as it
+ * changes, so a log-out never leaves the last member's games on show.
+ */
 export function RecentGamePage({ hallId }: { hallId: number }) {
   const theme = useTheme();
-  if (AuthManager.instance.isLogin) {
+  const loggedIn = useSyncExternalStore(subscribeLogin, isLogin, isLogin);
+  if (loggedIn) {
     return (
       <div className={css.frame}>
         <RecentGames hallId={hallId} />

@@ -9,6 +9,8 @@ export interface HallLobbyState {
   readonly categories: readonly GameCatagory[];
   /** Counts the answers shown; the slot page starts again at its first maker on each. */
   readonly generation: number;
+  /** Why the halls could not be had (the lobby says so and offers to ask again); none otherwise. */
+  readonly hallsFailure?: { readonly error: unknown };
 }
 
 export interface HallLobbySource {
@@ -43,17 +45,23 @@ export class HallLobby {
     this.onChange(this.state);
   }
 
-  /** Fetches the halls (none on any failure) and then the makers of the first one. */
+  /**
+   * Fetches the halls and then the makers of the first one. A failure leaves no halls, and the reason
+   * for the lobby to tell; starting again asks anew.
+   */
   async start(): Promise<void> {
     let halls: GameHall[];
+    let hallsFailure: HallLobbyState["hallsFailure"];
     try {
       halls = await this.source.hallList();
-    } catch {
+    } catch (e) {
+      console.log("err ", e);
       halls = [];
+      hallsFailure = { error: e };
     }
     if (this.disposed) return;
     const first = halls[0];
-    this.set({ halls, hallId: first?.id ?? 0 });
+    this.set({ halls, hallId: first?.id ?? 0, hallsFailure });
     if (first !== undefined) await this.select(first.id);
   }
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { GameHall } from "../../../model/game/game_hall";
+import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
+import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
 import { BorderText } from "../border_text";
@@ -20,13 +22,20 @@ export interface MyIndexPageProps {
   source?: HallLobbySource;
 }
 
+/** The site's halls, failing when they cannot be had so that the lobby can say so. */
+const siteSource: HallLobbySource = {
+  hallList: () => HttpConnect.instance.fetchHallList(),
+  platformList: (hallId) => HttpConnect.instance.platformList(hallId),
+};
+
 /** The lobby: the hall tabs over the slot page of the hall whose makers are shown. */
 export function MyIndexPage({ source }: MyIndexPageProps = {}) {
+  const t = useTr();
   const [lobby, setLobby] = useState(emptyLobby);
   const controller = useRef<HallLobby | null>(null);
 
   useEffect(() => {
-    const c = new HallLobby(source ?? HttpConnect.instance, setLobby);
+    const c = new HallLobby(source ?? siteSource, setLobby);
     controller.current = c;
     void c.start();
     return () => c.dispose();
@@ -41,6 +50,15 @@ export function MyIndexPage({ source }: MyIndexPageProps = {}) {
         onSelect={(id) => void controller.current?.select(id)}
       />
       <div className={css.body}>
+        {lobby.hallsFailure !== undefined && (
+          <div className={css.failure}>
+            <LoadFailure
+              message={t("hallsLoadFailed")}
+              error={lobby.hallsFailure.error}
+              onRetry={() => controller.current?.start() ?? Promise.resolve()}
+            />
+          </div>
+        )}
         <MySlotPage
           key={lobby.generation}
           hallId={lobby.hallId}

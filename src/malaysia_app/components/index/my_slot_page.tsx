@@ -20,7 +20,7 @@ import { GameListListView } from "../game/game_list_listview";
 import css from "./my_slot_page.module.css";
 import { lazyView } from "../../../component/lazy_view";
 
-// Opened by a tap: each comes in its own chunk (the announcements with the HTML sanitiser).
+// Opened by a tap: each comes in its own chunk.
 const MySearchPage = lazyView(() => import("../../pages/my_search_page").then((m) => m.MySearchPage));
 const RankDialog = lazyView(() => import("../menu/rank_dialog").then((m) => m.RankDialog));
 const ActivityAnnouncements = lazyView(() =>

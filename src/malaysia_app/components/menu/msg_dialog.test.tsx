@@ -6,7 +6,7 @@ import { NavigatorProvider } from "../../../platform/navigator";
 import { intToMdhmDateStrToMy } from "../../../util/type_util";
 import { PlainException } from "../../../util/used_exception";
 import { MyDialog } from "../../my_dialog/my_dialog";
-import { MsgDialog, sanitizeMailText } from "./msg_dialog";
+import { MsgDialog } from "./msg_dialog";
 
 const mail = (id: number, read: boolean, extra: { title?: string; create_time?: number } = {}) =>
   new InboxMail({ id, isRead: read, title: `mail ${id}`, create_time: 1_700_000_000, ...extra });
@@ -124,19 +124,5 @@ describe("MsgDialog", () => {
     expect(open_).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("good"));
     expect(open_).toHaveBeenCalledWith("https://promo.test/x", "_blank", "noopener");
-  });
-});
-
-describe("sanitizeMailText", () => {
-  it.each([
-    ['<a href="https://a.test">x</a>', "https://a.test"],
-    ['<a href="http://a.test/p?q=1">x</a>', "http://a.test/p?q=1"],
-    ['<a href="/news">x</a>', "/news"],
-    ['<a href="javascript:alert(1)">x</a>', null],
-    ['<a href="data:text/html,hi">x</a>', null],
-    ['<a href="intent://x#Intent;end">x</a>', null],
-  ])("%s keeps the link %s", (html, href) => {
-    const doc = new DOMParser().parseFromString(sanitizeMailText(html), "text/html");
-    expect(doc.querySelector("a")!.getAttribute("href")).toBe(href);
   });
 });

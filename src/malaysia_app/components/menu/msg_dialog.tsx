@@ -1,5 +1,4 @@
-import DOMPurify from "dompurify";
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../../component/activity_spinner";
 import type { InboxMail } from "../../../model/inbox_mail";
 import { HttpConnect } from "../../../networking/http_connect";
@@ -8,44 +7,15 @@ import { useTr } from "../../../util/localization";
 import { intToMdhmDateStrToMy } from "../../../util/type_util";
 import { BorderText } from "../border_text";
 import { CustomButton, CustomButtonType } from "../custom_button";
-import { openExternal } from "../../../platform/url_launcher";
+import { HtmlView } from "../../../platform/html_view";
 import css from "./menu.module.css";
 
 const looksLikeHtml = (text: string) => /<\/?[a-z][^>]*>/i.test(text);
 
-/**
- * A mail's text as markup that is safe to show: no scripts, handlers, styles, frames or forms, and
- * links only to http(s) addresses.
- */
-export function sanitizeMailText(text: string): string {
-  return DOMPurify.sanitize(text, {
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],
-    FORBID_ATTR: ["style"],
-    ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
-}
-
-/** A tap on a link inside a mail leaves the app only for an http(s) address, in a new context. */
-function onMailLinkTap(e: MouseEvent<HTMLElement>): void {
-  const a = (e.target as Element).closest?.("a[href]");
-  if (!a) return;
-  e.preventDefault();
-  openExternal(a.getAttribute("href"));
-}
-
+/** A mail's text: markup through the HTML view (its links open outside), plain text with its line breaks. */
 function MailText({ text }: { text: string }) {
-  const html = useMemo(() => (looksLikeHtml(text) ? sanitizeMailText(text) : undefined), [text]);
-  if (html === undefined) {
-    return <span className={css.msgText}>{text}</span>;
-  }
-  return (
-    <span
-      className={css.msgText}
-      data-role="mail-html"
-      onClick={onMailLinkTap}
-      dangerouslySetInnerHTML={{ __html: html }}
-    />
-  );
+  if (!looksLikeHtml(text)) return <span className={css.msgText}>{text}</span>;
+  return <HtmlView as="span" className={css.msgText} data-role="mail-html" html={text} />;
 }
 
 const headText = linearGradient([0xfffef4c1, 0xfff7edb9, 0xffd9bc73]);

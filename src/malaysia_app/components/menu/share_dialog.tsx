@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../../../component/qr_code";
 import { useEffect, useRef, useState } from "react";
 import { HttpConnect } from "../../../networking/http_connect";
 import { gradientToCss, linearGradient } from "../../../util/color";
@@ -150,7 +150,7 @@ export function ShareDialog() {
             <div style={{ height: 20 }} />
             <div className={css.shareQr} data-role="qr">
               {link !== undefined && (
-                <QRCodeSVG value={link} size={160} marginSize={2} title={link} data-testid="share-qr" />
+                <QrCode value={link} size={160} marginSize={2} title={link} data-testid="share-qr" />
               )}
             </div>
             <div style={{ height: 10 }} />

@@ -6,7 +6,7 @@ import { NavigatorProvider } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Settings } from "../../../util/settings";
 import { MyDialog } from "../../my_dialog/my_dialog";
-import { ReportActivity, ReportActivityDetail, sanitizeRemark } from "./report_activity";
+import { ReportActivity, ReportActivityDetail } from "./report_activity";
 
 vi.mock("../../../util/route_util", () => ({ kickOutToIndex: vi.fn() }));
 
@@ -44,12 +44,17 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("ReportActivityDetail", () => {
-  it("server HTML loses its scripts and handlers", () => {
-    const html = sanitizeRemark(
-      '<p onclick="x()">Hi<script>alert(1)</script><a href="javascript:y()">go</a></p>',
+  it("shows the remark through the sanitiser, and its links do nothing", async () => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    await showDetail(
+      activity({
+        remark: '<p onclick="x()">Hi<script>alert(1)</script><a href="https://t.test/">terms</a></p>',
+      }),
     );
-    expect(html).not.toMatch(/script|onclick|javascript/);
-    expect(html).toContain("Hi");
+    const remark = document.querySelector('[data-role="remark"]')!;
+    expect(remark.innerHTML).toBe("<p>Hi<a>terms</a></p>");
+    fireEvent.click(screen.getByText("terms"));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it("without a picture the default one shows; a join with a message hides the button, once per double tap", async () => {

@@ -1,10 +1,10 @@
-import DOMPurify from "dompurify";
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../component/asset_url";
 import { ProgressDialog } from "../../../dialog/progress_dialog";
 import type { Activity } from "../../../model/activity/activity";
 import type { ActivityDetailBookmark } from "../../../model/activity/activity_detail";
 import { HttpConnect } from "../../../networking/http_connect";
+import { HtmlView } from "../../../platform/html_view";
 import { barrierColors, useNavigator } from "../../../platform/navigator";
 import { tr } from "../../../util/localization";
 import { intToDateStr } from "../../../util/type_util";
@@ -17,16 +17,6 @@ import { RecordPager, useSectionSnack } from "./report_record_common";
 import css from "./report_activity.module.css";
 
 const cardColors = [0xffd90404, 0xffd92b2b, 0xfff44336, 0xffd92b2b, 0xffd90404];
-
-/** Server HTML made safe to show: scripts, handlers and unsafe URLs removed. */
-export function sanitizeRemark(html: string | undefined): string {
-  return html ? DOMPurify.sanitize(html) : "";
-}
-
-// Links in a promotion's text do nothing.
-const swallowLinks = (e: MouseEvent) => {
-  if ((e.target as Element).closest?.("a")) e.preventDefault();
-};
 
 /** One promotion: its times, picture and text, with a join button while the member may join. */
 export function ReportActivityDetail({ activity }: { activity: Activity }) {
@@ -81,11 +71,8 @@ export function ReportActivityDetail({ activity }: { activity: Activity }) {
         />
       )}
       <div style={{ height: 8 }} />
-      <div
-        className={css.remark}
-        onClickCapture={swallowLinks}
-        dangerouslySetInnerHTML={{ __html: sanitizeRemark(activity.remark) }}
-      />
+      {/* Links in a promotion's text do nothing. */}
+      <HtmlView className={css.remark} html={activity.remark} links="inert" data-role="remark" />
       <div style={{ height: 8 }} />
       <div className={css.buttons}>
         <CustomButton

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PluginWallet } from "../../../model/plugin_wallet";
 import { SiteInfo } from "../../../model/site_info";
@@ -85,19 +85,53 @@ describe("ReportWallet", () => {
     expect(collect().getAttribute("aria-busy")).toBe("false");
   });
 
-  it.each([
-    [
-      "an expired login is reported",
-      AuthFailedException.instance,
-      [expect.stringContaining("sessionExpiredTitleauthOutOfDate")],
-    ],
-    ["another failure leaves empty values silently", new PlainException("down"), []],
-  ])("first load: %s", async (_, error, shown) => {
-    vi.spyOn(HttpConnect.instance, "pluginWallet").mockRejectedValue(error);
+  it("first load: an expired login is reported", async () => {
+    vi.spyOn(HttpConnect.instance, "pluginWallet").mockRejectedValue(AuthFailedException.instance);
     await openInSquare(<ReportWallet />);
-    expect(messages().map((m) => m.replace(/\s/g, ""))).toEqual(shown);
-    expect(row("Wallet Balance")).toContain("$  0");
+    expect(messages().map((m) => m.replace(/\s/g, ""))).toEqual([
+      expect.stringContaining("sessionExpiredTitleauthOutOfDate"),
+    ]);
     expect(document.querySelector('[data-role="total"]')?.textContent).toBe("$  ");
+  });
+
+  it("first load: another failure says so instead of 0, and reading again shows the balances", async () => {
+    const plugin = vi
+      .spyOn(HttpConnect.instance, "pluginWallet")
+      .mockRejectedValueOnce(new PlainException("Maintenance"));
+    vi.spyOn(HttpConnect.instance, "wallet").mockResolvedValue(1000);
+    await openInSquare(<ReportWallet />);
+    expect(messages()).toEqual([]);
+    const told = screen.getByRole("alert");
+    expect(told).toHaveTextContent("walletLoadFailed");
+    expect(told).toHaveTextContent("Exception: Maintenance");
+    expect(row("Wallet Balance")).toBeUndefined();
+    expect(row("Game Balance")).toBeUndefined();
+    expect(document.querySelector('[data-role="total"]')?.textContent).toBe("$  ");
+
+    plugin.mockResolvedValue([pw("PG", 25.5), pw("EVO", 10)]);
+    fireEvent.click(within(told).getByRole("button", { name: "tryAgain" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(row("Wallet Balance")).toContain("$  1,000");
+    expect(row("Game Balance")).toContain("$  35.5");
+  });
+
+  it("after a collect whose answer was lost, the balances are read again", async () => {
+    vi.spyOn(HttpConnect.instance, "pluginWallet")
+      .mockResolvedValueOnce([pw("PG", 25.5)])
+      .mockResolvedValue([pw("PG", 0)]);
+    vi.spyOn(HttpConnect.instance, "wallet").mockResolvedValueOnce(1000).mockResolvedValue(1025.5);
+    // The server moved the money; the answer never came.
+    vi.spyOn(HttpConnect.instance, "walletCollect").mockRejectedValue(new PlainException("timeOutError"));
+    await openInSquare(<ReportWallet />);
+    expect(row("Wallet Balance")).toContain("$  1,000");
+    fireEvent.click(collect());
+    await settle();
+    expect(row("Wallet Balance")).toContain("$  1,025.5");
+    expect(row("Game Balance")).toContain("$  0");
+    expect(lines()).toEqual(["PG0.0"]);
+    expect(messages()).toEqual([]);
+    expect(collect().getAttribute("aria-busy")).toBe("false");
   });
 
   it("an answer after the section has gone changes nothing and leaves no dialog", async () => {

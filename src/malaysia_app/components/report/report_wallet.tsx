@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../../component/activity_spinner";
+import { LoadFailure } from "../../../component/edition_message";
 import { AmtLevelCard, doubleText } from "../../../component/amt_level_card";
 import { assetUrl } from "../../../component/asset_url";
 import type { PluginWallet } from "../../../model/plugin_wallet";
@@ -68,38 +69,67 @@ export function ReportWallet() {
     setIsCollecting(on);
   };
 
+  // Why the balances could not be read; the section says so (not 0) and offers to read them again.
+  const [loadFailure, setLoadFailure] = useState<{ error: unknown } | undefined>(undefined);
+  // Each new value reads the balances again (a retry, or after a collect whose answer was lost).
+  const [reads, setReads] = useState(0);
+  const readAgain = async () => {
+    if (isDisposed.current) return;
+    setIsLoading(true);
+    setReads((n) => n + 1);
+  };
+
   useEffect(() => {
     isDisposed.current = false;
+    return () => {
+      isDisposed.current = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    // A read that a newer one has replaced writes nothing.
+    let live = true;
     const http = HttpConnect.instance;
     const getWalletInfo = async () => {
       try {
         const list = await http.pluginWallet();
         const amount = await http.wallet();
-        if (isDisposed.current) return;
+        if (!live || isDisposed.current) return;
         setWalletAmount(amount);
         setWalletList(list);
         setGameAmount(getAllGameAmount(list));
+        setLoadFailure(undefined);
         setCollecting(false);
         setIsLoading(false);
       } catch (error) {
         console.log("err ", error);
-        if (isDisposed.current) return;
+        if (!live || isDisposed.current) return;
         setCollecting(false);
         setIsLoading(false);
         if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
+        else setLoadFailure({ error });
       }
     };
     void getWalletInfo();
     return () => {
-      isDisposed.current = true;
+      live = false;
     };
-  }, [nav]);
+  }, [nav, reads]);
 
   const recycleTapped = async () => {
     if (collecting.current || isDisposed.current) return;
     setCollecting(true);
+    let list: PluginWallet[];
     try {
-      const list = await HttpConnect.instance.walletCollect();
+      list = await HttpConnect.instance.walletCollect();
+    } catch (error) {
+      // The collect may have moved the money even though its answer was lost: read the balances again
+      // rather than keep figures that may no longer hold.
+      console.log("err ", error);
+      await readAgain();
+      return;
+    }
+    try {
       if (isDisposed.current) return;
       const amount = await HttpConnect.instance.wallet();
       if (isDisposed.current) return;
@@ -108,12 +138,11 @@ export function ReportWallet() {
       setWalletList(list);
       setGameAmount(getAllGameAmount(list));
       setWalletAmount(amount);
+      setLoadFailure(undefined);
     } catch (error) {
-      // A failed collect says nothing; the values stay as they were.
+      // The collect is done; only the main balance is unknown: read everything again.
       console.log("err ", error);
-      if (isDisposed.current) return;
-      setCollecting(false);
-      setIsLoading(false);
+      await readAgain();
     }
   };
 
@@ -141,17 +170,23 @@ export function ReportWallet() {
         <div className={css.total} data-role="total">{`$ ${formatAmountToStr(walletAmount)} `}</div>
         <AmtLevelCard height={50} textColor={0xffffffff} />
         <DashedLinePainter color={lineColor} />
-        <BalanceRow
-          picture="assets/dorv/report/report_wallet_money.png"
-          text="Wallet Balance"
-          amount={walletAmount ?? 0}
-        />
-        <DashedLinePainter color={lineColor} />
-        <BalanceRow
-          picture="assets/dorv/report/report_wallet_game.png"
-          text="Game Balance"
-          amount={gameAmount ?? 0}
-        />
+        {loadFailure !== undefined && !isLoading ? (
+          <LoadFailure message={t("walletLoadFailed")} error={loadFailure.error} onRetry={readAgain} />
+        ) : (
+          <>
+            <BalanceRow
+              picture="assets/dorv/report/report_wallet_money.png"
+              text="Wallet Balance"
+              amount={walletAmount ?? 0}
+            />
+            <DashedLinePainter color={lineColor} />
+            <BalanceRow
+              picture="assets/dorv/report/report_wallet_game.png"
+              text="Game Balance"
+              amount={gameAmount ?? 0}
+            />
+          </>
+        )}
       </div>
       {isLoading ? (
         <div className={css.spinner}>

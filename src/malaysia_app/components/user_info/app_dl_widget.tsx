@@ -1,4 +1,4 @@
-import { QRCodeSVG } from "qrcode.react";
+import { QrCode } from "../../../component/qr_code";
 import { useEffect, useState } from "react";
 import type { AppDlUrls } from "../../../model/app_dl_urls";
 import { HttpConnect } from "../../../networking/http_connect";
@@ -30,7 +30,7 @@ function DownloadItem({ link, title, btnLabel, showQr = true, linkBtn }: ItemPro
       <span className={css.title}>{title}</span>
       {showQr && (
         <div className={css.qr} data-testid="dl-qr">
-          <QRCodeSVG value={link} size={128} marginSize={2} />
+          <QrCode value={link} size={128} marginSize={2} />
         </div>
       )}
       <div style={{ height: showQr ? 25 : 10 }} />
