@@ -15,6 +15,8 @@ export interface DemoSiteOptions {
   /** Object-storage namespace and bucket of the image server path "/n/<ns>/b/<bucket>/o"; "demo" and "games". */
   imgNamespace?: string;
   imgBucket?: string;
+  /** The edition of the client served, for pictures shaped to its screens ("my" when none). */
+  edition?: "my" | "standard";
 }
 
 export interface DemoSite {

@@ -1,5 +1,6 @@
 // Starts the demo site from the command line:
 //   tsx demo-site/main.ts [--port 8080] [--game-port 8081] [--host 127.0.0.1] [--static dist] [--test-switches]
+//                         [--edition my|standard]   (default: VITE_EDITION, or "standard" for a dist-standard folder)
 import { parseArgs } from "node:util";
 import { startDemoSite } from "./server.ts";
 
@@ -11,6 +12,13 @@ function port(value: string | undefined, fallback: number, name: string): number
   return n;
 }
 
+function edition(value: string | undefined, staticDir: string | undefined): "my" | "standard" {
+  const named = value ?? process.env.VITE_EDITION ?? (/standard/.test(staticDir ?? "") ? "standard" : "my");
+  if (named !== "my" && named !== "standard")
+    throw new Error(`--edition must be my or standard, not "${named}"`);
+  return named;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -19,6 +27,7 @@ async function main(): Promise<void> {
       host: { type: "string" },
       static: { type: "string" },
       "test-switches": { type: "boolean", default: false },
+      edition: { type: "string" },
     },
     strict: true,
   });
@@ -28,6 +37,7 @@ async function main(): Promise<void> {
     host: values.host ?? "127.0.0.1",
     staticDir: values.static,
     testSwitches: values["test-switches"] ?? false,
+    edition: edition(values.edition, values.static),
   });
   console.log(`Demo site on ${site.url} (game on ${site.gameUrl})`);
 

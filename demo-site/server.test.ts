@@ -301,19 +301,23 @@ describe("demo game", () => {
 
 describe("images", () => {
   it("draws real pictures at the addresses the client builds", async () => {
-    const cases: Array<[string, number, number]> = [
+    const cases: Array<[string, number, number, number?]> = [
       ["/storage/logo/loading.png", 360, 120],
       ["/storage/logo/banner.png", 640, 160],
-      ["/storage/slide/summer_promo.jpg", 750, 300],
-      ["/storage/float/1.png", 120, 120],
+      // The Malaysia edition's slide pop-up is square.
+      ["/storage/slideshow/1.png", 480, 480],
+      ["/storage/popup/1.png", 360, 240],
+      ["/storage/float/1.png", 64, 64],
+      ["/storage/service/whatsapp.png", 96, 96],
+      ["/storage/service/whatsapp_qr.png", 174, 174, 2],
       ["/static/game_maker/logo_pg.png", 240, 96],
       ["/static/game_maker_new/logo_918kiss.png", 240, 96],
       ["/n/demo/b/games/o/avatar/W-07.png", 128, 128],
-      ["/n/demo/b/games/o/pg/luckystar_cn.png", 300, 300],
-      ["/n/demo/b/games/o//1024_en.png", 300, 300],
+      ["/n/demo/b/games/o/pg/luckystar_cn.png", 200, 200],
+      ["/n/demo/b/games/o//1024_en.png", 200, 200],
       ["/img/icon/icon_flag.png", 36, 36],
     ];
-    for (const [p, w, h] of cases) {
+    for (const [p, w, h, least = 4] of cases) {
       const r = await fetch(site.url + p);
       expect([p, r.status, r.headers.get("content-type")]).toEqual([p, 200, "image/png"]);
       expect(r.headers.get("cache-control")).toMatch(/max-age=\d+/);
@@ -321,7 +325,7 @@ describe("images", () => {
       expect([p, png.width, png.height]).toEqual([p, w, h]);
       const colours = new Set<number>();
       for (let i = 0; i < png.data.length; i += 4 * 97) colours.add(png.data.readUInt32BE(i));
-      expect(colours.size, p).toBeGreaterThan(3);
+      expect(colours.size, p).toBeGreaterThanOrEqual(least);
     }
   });
 
@@ -343,6 +347,7 @@ describe("images", () => {
       "/static/image/bank/%3Cx%3E.svg",
       "/n/other/b/games/o/pg/a_en.png",
       "/static/game_maker/pg.png",
+      "/static/game_maker/logo_.png",
     ]) {
       expect([p, (await fetch(site.url + p)).status]).toEqual([p, 404]);
     }

@@ -13,7 +13,7 @@ import { clearGameTickets } from "./game/tickets.ts";
 import { registerImages } from "./images/routes.ts";
 import { LiveChannel } from "./live.ts";
 import { registerSecurityHeaders } from "./security_headers.ts";
-import { createStore as realStore } from "./state/store.ts";
+import { catalogue, createStore as realStore } from "./state/store.ts";
 import { SERVER_SEGMENTS as SITE_SEGMENTS } from "../src/util/server_paths.ts";
 
 /** The state and the REST interface; tests may put small stand-ins in their place. */
@@ -101,7 +101,13 @@ export async function startDemoSite(
       reply.header("Cache-Control", "no-cache").send({ version: SITE_VERSION }),
     );
   });
-  registerImages(app, { namespace: o.imgNamespace ?? "demo", bucket: o.imgBucket ?? "games" });
+  const titles = new Map(catalogue().games.map((g) => [g.code.toLowerCase(), g.title]));
+  registerImages(app, {
+    namespace: o.imgNamespace ?? "demo",
+    bucket: o.imgBucket ?? "games",
+    gameTitle: (code) => titles.get(code.toLowerCase()),
+    slideShape: o.edition === "standard" ? "wide" : "square",
+  });
 
   const staticDir = o.staticDir ? path.resolve(o.staticDir) : undefined;
   if (staticDir) {

@@ -642,3 +642,18 @@ describe("money over the wire", () => {
     expect(bad.json()).toMatchObject({ code: 400, message: "The request is not valid" });
   });
 });
+
+describe("jackpots", () => {
+  it("answers the pools the standard login page asks for, under the ids it asks", async () => {
+    for (const [id, gm] of [
+      [1, "jili"],
+      [2, "fc"],
+      [3, "jdb"],
+    ] as const) {
+      const r = await call("GET", `/Game/jackpot?id=${id}&type=1`);
+      const list = r.json.data as { gm: string; game_platform_id: number; jackpot: number }[];
+      expect(list.map((j) => [j.gm, j.game_platform_id])).toEqual([[gm, id]]);
+      expect(list[0].jackpot).toBeGreaterThan(0);
+    }
+  });
+});

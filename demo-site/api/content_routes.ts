@@ -253,10 +253,10 @@ export function contentRoutes(app: FastifyInstance, api: Api): void {
       const id = intQuery(call, "id");
       const type = intQuery(call, "type");
       return JACKPOTS.map((j) => ({ j, maker: cat.makerByGm.get(j.gm)! }))
-        .filter(({ maker }) => id === undefined || maker.platformId === id)
+        .filter(({ j, maker }) => id === undefined || maker.platformId === id || j.loginId === id)
         .map(({ j, maker }) => ({
           title: j.title,
-          game_platform_id: maker.platformId,
+          game_platform_id: id !== undefined && j.loginId === id ? id : maker.platformId,
           gm: maker.gm,
           // A detail type shows a share of the pool: 1 grand (all), 2 major, 3 minor, 4 mini.
           jackpot: amountNumber(Math.floor(jackpotCents(j.base, j.rate) / (type && type > 1 ? type * 5 : 1))),

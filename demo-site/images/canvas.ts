@@ -1,5 +1,5 @@
 // A small RGBA raster with the few shapes the demo images need, written out as PNG.
-import { PNG } from "pngjs";
+import { deflateSync } from "node:zlib";
 import { GLYPH_ADVANCE, GLYPH_HEIGHT, glyph, textWidth } from "./font.ts";
 
 export type Rgba = readonly [number, number, number, number];
@@ -95,6 +95,20 @@ export class Canvas {
     }
   }
 
+  /** Clears everything outside a rounded rectangle (soft edges), as a card's corners. */
+  clipRoundRect(x: number, y: number, w: number, h: number, r: number): void {
+    for (let j = 0; j < this.height; j++) {
+      const py = j + 0.5;
+      const qy = Math.max(y + r - py, 0, py - (y + h - r));
+      for (let i = 0; i < this.width; i++) {
+        const px = i + 0.5;
+        const qx = Math.max(x + r - px, 0, px - (x + w - r));
+        const keep = Math.max(0, Math.min(1, 0.5 - (Math.hypot(qx, qy) - r)));
+        if (keep < 1) this.data[(j * this.width + i) * 4 + 3] *= keep;
+      }
+    }
+  }
+
   fillCircle(cx: number, cy: number, r: number, c: Rgba): void {
     for (let j = Math.floor(cy - r - 1); j <= Math.ceil(cy + r + 1); j++) {
       for (let i = Math.floor(cx - r - 1); i <= Math.ceil(cx + r + 1); i++) {
@@ -156,9 +170,114 @@ export class Canvas {
     return scale;
   }
 
+  /**
+   * The picture as an indexed PNG: at most 256 colours (the most used ones, each pixel taking the
+   * nearest), which keeps flat drawn art to a few kilobytes on the wire.
+   */
   toPng(): Buffer {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.data.copy(png.data);
-    return PNG.sync.write(png, { deflateLevel: 6, filterType: 4 });
+    const { palette, indices } = quantize(this.data);
+    const rows = Buffer.alloc((this.width + 1) * this.height);
+    for (let y = 0; y < this.height; y++) {
+      rows[y * (this.width + 1)] = 0;
+      indices.copy(rows, y * (this.width + 1) + 1, y * this.width, (y + 1) * this.width);
+    }
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header[8] = 8; // bit depth
+    header[9] = 3; // indexed colour
+    const plte = Buffer.alloc(palette.length * 3);
+    const trns = Buffer.alloc(palette.length);
+    palette.forEach((c, i) => {
+      plte[i * 3] = c[0];
+      plte[i * 3 + 1] = c[1];
+      plte[i * 3 + 2] = c[2];
+      trns[i] = c[3];
+    });
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk("IHDR", header),
+      chunk("PLTE", plte),
+      chunk("tRNS", trns),
+      chunk("IDAT", deflateSync(rows, { level: 9 })),
+      chunk("IEND", Buffer.alloc(0)),
+    ]);
   }
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, "ascii");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/** A popularity palette: buckets of 5 bits per colour channel and 3 of alpha, the 256 fullest kept. */
+function quantize(rgba: Buffer): { palette: Rgba[]; indices: Buffer } {
+  const n = rgba.length / 4;
+  const key = (i: number) => {
+    const a = rgba[i * 4 + 3];
+    if (a === 0) return -1;
+    return (
+      ((rgba[i * 4] >> 3) << 13) | ((rgba[i * 4 + 1] >> 3) << 8) | ((rgba[i * 4 + 2] >> 3) << 3) | (a >> 5)
+    );
+  };
+  const sums = new Map<number, [number, number, number, number, number]>();
+  for (let i = 0; i < n; i++) {
+    const k = key(i);
+    if (k < 0) continue;
+    const s = sums.get(k) ?? [0, 0, 0, 0, 0];
+    s[0] += rgba[i * 4];
+    s[1] += rgba[i * 4 + 1];
+    s[2] += rgba[i * 4 + 2];
+    s[3] += rgba[i * 4 + 3];
+    s[4] += 1;
+    sums.set(k, s);
+  }
+  const top = [...sums.entries()].sort((a, b) => b[1][4] - a[1][4]).slice(0, 255);
+  const palette: Rgba[] = [[0, 0, 0, 0]];
+  const slot = new Map<number, number>();
+  for (const [k, s] of top) {
+    slot.set(k, palette.length);
+    palette.push([s[0] / s[4], s[1] / s[4], s[2] / s[4], s[3] / s[4]].map(Math.round) as unknown as Rgba);
+  }
+  const indices = Buffer.alloc(n);
+  for (let i = 0; i < n; i++) {
+    const k = key(i);
+    if (k < 0) continue;
+    let at = slot.get(k);
+    if (at === undefined) {
+      // A rare colour: the nearest kept one, remembered for its bucket.
+      let best = Infinity;
+      for (let p = 1; p < palette.length; p++) {
+        const c = palette[p];
+        const d =
+          (c[0] - rgba[i * 4]) ** 2 +
+          (c[1] - rgba[i * 4 + 1]) ** 2 +
+          (c[2] - rgba[i * 4 + 2]) ** 2 +
+          (c[3] - rgba[i * 4 + 3]) ** 2;
+        if (d < best) {
+          best = d;
+          at = p;
+        }
+      }
+      slot.set(k, at!);
+    }
+    indices[i] = at!;
+  }
+  return { palette, indices };
 }

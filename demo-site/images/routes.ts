@@ -3,19 +3,28 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import {
   avatarImage,
   bankSvg,
+  floatBadge,
   gameImage,
   iconImage,
   makerLogo,
+  promoCard,
+  qrPicture,
+  serviceIcon,
   siteBanner,
   siteLogo,
   slideImage,
   tabIcon,
+  type SlideShape,
 } from "./drawings.ts";
 
 export interface ImageOptions {
   /** Object-storage namespace and bucket of the image server path "/n/<ns>/b/<bucket>/o/...". */
   namespace: string;
   bucket: string;
+  /** A game's title by its code (any case), drawn on its picture; the code itself when none. */
+  gameTitle?: (code: string) => string | undefined;
+  /** The slides' shape: the edition's carousel shows them square (Malaysia) or wide (standard). */
+  slideShape?: SlideShape;
 }
 
 const CACHE_LIMIT = 3000;
@@ -63,8 +72,15 @@ export function registerImages(app: FastifyInstance, opts: ImageOptions, cache =
         .replace(/\.[a-z0-9]+$/i, "")
         .split("/")
         .pop() ?? file;
-    const wide = /slide|banner|promo/i.test(file);
-    return png(reply, `storage:${file}`, () => (wide ? slideImage(name) : iconImage(name)));
+    const folder = file.split("/")[0] ?? "";
+    const draw = (): Buffer => {
+      if (folder === "float") return floatBadge(name);
+      if (folder === "service") return /_qr$/i.test(name) ? qrPicture(name) : serviceIcon(name);
+      if (/slide/i.test(folder)) return slideImage(name, opts.slideShape ?? "square");
+      if (/banner|promo|popup|activity|announcement/i.test(file)) return promoCard(`${folder}${name}`);
+      return iconImage(name);
+    };
+    return png(reply, `storage:${file}`, draw);
   });
 
   for (const [folder, newer] of [
@@ -74,7 +90,9 @@ export function registerImages(app: FastifyInstance, opts: ImageOptions, cache =
     app.get<{ Params: { file: string } }>(`/static/${folder}/:file`, (req, reply) => {
       const m = /^logo_([A-Za-z0-9_-]{0,40})\.png$/.exec(req.params.file);
       if (!m) return notFound(reply);
-      return png(reply, `${folder}:${m[1]}`, () => makerLogo(m[1] || "?", newer));
+      // A logo address without a maker's key names no maker.
+      if (m[1] === "") return notFound(reply);
+      return png(reply, `${folder}:${m[1]}`, () => makerLogo(m[1], newer));
     });
   }
 
@@ -107,6 +125,8 @@ export function registerImages(app: FastifyInstance, opts: ImageOptions, cache =
       const n = Number(avatar[2]);
       return png(reply, `avatar:${kind}${n}`, () => avatarImage(kind, n));
     }
-    return png(reply, `game:${file.toLowerCase()}`, () => gameImage(file.toLowerCase()));
+    const code = /([a-z0-9]+)_[a-z]{2}\.png$/i.exec(file)?.[1];
+    const title = code !== undefined ? opts.gameTitle?.(code) : undefined;
+    return png(reply, `game:${file.toLowerCase()}`, () => gameImage(file.toLowerCase(), title));
   });
 }

@@ -244,10 +244,14 @@ export interface JackpotRow {
   /** Cents at the seed time, and the growth in cents per second. */
   base: number;
   rate: number;
+  /** The platform id the standard login page's jackpot view asks this maker's pool under. */
+  loginId?: number;
 }
 
 export const JACKPOTS: JackpotRow[] = [
-  { gm: "jili", title: "JILI Grand", base: 123_456_789, rate: 37 },
+  { gm: "jili", title: "JILI Grand", base: 123_456_789, rate: 37, loginId: 1 },
+  { gm: "fc", title: "FA CHAI Grand", base: 34_567_890, rate: 13, loginId: 2 },
+  { gm: "jdb", title: "JDB Grand", base: 21_987_654, rate: 9, loginId: 3 },
   { gm: "pg", title: "PG Mega", base: 45_678_912, rate: 19 },
   { gm: "pp", title: "Pragmatic Major", base: 8_765_432, rate: 11 },
   { gm: "joker", title: "Joker Minor", base: 2_345_678, rate: 5 },

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import {
   Alignment,
   argbToCss,
@@ -119,23 +120,31 @@ export function BorderButton({
       : "none"
     : `1px solid ${borderColor !== undefined ? argbToCss(borderColor) : "transparent"}`;
   const color = textColor ?? (filled ? 0xff000000 : 0xffffffff);
+  const h = height ?? 27;
   return (
     <button
       type="button"
-      className={`${css.base} ${css.border}`}
+      className={css.tapArea}
       data-kit="border-button"
-      style={{
-        width: width ?? 72,
-        height: height ?? 27,
-        background,
-        border,
-        color: argbToCss(color),
-        fontWeight,
-        fontSize,
-      }}
+      style={{ "--face-height": `${h}px` } as CSSProperties}
       onClick={() => onTap()}
     >
-      {text}
+      <span
+        className={`${css.base} ${css.border}`}
+        style={{
+          // At least its width; a longer label widens the button rather than being cut.
+          minWidth: width ?? 72,
+          padding: "0 6px",
+          height: h,
+          background,
+          border,
+          color: argbToCss(color),
+          fontWeight,
+          fontSize,
+        }}
+      >
+        {text}
+      </span>
     </button>
   );
 }

@@ -70,11 +70,15 @@ export function PageFooter() {
           </span>
         ))}
       </div>
-      <div className={css.version}>{`Version  ${version ?? "null"}`}</div>
+      {/* The row keeps its place, empty until the version is known. */}
+      <div className={css.version}>{version !== undefined ? `Version  ${version}` : ""}</div>
       <div className={css.logos}>
-        {GameMaker.values.map((gm) => (
-          <MakerLogo key={gm.name} gm={gm} />
-        ))}
+        {/* A maker without a code has no logo to ask for. */}
+        {GameMaker.values
+          .filter((gm) => gmToStr(gm) !== "")
+          .map((gm) => (
+            <MakerLogo key={gm.name} gm={gm} />
+          ))}
       </div>
       <div className={css.notice}>
         <div className={css.limitRow}>

@@ -91,6 +91,7 @@ export function FeedbackDialog() {
   return (
     <div className={css.panel} data-dialog="feedback">
       <div className={css.bar}>
+        <span className={css.barTitle}>{tr("feedbackTitle")}</span>
         <button type="button" className={css.close} aria-label="close" onClick={() => close()}>
           <img src={assetUrl("assets/menu/close.png")} alt="" width={24} height={24} />
         </button>

@@ -287,7 +287,7 @@ describe("ContactusDialog", () => {
 });
 
 describe("PopupDialog", () => {
-  it("shows title and content as text, line breaks kept, and frames a page without a picture", () => {
+  it("shows title and content as text, line breaks kept, and frames every page, with or without a picture", () => {
     const content = '<p>ok</p>\n<img src=x onerror="alert(1)"><script>alert(2)</script>';
     const popups = [
       PopupAnnouncement.fromJson({ title: "<i>Hi</i>", content, image_path: "" }),
@@ -300,7 +300,7 @@ describe("PopupDialog", () => {
     expect(page.textContent).toContain("<i>Hi</i>");
     const pages = screen.getAllByTestId("popup-page");
     expect(pages[0].style.borderRadius).toBe("8px");
-    expect(pages[1].style.borderRadius).toBe("");
+    expect(pages[1].style.borderRadius).toBe("8px");
     fireEvent.click(screen.getByRole("button", { name: "okTitle" }));
     expect(topIs("[data-dialog=popup]")).toBe(false);
   });

@@ -256,7 +256,6 @@ function GameFrame({
       title={title}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       allow="fullscreen"
-      allowFullScreen
     />
   );
 }

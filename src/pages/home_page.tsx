@@ -81,8 +81,10 @@ function MenuBtn({ theme, onTap }: { theme: ThemeSnapshot; onTap: () => void }) 
       : "none",
   };
   return (
-    <button type="button" className={css.menuBtn} style={style} aria-label="menu" onClick={onTap}>
-      <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
+    <button type="button" className={css.menuTap} aria-label="menu" onClick={onTap}>
+      <span className={css.menuBtn} style={style}>
+        <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
+      </span>
     </button>
   );
 }

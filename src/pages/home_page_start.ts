@@ -27,6 +27,7 @@ export async function getMarquee(hooks: Pick<HomeStartHooks, "redraw" | "isLive"
   const auth = AuthManager.instance;
   auth.marqueeText = "";
   for (const m of list) auth.marqueeText += m.content ?? "";
+  auth.marqueeFetched = true;
   if (hooks.isLive()) hooks.redraw();
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AmountCard, amountCardKickOut } from "../component/amount_card";
 import { MarqueeRow } from "../component/marquee/marquee_row";
+import { PageFooter } from "../component/page_footer";
 import { emitLaunchLink } from "../launch_link";
 import { User } from "../model/account/user";
 import { UserInfo } from "../model/account/user_info";
@@ -319,6 +320,18 @@ describe("SettingsPage", () => {
     expect(screen.queryByTestId("unread-badge")?.textContent ?? null).toBe(shown ? String(count) : null);
   });
 
+  it("the theme field shows the default theme until one is chosen, then the chosen one", async () => {
+    render(<SettingsPage refreshHome={() => {}} />);
+    await flush();
+    const field = screen.getByRole("button", { name: "theme" });
+    expect(field.textContent).toContain("defaultThemeTitle");
+    expect(field.querySelector("span[style*='gradient']")).not.toBeNull();
+    fireEvent.click(field);
+    fireEvent.click(screen.getByRole("option", { name: "03" }));
+    await flush();
+    expect(screen.getByRole("button", { name: "theme" }).textContent).toContain("03");
+  });
+
   it("choosing a language closes the channel, stores it and reopens the first screen alone", async () => {
     vi.spyOn(await import("../util/localization"), "changeLanguage").mockResolvedValue("zh_CN");
     const disconnect = vi.spyOn(SocketIOConnect.instance, "disconnect");
@@ -427,11 +440,27 @@ describe("AmountCard", () => {
 
 describe("MarqueeRow", () => {
   it.each([
-    ["", "marqueePlaceholder"],
-    ["News!", "News!"],
-  ])("text %j shows %j", (text, shown) => {
+    ["", false, ""],
+    ["", true, "marqueePlaceholder"],
+    ["News!", true, "News!"],
+  ])("text %j (answer come: %s) shows %j", (text, fetched, shown) => {
     AuthManager.instance.marqueeText = text;
+    AuthManager.instance.marqueeFetched = fetched;
     render(<MarqueeRow />);
     expect(screen.getByRole("marquee")).toHaveAttribute("aria-label", shown);
+  });
+});
+
+describe("PageFooter", () => {
+  it("asks for no logo without a maker code and shows no version until it is known", async () => {
+    let answer!: (v: string) => void;
+    vi.spyOn(http, "appVersion").mockReturnValue(new Promise((r) => (answer = r)));
+    const { container } = render(<PageFooter />);
+    const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src") ?? "");
+    expect(srcs.filter((s) => s.includes("/logo_")).length).toBe(48);
+    expect(srcs.some((s) => s.endsWith("/logo_.png"))).toBe(false);
+    expect(container.textContent).not.toContain("Version");
+    await act(async () => answer("1.0.0"));
+    expect(container.textContent).toContain("Version  1.0.0");
   });
 });

@@ -9,7 +9,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { navigator as appNavigator, useRoute } from "../platform/navigator";
 import { deleteTemporaryDirectory } from "../platform/temp_directory";
-import type { AppTheme } from "../util/app_theme";
+import { defaultAppTheme, type AppTheme } from "../util/app_theme";
 import { AppPreference } from "../util/app_preference";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
@@ -89,10 +89,12 @@ interface DropdownProps<T> {
   options: readonly { value: T; view: ReactNode }[];
   selected: T | undefined;
   onChoose: (value: T) => void;
+  /** Shown in the field while no entry is the selected one. */
+  fallback?: ReactNode;
 }
 
 /** A drop-down with a white outline whose entries may hold pictures; opens over a dark menu. */
-function Dropdown<T>({ label, width, options, selected, onChoose }: DropdownProps<T>) {
+function Dropdown<T>({ label, width, options, selected, onChoose, fallback }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === selected);
   return (
@@ -115,7 +117,7 @@ function Dropdown<T>({ label, width, options, selected, onChoose }: DropdownProp
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        <span className={css.dropdownValue}>{current?.view}</span>
+        <span className={css.dropdownValue}>{current !== undefined ? current.view : fallback}</span>
         <span className={css.arrow} aria-hidden>
           ▾
         </span>
@@ -331,6 +333,12 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
           width={100}
           selected={chosenTheme}
           onChoose={chooseTheme}
+          fallback={
+            <span className={css.lang}>
+              <span className={css.swatch} style={{ background: swatchCss(defaultAppTheme) }} />
+              <span>{tr("defaultThemeTitle")}</span>
+            </span>
+          }
           options={allThemes.map((t, i) => ({
             value: t,
             view: (

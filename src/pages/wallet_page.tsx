@@ -23,13 +23,18 @@ function WalletCell({ wallet, screen }: { wallet: PluginWallet; screen: number }
   const url = wallet.iconUrl;
   return (
     <div className={css.cell} data-testid="wallet-cell">
-      <div className={css.cellHead}>
+      {/* On a phone a sixth of the screen cannot hold a long maker name whole: the name goes under
+          its logo and takes the cell's width. */}
+      <div className={`${css.cellHead} ${screen < 500 ? css.cellHeadStacked : ""}`}>
         {failed || url === "" ? (
           <span className={css.logo} />
         ) : (
           <img className={css.logo} src={url} alt="" onError={() => setFailed(true)} />
         )}
-        <span className={css.cellTitle} style={{ maxWidth: Math.max(20, screen / 6) }}>
+        <span
+          className={css.cellTitle}
+          style={screen < 500 ? undefined : { maxWidth: Math.max(20, screen / 6) }}
+        >
           {wallet.title ?? ""}
         </span>
       </div>

@@ -31,6 +31,8 @@ export class AuthManager {
   readonly amtNeedReload = new Notifier<boolean>(false);
   gamePlatformList: GamePlatformList | undefined;
   marqueeText = "";
+  /** Whether a marquee answer has come: until then the row shows nothing, not its placeholder. */
+  marqueeFetched = false;
   private isFirstLoad = true;
   private _token: string | undefined;
 

@@ -1,9 +1,25 @@
-import { useSyncExternalStore, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import type { SiteFloat } from "../model/site_float";
 import { openExternal } from "../platform/url_launcher";
 import styles from "./layout_util.module.css";
 
 /** The width of the window in CSS pixels (0 where there is no window). */
+/** The width of a tablet: wider screens show the Malaysia edition and member pages as a centred
+ *  column of it (the stylesheets' "--page-column"). */
+export const PAGE_COLUMN = 820;
+
+/** The width a page of the centred column has: the screen's, at most the column's. */
+export function columnWidth(screen: number): number {
+  return Math.min(screen, PAGE_COLUMN);
+}
+
 export function screenWidth(): number {
   return typeof window === "undefined" ? 0 : window.innerWidth;
 }
@@ -46,4 +62,29 @@ export function buildSiteFloat(position: number, hallId: number, floats: readonl
       ))}
     </div>
   );
+}
+
+/**
+ * The scale that brings an element's own width down to `room` (1 when it fits), followed as the element
+ * resizes (fonts arriving, a new text). The element is drawn scaled; its layout width is what is read,
+ * so scaling never feeds back. `key` names what the element shows, so a new text is measured again.
+ */
+export function useFitScale<T extends HTMLElement>(
+  room: number,
+  key: unknown,
+): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    // The width is read rounded, hence one pixel to spare.
+    const fit = () => setScale(el.offsetWidth > room ? (room - 1) / el.offsetWidth : 1);
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [room, key]);
+  return [ref, scale];
 }

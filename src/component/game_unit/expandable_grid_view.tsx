@@ -8,6 +8,7 @@ import { AnimatedGmRow } from "../../animation/animated_gm_row";
 import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { argbToCss } from "../../util/color";
 import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
+import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
 import { assetUrl } from "../asset_url";
@@ -189,6 +190,7 @@ function GamesList({ games, look, virtual }: { games: readonly Game[]; look: Gam
 
 /** The games area (`buildList`): search results, the separator, then the shown games. */
 function GamesArea({ g, look }: { g: HallGrid; look: GamesLook }) {
+  const theme = useTheme();
   const games = shownGames(g.categories, g.selectedIndex);
   const maker: GameCatagory | undefined = g.categories[g.selectedIndex];
   return (
@@ -203,6 +205,11 @@ function GamesArea({ g, look }: { g: HallGrid; look: GamesLook }) {
         <div data-testid="search-results">
           <GamesList games={g.results} look={look} virtual={false} />
         </div>
+      )}
+      {g.isSearching && g.searchText.trim() !== "" && g.results.length === 0 && (
+        <p className={css.noMatch} data-testid="no-match" style={{ color: argbToCss(theme.gameTitleColor) }}>
+          {tr("searchNoMatch")}
+        </p>
       )}
       {(g.results.length > 0 || g.isSearching) && (
         <div className={css.separator} data-testid="separator">
@@ -325,6 +332,23 @@ function Banner({ g }: { g: HallGrid }) {
     <div className={css.banner}>
       <JpBanner key={String(maker.id)} gamePlatformId={maker.id} category={maker} jackpot={g.jackpotValue} />
     </div>
+  );
+}
+
+/** Where a maker has no jackpot to show, its logo heads the search, which would stand alone otherwise. */
+function MakerMark({ g }: { g: HallGrid }) {
+  const maker = g.categories[g.selectedIndex];
+  const [lost, setLost] = useState<string | null>(null);
+  if (!maker || (g.jackpotValue != null && g.jackpotValue > 0) || maker.getIconFileName === "") return null;
+  if (lost === maker.newIconUrl) return null;
+  return (
+    <img
+      className={css.makerMark}
+      src={maker.newIconUrl}
+      alt=""
+      onError={() => setLost(maker.newIconUrl)}
+      data-testid="maker-mark"
+    />
   );
 }
 
@@ -505,6 +529,7 @@ export function BigExpandableGridView({
         <div style={{ width: 5 }} />
         <div className={css.bigSide}>
           <Banner g={g} />
+          <MakerMark g={g} />
           <div style={{ height: 5 }} />
           <SearchRow g={g} wide screen={screen} inputRef={searchFocus} />
           <div style={{ height: 10 }} />

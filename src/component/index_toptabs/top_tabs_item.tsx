@@ -1,5 +1,6 @@
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { argbToCss, type Argb } from "../../util/color";
+import { useFitScale } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { assetUrl } from "../asset_url";
 import css from "./index_toptabs.module.css";
@@ -18,6 +19,22 @@ export function tabIconUrl(iconName: string, selected: boolean): string {
 /** Transparent behind the selected icon, else the theme's tab item colour (none: transparent). */
 export function bottomColor(selected: boolean, itemBg: Argb | undefined): string {
   return selected || itemBg === undefined ? "transparent" : argbToCss(itemBg);
+}
+
+/** The selected tab's label: the hall title scaled down to fill the 34-wide label when it is longer. */
+function TabLabel({ title, color }: { title: string; color: Argb | undefined }) {
+  const [ref, scale] = useFitScale<HTMLSpanElement>(32, title);
+  return (
+    <span className={css.label} style={{ background: color === undefined ? undefined : argbToCss(color) }}>
+      <span
+        ref={ref}
+        className={css.labelText}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {title}
+      </span>
+    </span>
+  );
 }
 
 /** One circular hall tab of the narrow layout. */
@@ -44,11 +61,7 @@ export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
           <img src={tabIconUrl(category.iconName, selected)} alt="" width={25} height={25} />
         </span>
       )}
-      {selected && (
-        <span className={css.label} style={{ background: argbToCss(category.color) }}>
-          <span className={css.labelText}>{category.title}</span>
-        </span>
-      )}
+      {selected && <TabLabel title={category.title ?? ""} color={category.color} />}
     </button>
   );
 }

@@ -19,7 +19,8 @@ export function marqueePassSeconds(textWidth: number): number {
 /** The scrolling text of the marquee row; the home page redraws it when the text has been fetched. */
 export function MarqueeRow() {
   const theme = useTheme();
-  const text = AuthManager.instance.marqueeText || tr("marqueePlaceholder");
+  const auth = AuthManager.instance;
+  const text = auth.marqueeText || (auth.marqueeFetched ? tr("marqueePlaceholder") : "");
   const measure = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type CSSProperties } from "react";
 import { argbToCss, type Argb } from "../../util/color";
 import { tr } from "../../util/localization";
 import css from "./custom_switch.module.css";
@@ -79,25 +79,27 @@ export function CustomCheckBox({ onChanged, size = 20, color = 0xff8c8686, value
       aria-checked={checked}
       className={css.box}
       data-kit="custom-checkbox"
-      style={{ width: size, height: size, borderColor: argbToCss(color) }}
+      style={{ "--box-size": `${size}px` } as CSSProperties}
       onClick={() => {
         const next = !checked;
         setChecked(next);
         onChanged(next);
       }}
     >
-      {checked && (
-        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M4.5 12.5 9.5 17.5 19.5 6.5"
-            fill="none"
-            stroke="#fff"
-            strokeWidth={3}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      )}
+      <span className={css.face} style={{ width: size, height: size, borderColor: argbToCss(color) }}>
+        {checked && (
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M4.5 12.5 9.5 17.5 19.5 6.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth={3}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
+      </span>
     </button>
   );
 }

@@ -90,13 +90,7 @@ export function MyAmountCard() {
           </span>
         </div>
       </div>
-      <button
-        type="button"
-        className={css.coin}
-        aria-label="collect"
-        style={{ top: theme.newCoinGif ? 0 : 5 }}
-        onClick={() => void recycleTapped()}
-      >
+      <button type="button" className={css.coin} aria-label="collect" onClick={() => void recycleTapped()}>
         {theme.newCoinGif ? (
           <span className={css.coinBall} style={{ background: bg }}>
             <img src={LOADING_COIN_GIF} alt="" height={21} />

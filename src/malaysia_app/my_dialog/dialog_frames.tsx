@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useFitScale } from "../../util/layout_util";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { assetUrl } from "../../component/asset_url";
 import { hasNavigator, navigator, useRoute } from "../../platform/navigator";
@@ -48,6 +49,9 @@ function CloseGlyph({ color, size }: { color: string; size: number }) {
   );
 }
 
+/** How far the close button's 40 × 40 tap area reaches past its 25-wide circle on each side. */
+const CLOSE_REACH = 7.5;
+
 function CloseCircle({
   top,
   glyph,
@@ -60,8 +64,16 @@ function CloseCircle({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={css.close} style={{ top }} aria-label="close" onClick={onTap}>
-      <CloseGlyph color={glyph} size={size} />
+    <button
+      type="button"
+      className={css.close}
+      style={{ top: top - CLOSE_REACH }}
+      aria-label="close"
+      onClick={onTap}
+    >
+      <span className={css.closeCircle}>
+        <CloseGlyph color={glyph} size={size} />
+      </span>
     </button>
   );
 }
@@ -97,8 +109,22 @@ const titleFill = linearGradient([0xfffef4c1, 0xfff7edb9, 0xffd9bc73]);
 
 /** The title of the labelled frame: its letters spread evenly over a 120-wide box. */
 export function lableTitle(title: string): ReactNode {
+  return <LableTitle title={title} />;
+}
+
+/** Widest a title may be drawn: what the raised tab holds at the letters' height. */
+const TITLE_ROOM = 140;
+
+function LableTitle({ title }: { title: string }) {
+  // A title longer than the tab shrinks to fit it rather than spilling over its curves.
+  const [ref, scale] = useFitScale<HTMLDivElement>(TITLE_ROOM, title);
   return (
-    <div className={css.letters} data-frame="lable-title">
+    <div
+      ref={ref}
+      className={css.letters}
+      data-frame="lable-title"
+      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+    >
       {[...title].map((ch, i) => (
         <BorderText
           key={i}

@@ -215,28 +215,38 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   );
 
   const bgFit = theme.mainBgFit;
+  const bgRepeat = theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat";
   return (
-    <div className={css.scaffold} data-testid="malaysia-home">
-      <header className={css.bar} style={{ background: barFill }}>
-        <div className={css.safe}>
-          <div className={css.row}>
-            <div className={css.left}>{left}</div>
-            <div className={css.flex} />
-            {rightWidgt}
+    <div
+      className={css.backdrop}
+      style={{
+        backgroundImage: `url(${theme.mainBgPath})`,
+        backgroundSize: bgSize[bgFit],
+        backgroundRepeat: bgRepeat,
+      }}
+    >
+      <div className={css.scaffold} data-testid="malaysia-home">
+        <header className={css.bar} style={{ background: barFill }}>
+          <div className={css.safe}>
+            <div className={css.row}>
+              <div className={css.left}>{left}</div>
+              <div className={css.flex} />
+              {rightWidgt}
+            </div>
+            {app.showJpBanner && jpBanner}
           </div>
-          {app.showJpBanner && jpBanner}
-        </div>
-      </header>
-      <main
-        className={css.body}
-        style={{
-          backgroundImage: `url(${theme.mainBgPath})`,
-          backgroundSize: bgSize[bgFit],
-          backgroundRepeat: theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat",
-        }}
-      >
-        <MyIndexPage />
-      </main>
+        </header>
+        <main
+          className={css.body}
+          style={{
+            backgroundImage: `url(${theme.mainBgPath})`,
+            backgroundSize: bgSize[bgFit],
+            backgroundRepeat: bgRepeat,
+          }}
+        >
+          <MyIndexPage />
+        </main>
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { useNavigator } from "../../platform/navigator";
 import { gradientToCss, linearGradient } from "../../util/color";
+import { tr } from "../../util/localization";
 import { BorderText } from "../components/border_text";
 import { GameListGridview } from "../components/game/game_list_gridview";
 import { GameListListView } from "../components/game/game_list_listview";
@@ -73,6 +74,9 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
   // The results follow the text when the page redraws: on the search button and on a chip.
   const [query, setQuery] = useState("");
 
+  const found = useMemo(() => searchGames(pool, query), [pool, query]);
+  const makers = useMemo(() => searchMakers(categories, query), [categories, query]);
+
   const tapSearch = () => {
     input.current?.blur();
     setQuery(input.current?.value ?? "");
@@ -136,10 +140,14 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
         ))}
       </div>
       <div className={css.results}>
-        {listMode ? (
-          <GameListListView categories={searchMakers(categories, query)} />
+        {query.trim() !== "" && (listMode ? makers.length : found.length) === 0 ? (
+          <p className={css.noMatch} data-testid="no-match">
+            {tr("searchNoMatch")}
+          </p>
+        ) : listMode ? (
+          <GameListListView categories={makers} />
         ) : (
-          <GameListGridview games={searchGames(pool, query)} />
+          <GameListGridview games={found} />
         )}
       </div>
     </div>

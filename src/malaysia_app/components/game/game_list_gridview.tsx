@@ -2,7 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
-import { useScreenWidth } from "../../../util/layout_util";
+import { columnWidth, useScreenWidth } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
 
@@ -42,7 +42,8 @@ export function useWidth<T extends HTMLElement>() {
 
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
 export function GameListGridview({ games }: { games: readonly Game[] }) {
-  const columns = gridColumns(useScreenWidth());
+  // The screen stands in a centred column on a wide display: the column's width counts.
+  const columns = gridColumns(columnWidth(useScreenWidth()));
   const [ref, width] = useWidth<HTMLDivElement>();
   const cell = width > 0 ? width / columns : 100;
   const rows = Math.ceil(games.length / columns);

@@ -64,6 +64,7 @@ export function MyIndexPage({ source }: MyIndexPageProps = {}) {
           hallId={lobby.hallId}
           listMode={listMode}
           categories={lobby.categories}
+          loaded={lobby.generation > 0}
         />
       </div>
     </div>

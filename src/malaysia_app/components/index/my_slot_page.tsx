@@ -10,7 +10,7 @@ import {
   type Argb,
   type LinearGradientSpec,
 } from "../../../util/color";
-import { useTr } from "../../../util/localization";
+import { tr, useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
 import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
@@ -36,6 +36,16 @@ export interface MySlotPageProps {
   hallId: number;
   listMode: boolean;
   categories: readonly GameCatagory[];
+  /** Whether the hall's answer has come, so that no makers means an empty hall. */
+  loaded?: boolean;
+}
+
+const RECENT_HALL = 11;
+
+/** What an empty hall says: the recent hall asks a visitor to log in. */
+function emptyHallText(hallId: number): string {
+  if (hallId !== RECENT_HALL) return tr("hallEmptyHint");
+  return AuthManager.instance.isLogin ? tr("recentEmptyHint") : tr("notLoggedinHint");
 }
 
 const gradientCss = (g: LinearGradientSpec | undefined, fallback: Argb): string =>
@@ -46,7 +56,7 @@ const gradientCss = (g: LinearGradientSpec | undefined, fallback: Argb): string 
  * in a list-mode hall, every maker as a banner) in the rest of the width. The lobby mounts it anew for
  * each answer, so it starts at the first maker.
  */
-export function MySlotPage({ hallId, listMode, categories }: MySlotPageProps) {
+export function MySlotPage({ hallId, listMode, categories, loaded = false }: MySlotPageProps) {
   const [selected, setSelected] = useState(0);
   const position = listMode ? 0 : selected;
   const games = categories[position]?.game_platform_detail ?? [];
@@ -60,10 +70,16 @@ export function MySlotPage({ hallId, listMode, categories }: MySlotPageProps) {
         )}
         <SideButtons categories={categories} listMode={listMode} position={position} />
       </div>
-      {categories.length > 0 && (
+      {categories.length > 0 ? (
         <div className={css.main}>
           {listMode ? <GameListListView categories={categories} /> : <GameListGridview games={games} />}
         </div>
+      ) : (
+        loaded && (
+          <p className={css.emptyHall} data-testid="empty-hall">
+            {emptyHallText(hallId)}
+          </p>
+        )
       )}
     </div>
   );

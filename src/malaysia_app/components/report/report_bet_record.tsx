@@ -162,6 +162,7 @@ export function ReportBetRecord() {
         <RecordList
           records={bookmark?.data}
           card={(r) => <ReportBetRecordCard record={r} platforms={platforms} />}
+          empty={tr("nobetRecordTitle")}
         />
       }
       pager={<RecordPager bookmark={bookmark} fetchPage={fetchBetRecord} show={snack.show} />}

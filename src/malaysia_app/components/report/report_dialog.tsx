@@ -22,17 +22,19 @@ const SELECTOR_HEIGHT = 44;
 const entryFill = linearGradient([0xfffffbe0, 0xfff7e7a8, 0xffe6c772]);
 const entryOutline = linearGradient([0xff5c3413, 0xff2e1706]);
 
-/** The list-entry style: outlined light-gold letters, spaced out. */
-function EntryText({ text }: { text: string }) {
+/** The list-entry style: outlined light-gold letters, spaced out; a long title takes a second line. */
+function EntryText({ text, onButton = false }: { text: string; onButton?: boolean }) {
+  // Two lines of the list's size do not fit the 44-high button: a long title is set tighter there.
+  const tight = onButton && [...text].length > 18;
   return (
     <BorderText
       text={text}
       strokeColor={0xff3d1f08}
       gradient={entryFill}
       strokeGradient={entryOutline}
-      style={{ fontSize: 16, letterSpacing: 4 }}
+      style={tight ? { fontSize: 14, letterSpacing: 2 } : { fontSize: 16, letterSpacing: 4 }}
       textAlign="center"
-      maxLines={1}
+      maxLines={2}
       overflow="ellipsis"
     />
   );
@@ -131,7 +133,7 @@ export function ReportDialog() {
             onClick={openItem}
           >
             <span className={css.selectText}>
-              <EntryText text={selectedTitle ?? t("dorvSelectTitle")} />
+              <EntryText text={selectedTitle ?? t("dorvSelectTitle")} onButton />
             </span>
             <span className={css.arrow}>
               <TrianglePainter width={12} height={12} colors={selectorGold} />

@@ -259,6 +259,7 @@ export function ReportPointRecord() {
         <RecordList
           records={page?.data}
           card={(r) => <ReportPointRecordCard record={r} type={shown!.type} show={snack.show} />}
+          empty={tr("noTransRecord")}
         />
       }
       pager={<RecordPager bookmark={page} fetchPage={getPointRecord} show={snack.show} />}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
 import { DateRangeType } from "../../../util/type_util";
-import { getDateRange, pagerActions } from "./report_record_common";
+import { RecordList, getDateRange, pagerActions } from "./report_record_common";
 
 const at = (y: number, m: number, d: number, h = 15) => new Date(y, m - 1, d, h, 0, 0);
 const txt = (d: Date) =>
@@ -74,5 +75,16 @@ describe("pager actions", () => {
     ["go beyond the last asks for the last", 2, 5, (a) => a.onGoTo(9), [5], []],
   ])("%s", (_, current, last, act, fetched, warned) => {
     expect(run(current, last, act)).toEqual({ fetched, warned });
+  });
+});
+
+describe("RecordList", () => {
+  it.each<[string, readonly string[] | undefined, string | null]>([
+    ["no answer yet", undefined, null],
+    ["an answer without records", [], "nothing here"],
+    ["records", ["a"], null],
+  ])("%s: the empty text shows %s", (_, records, shown) => {
+    render(<RecordList records={records} card={(r) => <span>{r}</span>} empty="nothing here" />);
+    expect(screen.queryByText("nothing here")?.textContent ?? null).toBe(shown);
   });
 });

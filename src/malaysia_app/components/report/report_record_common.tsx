@@ -269,15 +269,24 @@ export function RecordPanel(p: RecordPanelProps) {
   );
 }
 
-/** The records of a page, one card each, with the thin separator between them. */
+/** The records of a page, one card each, with the thin separator between them; `empty` says so when an answer holds none. */
 export function RecordList<T>({
   records,
   card,
+  empty,
 }: {
   records: readonly T[] | undefined;
   card: (record: T, index: number) => ReactNode;
+  empty?: string;
 }) {
-  if (!records || records.length === 0) return null;
+  if (!records) return null;
+  if (records.length === 0) {
+    return empty !== undefined ? (
+      <p className={css.empty} data-role="empty">
+        {empty}
+      </p>
+    ) : null;
+  }
   return (
     <ul className={css.records}>
       {records.map((r, i) => (

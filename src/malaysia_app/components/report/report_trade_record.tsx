@@ -160,7 +160,13 @@ export function ReportTradeRecord() {
       emptyMenuHeight={380}
       hasRecords={(bookmark?.data.length ?? 0) > 0}
       scrollChips
-      list={<RecordList records={bookmark?.data} card={(r) => <ReportTradeRecordCard record={r} />} />}
+      list={
+        <RecordList
+          records={bookmark?.data}
+          card={(r) => <ReportTradeRecordCard record={r} />}
+          empty={tr("noTransRecord")}
+        />
+      }
       pager={<RecordPager bookmark={bookmark} fetchPage={(p) => getTransRecord(p)} show={snack.show} />}
       snack={snack.view}
     />

@@ -143,7 +143,12 @@ function DateItem({ icon, label, value, row }: ItemProps & { value: string }) {
       <img src={icon} width={22} height={22} alt="" />
       <span className={css.itemLabel}>{label}</span>
       <span className={css.dateValue} data-value>
-        {value}
+        {/* Date and time may part on a narrow screen, each staying whole. */}
+        {value.split(" ").map((part, i) => (
+          <span key={i} className={css.datePart}>
+            {i > 0 ? ` ${part}` : part}
+          </span>
+        ))}
       </span>
     </div>
   );
