@@ -1,8 +1,7 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
-import { expect, test } from "@playwright/test";
 import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
-import { resetDemo, watchPageErrors } from "./support";
+import { expect, resetDemo, test, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, openLogin, topDialog } from "./ui";
 
 let errors: string[] = [];

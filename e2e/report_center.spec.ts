@@ -1,8 +1,7 @@
 // The report center from the home screen's news icon: the wallet and its collect, a withdrawal, the way
 // to account binding for a member who has not bound yet, and the deposit channels.
-import { type Page } from "@playwright/test";
 import { expect, fault, resetDemo, test, total, wallets, watchPageErrors } from "./support";
-import { header, logIn, message, topDialog } from "./ui";
+import { header, message, openReportSection } from "./ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
@@ -18,17 +17,7 @@ test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-/** Logs in, opens the report center and picks one section from its list. */
-async function openSection(page: Page, acc: string, pwd: string, entry: string) {
-  await page.goto("/");
-  await logIn(page, acc, pwd);
-  await header(page).getByRole("button", { name: "news" }).click();
-  const center = topDialog(page).locator('[data-dialog="report"]');
-  await expect(center.getByRole("button", { name: "Select a Report" })).toBeVisible();
-  await center.getByRole("option", { name: entry, exact: true }).click();
-  await expect(center.getByRole("button", { name: "Select a Report" })).toHaveCount(0);
-  return center;
-}
+const openSection = openReportSection;
 
 test("the wallet lists main and maker balances, and collect-all moves every maker wallet home", async ({
   page,

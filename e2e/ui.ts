@@ -47,3 +47,15 @@ export async function menuEntry(page: Page, name: string) {
   await header(page).getByRole("button", { name: "menu" }).click();
   await topDialog(page).getByRole("menuitem", { name }).click();
 }
+
+/** Logs in, opens the report center from the news icon and picks one section from its list. */
+export async function openReportSection(page: Page, acc: string, pwd: string, entry: string) {
+  await page.goto("/");
+  await logIn(page, acc, pwd);
+  await header(page).getByRole("button", { name: "news" }).click();
+  const center = topDialog(page).locator('[data-dialog="report"]');
+  await expect(center.getByRole("button", { name: "Select a Report" })).toBeVisible();
+  await center.getByRole("option", { name: entry, exact: true }).click();
+  await expect(center.getByRole("button", { name: "Select a Report" })).toHaveCount(0);
+  return center;
+}

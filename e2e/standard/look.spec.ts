@@ -1,8 +1,8 @@
 // What a member of the standard edition sees on a phone: announcements on their panel, nothing painted
 // over a dialog, texts whole, tap areas of at least 40 × 40, maker names broken by word.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "../look";
-import { resetDemo, watchPageErrors } from "../support";
+import { expect, resetDemo, test, watchPageErrors } from "../support";
 
 let errors: string[] = [];
 

@@ -79,6 +79,12 @@ describe("RegisterPage", () => {
     expect(input("nicknameHint").placeholder).toBe("ann01");
   });
 
+  it("a code from a link keeps only what the field takes", async () => {
+    mountPage(<RegisterPage code={`REF 9<>${"9".repeat(5000)}`} />);
+    await settle();
+    expect(input("referralCodeTitle").value).toBe(`REF${"9".repeat(13)}`);
+  });
+
   it("registers once, with the account as nickname, logs in and shows the server's message", async () => {
     const answer = deferred<string | undefined>();
     const register = vi.spyOn(http, "register").mockReturnValue(answer.promise);

@@ -163,7 +163,8 @@ export function RegisterPage({ code }: RegisterPageProps) {
     password: "",
     passwordChk: "",
     mobile: "",
-    code: code ?? "",
+    // A code from a link holds only what could be typed, up to the field's limit.
+    code: registerChars("code", code ?? ""),
   }));
   const [pwdHidden, setPwdHidden] = useState(true);
   const [chkHidden, setChkHidden] = useState(true);

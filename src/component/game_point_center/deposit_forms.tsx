@@ -3,16 +3,14 @@ import { ReportBankCard } from "../../malaysia_app/components/report/report_bank
 import {
   amountInvalid,
   amountRangeText,
-  amountSendable,
-  wholeNumber,
+  amountNotice,
+  amountReason,
+  methodsOf,
+  sendableDeposit,
   type DepositMap,
-} from "../../malaysia_app/components/report/report_deposit_points/deposit_form_common";
-import {
-  digitsOnly,
-  useTextController,
-} from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
+} from "../money/deposit_form";
+import { digitsOnly, fieldMaxLength, useTextController } from "../money/text_controller";
 import type { MyPChannel, PTypeData } from "../../model/p_type";
-import type { TitleLang } from "../../model/lang/title_lang";
 import { gradientToCss, linearGradient, Alignment, type Argb } from "../../util/color";
 import { tr } from "../../util/localization";
 import { getLocaleTitle } from "../../util/type_util";
@@ -118,9 +116,12 @@ export function DepositBank({ typeData, onChanged }: DepositFormProps) {
     dataMap.bank_no = ch.bank_number;
     dataMap.bank_id = myPChannelList[0]?.bank_id;
     dataMap.giveaway = giveawayRef.current;
-    // Complete by count, but never with an amount missing or outside this account's limits.
-    if (Object.keys(dataMap).length >= 7) onChanged(amountSendable(dataMap, ch) ? dataMap : undefined);
+    // Complete by count, and only with the amount the field shows, within this account's limits.
+    const map = sendableDeposit(dataMap, amountController.value, ch, "bank");
+    if (Object.keys(dataMap).length >= 7) onChanged(map);
   };
+  const amountReasonOf = (text: string) =>
+    amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount);
 
   const range = amountRangeText(selectedChannel);
   return (
@@ -152,6 +153,7 @@ export function DepositBank({ typeData, onChanged }: DepositFormProps) {
             title={tr("depositorName")}
             hint={tr("depositorNameHint")}
             controller={nameController}
+            maxLength={fieldMaxLength.name}
             onChange={(_, text) => {
               dataMap.bank_name = text;
             }}
@@ -160,13 +162,12 @@ export function DepositBank({ typeData, onChanged }: DepositFormProps) {
             title={`${tr("requestedDepositAmount")}  ( ${range} )`}
             hint={range}
             keyboardType="number"
+            maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
-            onChange={(error, text) => {
-              if (error) return onChanged(undefined);
-              dataMap.amount = wholeNumber(text);
-              onChanged(dataMap);
-            }}
+            errorText={amountNotice(amountController.value, selectedChannel)}
+            reason={amountReasonOf}
+            onChange={(_, text) => onChanged(sendableDeposit(dataMap, text, selectedChannel, "bank"))}
           />
           {typeData.bonus_flag && (
             <>
@@ -190,12 +191,6 @@ export function DepositBank({ typeData, onChanged }: DepositFormProps) {
   );
 }
 
-/** The methods a channel offers: its method titles, else its bank titles, in the server's order. */
-export function methodsOf(ch: MyPChannel | undefined): [string, TitleLang][] {
-  const map = ch?.method_lang ?? ch?.bank_lang;
-  return map ? Object.entries(map) : [];
-}
-
 /** The payment-platform form: a platform, one of its methods and an amount within its limits. */
 export function DepositPlatform({ typeData, onChanged }: DepositFormProps) {
   const amountController = useTextController();
@@ -216,12 +211,11 @@ export function DepositPlatform({ typeData, onChanged }: DepositFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [typeData.id]);
 
-  // Complete by count; an amount outside the platform's limits, or a method it does not offer (kept
-  // from another platform), holds the map back.
-  const checkInfo = (ch: MyPChannel | undefined) => {
-    if (Object.keys(dataMap).length < 4) return;
-    const offered = methodsOf(ch).some(([k]) => k === dataMap.bank_id);
-    onChanged(amountSendable(dataMap, ch) && offered ? dataMap : undefined);
+  // Complete by count; only the amount the field shows, within the platform's limits, and a method it
+  // offers (not one kept from another platform) let the map go.
+  const checkInfo = (ch: MyPChannel | undefined, amountText = amountController.value) => {
+    const map = sendableDeposit(dataMap, amountText, ch, "platform");
+    if (Object.keys(dataMap).length >= 4) onChanged(map);
   };
   const range = amountRangeText(selectedChannel);
   const channels = typeData.data;
@@ -278,12 +272,14 @@ export function DepositPlatform({ typeData, onChanged }: DepositFormProps) {
             hint={range}
             keyboardType="number"
             inputFormatters={[digitsOnly]}
+            maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
+            reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             onChange={(error, text) => {
-              if (error) return onChanged(undefined);
-              dataMap.amount = wholeNumber(text);
-              checkInfo(selectedChannel);
+              if (error) return onChanged(sendableDeposit(dataMap, text, selectedChannel, "platform"));
+              checkInfo(selectedChannel, text);
             }}
           />
           {typeData.bonus_flag && (

@@ -1,4 +1,4 @@
-import { useAddBankForm } from "../money/add_bank_form";
+import { useAddBankForm, useFrameTap } from "../money/add_bank_form";
 import { MyDialog } from "../../malaysia_app/my_dialog/my_dialog";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { gradientToCss, linearGradient } from "../../util/color";
@@ -22,8 +22,10 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
     onRefused: () => MyDialog.bunnyGirl(nav, tr("addBankFailed")),
     onFailure: (e) => showError(nav, e),
   });
-  const { bankAccountController, bankBranchController, bankNumberController, isOpen, banks } = form;
-  const { selectedBankTitle, setSelectedBankTitle } = form;
+  const { isOpen, banks } = form;
+  const { selectedBankTitle, setSelectedBankTitle, errors } = form;
+  const frameTap = useFrameTap(form.toggle, "input, select, button, label");
+  const message = (key: string | undefined) => (key === undefined ? undefined : tr(key));
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -37,17 +39,6 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
     form.cancel();
   };
 
-  const onFrameTap = (e: React.MouseEvent) => {
-    if ((e.target as Element).closest("input, select, button, label")) return;
-    const focused = document.activeElement;
-    const hadFocus =
-      focused instanceof HTMLElement &&
-      focused !== document.body &&
-      focused.matches("input, select, textarea");
-    blur();
-    if (!hadFocus) form.toggle();
-  };
-
   return (
     <div className={css.outer}>
       <div
@@ -55,11 +46,12 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
         data-open={isOpen}
         data-part="add-bank"
         style={{
-          height: isOpen ? 415 : 40,
+          // A line more for each field's message, so that none pushes the buttons out of the frame.
+          height: isOpen ? 415 + 28 * Object.keys(errors).length : 40,
           borderRadius: isOpen ? 10 : 25,
           background: isOpen ? "rgba(255,255,255,0.38)" : gradientToCss(linearGradient(GOLD)),
         }}
-        onClick={onFrameTap}
+        {...frameTap}
       >
         <div className={css.header} style={{ color: isOpen ? "#fff" : "#000" }}>
           <span aria-hidden className={css.plus}>
@@ -85,9 +77,22 @@ export function GamePointAddBankWidget({ onAdded }: { onAdded: () => void }) {
             </div>
           </div>
         )}
-        <GamePointTextFeild title={tr("payee")} controller={bankAccountController} />
-        <GamePointTextFeild title={tr("bankBranch")} controller={bankBranchController} />
-        <GamePointTextFeild title={tr("accountNumber")} controller={bankNumberController} />
+        {errors.bank !== undefined && (
+          <span className={css.error} role="alert">
+            {tr(errors.bank)}
+          </span>
+        )}
+        {form.fields.map((f) => (
+          <GamePointTextFeild
+            key={f.field}
+            title={tr(f.title)}
+            controller={f.controller}
+            keyboardType={f.keyboardType}
+            inputFormatters={f.inputFormatters}
+            maxLength={f.maxLength}
+            errorText={message(f.error)}
+          />
+        ))}
         <div style={{ height: 10 }} />
         <div className={css.buttons}>
           <GamePointButton text={tr("cancelTitle")} colors={WHITE} onPressed={cancel} />

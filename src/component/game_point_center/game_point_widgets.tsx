@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { ReportKeyboardType } from "../../malaysia_app/components/report/report_deposit_points/report_deposit_points_text_feild";
 import { useCheckedField, type TextController } from "../money/text_controller";
 import { gradientToCss, linearGradient, type Argb } from "../../util/color";
@@ -30,10 +30,16 @@ export interface GamePointTextFeildProps {
   hint?: string;
   /** True means the text is in error; none counts as no error. */
   errorMethod?: (text: string) => boolean | undefined;
+  /** Why the text is in error, shown under the box while its border is red. */
+  reason?: (text: string) => string | undefined;
+  /** The owner's verdict, shown under the box (with a red border) while set. */
+  errorText?: string;
   onChange?: (isError: boolean, text: string) => void;
   /** Each pattern is tested against every typed character alone. */
   inputFormatters?: readonly RegExp[];
   readOnly?: boolean;
+  /** Set by a picker only: the text cannot be typed, and the box is not veiled. */
+  pickOnly?: boolean;
   required?: boolean;
   maxLength?: number;
 }
@@ -45,38 +51,52 @@ export function GamePointTextFeild({
   keyboardType,
   hint,
   errorMethod,
+  reason,
+  errorText,
   onChange,
   inputFormatters,
   readOnly = false,
+  pickOnly = false,
   required = false,
   maxLength,
 }: GamePointTextFeildProps) {
-  const { isError, change } = useCheckedField(controller, {
+  const { marked, message, change } = useCheckedField(controller, {
     inputFormatters,
     maxLength,
     errorMethod,
+    reason,
+    errorText,
+    readOnly: readOnly || pickOnly,
     onChange,
   });
+  const messageId = useId();
   return (
     <label className={css.field} data-kit="game-point-field">
       <span className={css.label}>
         {required && <span className={css.required}> * </span>}
         {title}
       </span>
-      <span className={css.box} data-error={isError}>
+      <span className={css.box} data-error={marked}>
         <input
           className={css.input}
           aria-label={title}
-          aria-invalid={isError}
+          aria-invalid={marked}
+          aria-describedby={message ? messageId : undefined}
           value={controller.value}
           placeholder={hint ?? ""}
-          readOnly={readOnly}
+          readOnly={readOnly || pickOnly}
+          tabIndex={pickOnly ? -1 : undefined}
           inputMode={keyboardType === "number" ? "numeric" : "text"}
           autoComplete="off"
           onChange={(e) => change(e.target.value)}
         />
         {readOnly && <span className={css.veil} aria-hidden />}
       </span>
+      {message && (
+        <span id={messageId} className={css.message} role="alert">
+          {message}
+        </span>
+      )}
     </label>
   );
 }

@@ -1,19 +1,85 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type MouseEvent } from "react";
 import type { BankData } from "../../model/bank";
 import { HttpConnect } from "../../networking/http_connect";
-import { useTextController } from "./text_controller";
+import { digitsOnly, fieldMaxLength, useTextController, type TextController } from "./text_controller";
 
-/** The bank the form would bind, or none when the chosen title names no bank or a field is empty. */
+/** The three texts of the form, as typed. */
+export interface AddBankTexts {
+  payee: string;
+  branch: string;
+  number: string;
+}
+
+export type AddBankField = keyof AddBankTexts | "bank";
+
+/**
+ * What keeps the form from being sent, as the translation key of each field's message: every field
+ * is required (blanks alone are no name), the account number is digits only, and a bank must be
+ * chosen from the site's list.
+ */
+// i18n-keys: bankListEmptyError, bankEmptyError, payeeEmptyError, bankBranchEmptyError
+// i18n-keys: accountNumberEmptyError, accountNumberDigitsError
+export function addBankErrors(
+  banks: readonly BankData[],
+  selectedBankTitle: string | undefined,
+  texts: AddBankTexts,
+): Partial<Record<AddBankField, string>> {
+  const errors: Partial<Record<AddBankField, string>> = {};
+  if (banks.length === 0) errors.bank = "bankListEmptyError";
+  else if (!banks.some((b) => b.title === selectedBankTitle)) errors.bank = "bankEmptyError";
+  if (texts.payee.trim() === "") errors.payee = "payeeEmptyError";
+  if (texts.branch.trim() === "") errors.branch = "bankBranchEmptyError";
+  if (texts.number === "") errors.number = "accountNumberEmptyError";
+  else if (!/^[0-9]+$/.test(texts.number)) errors.number = "accountNumberDigitsError";
+  return errors;
+}
+
+/** The bank the form would bind, or none while any field keeps it from being sent. */
 export function bankToAdd(
   banks: readonly BankData[],
   selectedBankTitle: string | undefined,
-  texts: readonly string[],
+  texts: AddBankTexts,
 ): BankData | undefined {
-  const bank = banks.find((b) => b.title === selectedBankTitle);
-  if (!bank) return undefined;
-  // Blanks count as content: the server decides what a valid name is.
-  if (texts.some((s) => s === "")) return undefined;
-  return bank;
+  if (Object.keys(addBankErrors(banks, selectedBankTitle, texts)).length > 0) return undefined;
+  return banks.find((b) => b.title === selectedBankTitle);
+}
+
+/** One text field of the form as both editions draw it. */
+// i18n-keys: payee, bankBranch, accountNumber
+export interface AddBankFieldSpec {
+  field: keyof AddBankTexts;
+  /** The translation key of its title. */
+  title: string;
+  controller: TextController;
+  keyboardType?: "name" | "number";
+  inputFormatters?: readonly RegExp[];
+  maxLength: number;
+  /** The translation key of its message while a refused add is being mended. */
+  error?: string;
+}
+
+const FIELD = "input, select, textarea";
+
+/**
+ * The tap on a folding form's frame (outside the controls `inner` names): it puts the keyboard away,
+ * and folds or unfolds the form only when no field held the focus. Whether one did is read as the
+ * pointer goes down, since a touch has moved the focus away by the time its click arrives.
+ */
+export function useFrameTap(toggle: () => void, inner = "input, select, textarea, button") {
+  const focusedAtPress = useRef<boolean | undefined>(undefined);
+  const fieldFocused = () => document.activeElement?.matches(FIELD) === true;
+  return {
+    onPointerDownCapture: () => {
+      focusedAtPress.current = fieldFocused();
+    },
+    onClick: (e: MouseEvent) => {
+      const hadFocus = focusedAtPress.current ?? fieldFocused();
+      focusedAtPress.current = undefined;
+      if ((e.target as Element).closest(inner)) return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      if (!hadFocus) toggle();
+    },
+  };
 }
 
 export interface AddBankFormOptions {
@@ -36,6 +102,8 @@ export function useAddBankForm(options: AddBankFormOptions) {
   const [isOpen, setIsOpen] = useState(false);
   const [banks, setBanks] = useState<BankData[]>([]);
   const [selectedBankTitle, setSelectedBankTitle] = useState<string | undefined>(undefined);
+  // After a refused add, every field says what keeps it from being sent, and follows the edits.
+  const [showErrors, setShowErrors] = useState(false);
   const alive = useRef(true);
   const adding = useRef(false);
   // The handlers of the last render answer; answers arrive after effects have run.
@@ -68,15 +136,51 @@ export function useAddBankForm(options: AddBankFormOptions) {
     bankAccountController.setValue("");
     bankBranchController.setValue("");
     bankNumberController.setValue("");
+    setShowErrors(false);
   };
 
+  const texts: AddBankTexts = {
+    payee: bankAccountController.value,
+    branch: bankBranchController.value,
+    number: bankNumberController.value,
+  };
+  const errors = showErrors ? addBankErrors(banks, selectedBankTitle, texts) : {};
+  const fields: AddBankFieldSpec[] = [
+    {
+      field: "payee",
+      title: "payee",
+      controller: bankAccountController,
+      keyboardType: "name",
+      maxLength: fieldMaxLength.name,
+      error: errors.payee,
+    },
+    {
+      field: "branch",
+      title: "bankBranch",
+      controller: bankBranchController,
+      maxLength: fieldMaxLength.name,
+      error: errors.branch,
+    },
+    {
+      field: "number",
+      title: "accountNumber",
+      controller: bankNumberController,
+      keyboardType: "number",
+      inputFormatters: [digitsOnly],
+      maxLength: fieldMaxLength.accountNumber,
+      error: errors.number,
+    },
+  ];
+
   const addBank = async () => {
-    const payee = bankAccountController.value;
-    const branch = bankBranchController.value;
-    const number = bankNumberController.value;
-    const bank = bankToAdd(banks, selectedBankTitle, [payee, branch, number]);
+    const { payee, branch, number } = texts;
+    const bank = bankToAdd(banks, selectedBankTitle, texts);
+    if (!bank) {
+      setShowErrors(true);
+      return;
+    }
     // A second tap while the binding is sent must not bind the account twice.
-    if (!bank || adding.current) return;
+    if (adding.current) return;
     adding.current = true;
     try {
       const ok = await HttpConnect.instance.addBank(payee, branch, bank.id, number);
@@ -110,6 +214,10 @@ export function useAddBankForm(options: AddBankFormOptions) {
     banks,
     selectedBankTitle,
     setSelectedBankTitle,
+    /** Each field's message key while a refused add is being mended. */
+    errors,
+    /** The three text fields, in the order shown. */
+    fields,
     addBank,
     cancel,
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ChangeEvent } from "react";
 import type { MeViewData } from "../../model/me_view";
 import { HttpConnect } from "../../networking/http_connect";
 import { AuthManager } from "../../util/auth_manager";
@@ -68,6 +68,79 @@ export function bindingForm(
   };
 }
 
+/** The earliest birthday the picker offers. */
+export const FIRST_BIRTHDAY = "1900-01-01";
+
+/** A day as "yyyy-MM-dd" in local time. */
+export function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Whether the text is a real day, as "yyyy-MM-dd", from 1 January 1900 to today. */
+export function isBirthday(text: string, today = dayText(new Date())): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dayText(d) === text && text >= FIRST_BIRTHDAY && text <= today;
+}
+
+/** The fields the binding requires of a member who has not bound yet. */
+export type RequiredBindingField = "name" | "bir" | "pinCode" | "mobile";
+
+/**
+ * What keeps a binding from being sent, as the translation key of each field's message. A bound
+ * member's personal fields are locked (the server's own), so only an unbound one is checked: a name,
+ * a birthday from the picker, a four-digit withdrawal password and a mobile number in digits.
+ */
+// i18n-keys: nameEmptyError, dateOfbirthEmptyError, withdrawalPasswordError, mobileControllerChekNull
+// i18n-keys: mobileDigitsError
+export function bindingErrors(
+  isBound: boolean,
+  texts: Readonly<Record<"name" | "bir" | "mobile", string>>,
+  withdrawalPassword: string | undefined,
+): Partial<Record<RequiredBindingField, string>> {
+  if (isBound) return {};
+  const errors: Partial<Record<RequiredBindingField, string>> = {};
+  if (texts.name.trim() === "") errors.name = "nameEmptyError";
+  if (!isBirthday(texts.bir)) errors.bir = "dateOfbirthEmptyError";
+  if (!/^[0-9]{4}$/.test(withdrawalPassword ?? "")) errors.pinCode = "withdrawalPasswordError";
+  if (texts.mobile.trim() === "") errors.mobile = "mobileControllerChekNull";
+  else if (!/^[0-9]+$/.test(texts.mobile)) errors.mobile = "mobileDigitsError";
+  return errors;
+}
+
+/**
+ * The birthday's date picker, from 1 January 1900 to today; a picked day is handed on as
+ * "yyyy-MM-dd". The picker's own input starts from the day shown, or from nothing, so that picking
+ * today (the day it offers first) is a change it reports.
+ */
+export function useBirthdayPicker(onPicked: (day: string) => void) {
+  const element = useRef<HTMLInputElement | null>(null);
+  // A callback ref: the picker's input as it is mounted.
+  const inputRef = useCallback((el: HTMLInputElement | null) => {
+    element.current = el;
+  }, []);
+  const open = (current: string) => {
+    const input = element.current;
+    if (!input) return;
+    input.min = FIRST_BIRTHDAY;
+    input.max = dayText(new Date());
+    input.value = isBirthday(current) ? current : "";
+    try {
+      input.showPicker();
+    } catch {
+      // Without showPicker the input itself takes the tap.
+      input.focus();
+      input.click();
+    }
+  };
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    if (isBirthday(e.target.value)) onPicked(e.target.value);
+  };
+  return { inputRef, open, onChange, min: FIRST_BIRTHDAY, max: dayText(new Date()) };
+}
+
 export interface BindingFormOptions {
   /**
    * "edited": the password goes out only once the member has edited it (none otherwise);
@@ -80,6 +153,8 @@ export interface BindingFormOptions {
   onSaveAnswer(ok: boolean): void;
   /** A save that failed while the form was still shown. */
   onSaveFailure(error: unknown): void;
+  /** A save kept back by the fields' checks; each field now says why. */
+  onInvalid?(): void;
 }
 
 /**
@@ -107,6 +182,8 @@ export function useBindingForm(options: BindingFormOptions) {
   const [isBound, setIsBound] = useState(false);
   const [meViewData, setMeViewData] = useState<MeViewData | undefined>(undefined);
   const [editedPassword, setEditedPassword] = useState<string | undefined>(undefined);
+  // After a save kept back, every required field says what is missing, and follows the edits.
+  const [showErrors, setShowErrors] = useState(false);
   const alive = useRef(true);
   const saving = useRef(false);
   // The controllers' setters never change, so the first ones serve every later load.
@@ -139,9 +216,19 @@ export function useBindingForm(options: BindingFormOptions) {
     };
   }, [getMeView]);
 
+  const password = options.password === "typed" ? ctl.pinCode.value : editedPassword;
+  const currentErrors = () =>
+    bindingErrors(isBound, { name: ctl.name.value, bir: ctl.bir.value, mobile: ctl.mobile.value }, password);
+  const errors = showErrors ? currentErrors() : {};
+
   const submit = async () => {
     // One save at a time: a second tap while the first runs would show its result twice.
     if (saving.current) return;
+    if (Object.keys(currentErrors()).length > 0) {
+      setShowErrors(true);
+      latest.current.onInvalid?.();
+      return;
+    }
     saving.current = true;
     const form = bindingForm(
       meViewData,
@@ -158,7 +245,7 @@ export function useBindingForm(options: BindingFormOptions) {
         tg: ctl.tg.value,
         other: ctl.other.value,
       },
-      options.password === "typed" ? ctl.pinCode.value : editedPassword,
+      password,
     );
     try {
       const ok = await HttpConnect.instance.setUserInfo(form);
@@ -180,6 +267,8 @@ export function useBindingForm(options: BindingFormOptions) {
     meViewData,
     /** The password field's edits, for the "edited" form. */
     editPassword: setEditedPassword,
+    /** Each required field's message key while a kept-back save is being mended. */
+    errors,
     submit,
   };
 }

@@ -16,6 +16,27 @@ export function useTextController(initial = ""): TextController {
 /** Only the digits 0 to 9 get through. */
 export const digitsOnly = /^[0-9]$/;
 
+/**
+ * A character a one-line field may hold: no control character (NUL, tab, line feed), no line or
+ * paragraph separator and no lone surrogate, none of which a member types or the server can store.
+ */
+export const plainText = /^[^\p{Cc}\p{Cs}\p{Zl}\p{Zp}]+$/u;
+
+/** The most characters of the forms' fields, where the field's own rule gives none. */
+export const fieldMaxLength = Object.freeze({
+  /** Names of people and banks' branches. */
+  name: 60,
+  /** Contact accounts (WeChat, Telegram and the like). */
+  contact: 60,
+  /** Bank account numbers. */
+  accountNumber: 32,
+  mobile: 15,
+  /** Whole amounts: far above any limit a channel sets. */
+  amount: 12,
+  /** The withdrawal password. */
+  pin: 4,
+});
+
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /**
@@ -35,17 +56,26 @@ export interface CheckedFieldOptions {
   maxLength?: number;
   /** Answers true when the text is invalid. */
   errorMethod?: (text: string) => boolean | undefined;
+  /** Why the text is invalid, shown under the field while the check finds it so. */
+  reason?: (text: string) => string | undefined;
+  /** The form's own verdict on the field (after a refused submit); shown while set. */
+  errorText?: string;
+  /** The text cannot be typed (it is shown, or set by a picker). */
+  readOnly?: boolean;
   onChange?: (isError: boolean, text: string) => void;
 }
 
 /**
  * A form field that filters what is typed, keeps it in its controller and checks it: the error mark
- * follows the check at every change (and stays as it was without one).
+ * follows the check at every change (and stays as it was without one). A one-line field never keeps
+ * a control character.
  */
 export function useCheckedField(controller: TextController, options: CheckedFieldOptions) {
   const [isError, setIsError] = useState(false);
   const change = (raw: string) => {
-    const text = filterInput(raw, options.inputFormatters, options.maxLength);
+    if (options.readOnly) return;
+    const patterns = [...(options.inputFormatters ?? []), plainText];
+    const text = filterInput(raw, patterns, options.maxLength);
     controller.setValue(text);
     let error = isError;
     if (options.errorMethod) {
@@ -54,5 +84,6 @@ export function useCheckedField(controller: TextController, options: CheckedFiel
     }
     options.onChange?.(error, text);
   };
-  return { isError, change };
+  const message = options.errorText ?? (isError ? options.reason?.(controller.value) : undefined);
+  return { isError, marked: isError || options.errorText !== undefined, message, change };
 }

@@ -8,8 +8,8 @@ import {
 import { ChangePwdDialog } from "../../dialog/change_pwd_dialog";
 import { copyText } from "../../malaysia_app/components/menu/share_dialog";
 import { DashedLinePainter } from "../../malaysia_app/components/report/report_bank_card";
-import { useBindingForm } from "../../component/money/binding_form";
-import { digitsOnly, type TextController } from "../../component/money/text_controller";
+import { useBindingForm, useBirthdayPicker } from "../../component/money/binding_form";
+import { digitsOnly, fieldMaxLength, type TextController } from "../../component/money/text_controller";
 import { useNavigator } from "../../platform/navigator";
 import { tr } from "../../util/localization";
 import { AuthFailedException } from "../../util/used_exception";
@@ -19,12 +19,6 @@ import { showFailure, showMessage } from "./deposit_point_page";
 import { pinCodeErrorMethod } from "./withdraw_points_page";
 import { dropFocus, MemberPage } from "./point_center_parts";
 import css from "./account_bind_page.module.css";
-
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
 
 function Title({ icon, text }: { icon: string; text: string }) {
   return (
@@ -51,11 +45,13 @@ function Hints({ red, white, show }: { red: string; white: string; show: boolean
 export function AccountBindPage() {
   const nav = useNavigator();
   const snack = useSnackBar();
+  const content = useRef<HTMLDivElement>(null);
   const {
     ctl: c,
     isBound,
     isOthersOpen,
     setIsOthersOpen,
+    errors,
     submit,
   } = useBindingForm({
     password: "typed",
@@ -66,8 +62,14 @@ export function AccountBindPage() {
     },
     onSaveAnswer: (ok) => showMessage(nav, tr(ok ? "successHint" : "unexpectedError")),
     onSaveFailure: (e) => showFailure(nav, e),
+    // The first field that says why comes into view once the messages are drawn.
+    onInvalid: () =>
+      setTimeout(() =>
+        content.current?.querySelector('[aria-invalid="true"]')?.scrollIntoView?.({ block: "center" }),
+      ),
   });
-  const birthdayInput = useRef<HTMLInputElement>(null);
+  const { inputRef: birthdayInput, ...birthday } = useBirthdayPicker(c.bir.setValue);
+  const message = (key: string | undefined) => (key === undefined ? undefined : tr(key));
 
   const copy = async () => {
     const text = c.acc.value;
@@ -82,16 +84,6 @@ export function AccountBindPage() {
     );
   };
 
-  const setBirthday = () => {
-    const input = birthdayInput.current;
-    if (!input) return;
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-    }
-  };
-
   const others: [string, string, TextController][] = [
     ["wechat", "wechatHint", c.weChat],
     ["qq", "qqHint", c.qq],
@@ -104,7 +96,7 @@ export function AccountBindPage() {
 
   return (
     <MemberPage title={tr("accountBindingTitle")} onBodyClick={dropFocus}>
-      <div className={css.content}>
+      <div ref={content} className={css.content}>
         <Title icon="▤" text={tr("accountInformationTitle")} />
         <div className={css.accRow}>
           <div style={{ flex: 1 }}>
@@ -127,6 +119,8 @@ export function AccountBindPage() {
           controller={c.name}
           readOnly={isBound}
           required={!isBound}
+          maxLength={fieldMaxLength.name}
+          errorText={message(errors.name)}
         />
         <Hints red={tr("nameHint")} white={tr("bindHint")} show={!isBound} />
         <div className={css.birthday}>
@@ -136,6 +130,8 @@ export function AccountBindPage() {
             controller={c.bir}
             readOnly={isBound}
             required={!isBound}
+            pickOnly
+            errorText={message(errors.bir)}
           />
           <button
             type="button"
@@ -143,7 +139,7 @@ export function AccountBindPage() {
             aria-label={tr("dateOfbirth")}
             data-part="birthday-tap"
             onClick={() => {
-              if (!isBound) setBirthday();
+              if (!isBound) birthday.open(c.bir.value);
             }}
           />
           <input
@@ -152,9 +148,9 @@ export function AccountBindPage() {
             type="date"
             tabIndex={-1}
             aria-hidden
-            min="1900-01-01"
-            max={today()}
-            onChange={(e) => e.target.value && c.bir.setValue(e.target.value)}
+            min={birthday.min}
+            max={birthday.max}
+            onChange={birthday.onChange}
           />
         </div>
         <Hints red={tr("dateOfbirthHint1")} white={tr("bindHint")} show={!isBound} />
@@ -171,9 +167,11 @@ export function AccountBindPage() {
                 title={tr("withdrawalPassword")}
                 controller={c.pinCode}
                 inputFormatters={[digitsOnly]}
-                maxLength={4}
+                maxLength={fieldMaxLength.pin}
                 keyboardType="number"
                 errorMethod={pinCodeErrorMethod}
+                reason={() => tr("withdrawalPasswordError")}
+                errorText={message(errors.pinCode)}
               />
             </>
           )}
@@ -185,8 +183,12 @@ export function AccountBindPage() {
           title={tr("mobilePhone")}
           hint={tr("mobilePhoneHint1")}
           controller={c.mobile}
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          maxLength={fieldMaxLength.mobile}
           readOnly={isBound}
           required={!isBound}
+          errorText={message(errors.mobile)}
         />
         <Hints red={tr("mobilePhoneHint1")} white={tr("bindHint")} show={!isBound} />
         <button
@@ -212,6 +214,7 @@ export function AccountBindPage() {
               hint={tr(hint)}
               controller={ctl}
               readOnly={!isOthersOpen}
+              maxLength={fieldMaxLength.contact}
             />
           ))}
         </div>

@@ -79,11 +79,37 @@ describe("bank-transfer form: the map counts complete only with a valid amount",
     ["amount with a decimal point", ["card11", "amtDot"], false],
     ["valid amount, then a card whose minimum is above it", ["card11", "amt100", "card12"], false],
     ["valid amount, then another card whose limits hold it", ["card12", "amt600", "card11"], true],
+    ["valid, then an invalid edit, then a card tap", ["card11", "amt100", "amt10", "card11"], false],
+    ["valid, then a decimal edit, then another card", ["card11", "amt100", "amtDot", "card12"], false],
   ])("%s", async (_, steps, complete) => {
     await mount(<DepositPointPage />);
     tap("Bank");
     for (const s of steps) bankSteps[s]![1]();
     expect(enabled()).toBe(complete);
+  });
+
+  it.each<[string, string]>([
+    ["", "amountEmptyError"],
+    ["1.5", "amountWholeError"],
+    ["10", "amountRangeError 30 ~ 3000"],
+  ])("the amount %j says why under the field: %s", async (text, message) => {
+    await mount(<DepositPointPage />);
+    tap("Bank");
+    tapCard("Holder 11");
+    type(/requestedDepositAmount/, "100");
+    type(/requestedDepositAmount/, text);
+    const field = screen.getByLabelText(/requestedDepositAmount/);
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)).toHaveTextContent(message);
+  });
+
+  it("fields stop at their limits", async () => {
+    await mount(<DepositPointPage />);
+    tap("Bank");
+    tapCard("Holder 11");
+    type(/depositorName/, "N".repeat(5000));
+    type(/requestedDepositAmount/, "1".repeat(5000));
+    expect(screen.getByLabelText<HTMLInputElement>(/depositorName/).value).toBe("N".repeat(60));
+    expect(screen.getByLabelText<HTMLInputElement>(/requestedDepositAmount/).value).toBe("1".repeat(12));
   });
 
   it("sends the form's own map with the name and tick written after its report", async () => {
@@ -135,6 +161,28 @@ describe("payment-platform form", () => {
       ],
       false,
     ],
+    [
+      "valid, then an invalid edit, then a method tap",
+      [
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type(/requestedDepositAmount/, "100"),
+        () => type(/requestedDepositAmount/, "5"),
+        () => tap("DuitNow"),
+      ],
+      false,
+    ],
+    [
+      "valid, then the amount emptied, then a platform tap",
+      [
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type(/requestedDepositAmount/, "100"),
+        () => type(/requestedDepositAmount/, ""),
+        () => tap("Bank 21"),
+      ],
+      false,
+    ],
   ])("%s", async (_, steps, complete) => {
     await mount(<DepositPointPage />);
     tap("Online");
@@ -161,6 +209,9 @@ describe("payment-platform form", () => {
     tap("Bank 23");
     expect(enabled()).toBe(false);
     expect(screen.queryByLabelText(/requestedDepositAmount/)).toBeNull();
+    tap("PIN");
+    expect(screen.getByLabelText<HTMLInputElement>(/requestedDepositAmount/).value).toBe("");
+    expect(enabled()).toBe(false);
   });
 });
 

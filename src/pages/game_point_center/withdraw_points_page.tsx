@@ -10,7 +10,8 @@ import {
   GamePointTextFeild,
 } from "../../component/game_point_center/game_point_widgets";
 import { ReportBankCard } from "../../malaysia_app/components/report/report_bank_card";
-import { digitsOnly } from "../../component/money/text_controller";
+import { amountReason } from "../../component/money/deposit_form";
+import { digitsOnly, fieldMaxLength } from "../../component/money/text_controller";
 import { useWithdrawForm } from "../../component/money/withdraw_form";
 import { useNavigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
@@ -94,8 +95,10 @@ export function WithdrawPointsPage() {
               title={`${tr("withdrawalAmount")}  ( ${range} )`}
               hint={range}
               keyboardType="number"
+              maxLength={fieldMaxLength.amount}
               controller={amountController}
               errorMethod={(t) => textEditErrorMethod(t, minAmount, maxAmount)}
+              reason={(t) => amountReason(t, minAmount, maxAmount)}
               onChange={(error, text) => form.setEntry("amount", error ? undefined : parseInteger(text))}
             />
           </div>
@@ -104,9 +107,10 @@ export function WithdrawPointsPage() {
               title={tr("withdrawalPassword")}
               keyboardType="number"
               inputFormatters={[digitsOnly]}
-              maxLength={4}
+              maxLength={fieldMaxLength.pin}
               controller={pinCodeController}
               errorMethod={pinCodeErrorMethod}
+              reason={() => tr("withdrawalPasswordError")}
               onChange={(error, text) => form.setEntry("password", error ? undefined : text)}
             />
           </div>

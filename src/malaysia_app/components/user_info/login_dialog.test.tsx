@@ -15,8 +15,12 @@ describe("login fields", () => {
     ["account", "démo_01中!", "dmo01"],
     ["password", "a1 b2", "a1b2"],
     // Every password a registration accepts can be typed here.
-    ["password", "a1~!@#$%^&*()_+", "a1~!@#$%^&*()_+"],
+    ["password", "a~!@#$%^&*()", "a~!@#$%^&*()"],
+    ["password", "_+1", "_+1"],
     ["password", "ab-c.d[é]中", "abcd"],
+    // No more than a registration or a password change makes.
+    ["account", "a".repeat(5000), "a".repeat(12)],
+    ["password", "p1".repeat(2500), "p1".repeat(6)],
   ])("%s: %j is taken as %j", (field, typed, taken) => {
     expect(filterLoginInput(field, typed)).toBe(taken);
   });
@@ -90,6 +94,15 @@ describe("LoginDialog", () => {
     await settle();
     expect(field("password").value).toBe("");
     expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  });
+
+  it("the fields stop at twelve characters", async () => {
+    mount();
+    await settle();
+    type("account", "a".repeat(5000));
+    type("password", "b".repeat(5000));
+    expect(field("account").value).toBe("a".repeat(12));
+    expect(field("password").value).toBe("b".repeat(12));
   });
 
   it("empty fields: both checks show, nothing is sent and no loading dialog", async () => {

@@ -13,15 +13,19 @@ export type LoginField = "account" | "password";
 
 const ACCOUNT_CHAR = /^[a-zA-Z0-9]$/;
 const SPACE = /\s/;
+/** The longest account and password a registration or a password change makes. */
+export const LOGIN_MAX_LENGTH = 12;
 
 /**
- * The field's text after an edit: only allowed characters, then no white space. The password takes
- * the characters a registration accepts, so that every registered password can be typed here.
+ * The field's text after an edit: only allowed characters, then no white space, then at most
+ * `LOGIN_MAX_LENGTH` characters. The password takes the characters a registration accepts, so that
+ * every registered password can be typed here.
  */
 export function filterLoginInput(field: LoginField, text: string): string {
   const allowed = field === "account" ? ACCOUNT_CHAR : PASSWORD_CHAR;
   return Array.from(text)
     .filter((ch) => allowed.test(ch) && !SPACE.test(ch))
+    .slice(0, LOGIN_MAX_LENGTH)
     .join("");
 }
 

@@ -132,6 +132,15 @@ describe("RegisterDialog", () => {
     expect(input("code").readOnly).toBe(true);
   });
 
+  it.each<[string, string]>([
+    ["C".repeat(5000), "C".repeat(16)],
+    ["RICH 01<b>\u0000", "RICH01b"],
+  ])("a handed-in code keeps only what the field takes: %#", (code, kept) => {
+    mount();
+    act(() => void showRegisterDialog(null, { code, width: 300 }));
+    expect(input("code").value).toBe(kept);
+  });
+
   it("shows the checks of every empty field on submit, and only edited fields before", async () => {
     mount();
     act(() => void showRegisterDialog(null));

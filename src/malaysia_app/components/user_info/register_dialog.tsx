@@ -16,6 +16,7 @@ import {
   labelWidth,
   nicknameHint,
   registerRows,
+  rowOf,
   submittedValues,
   type RegisterField,
   type RegisterFieldRow,
@@ -57,7 +58,11 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
   const nav = useNavigator();
   const closeSelf = useCloseRoute();
   const fixedCode = code != null;
-  const [values, setValues] = useState<RegisterValues>(() => ({ ...emptyValues, code: code ?? "" }));
+  // A code from a link holds only what could be typed, up to the field's limit.
+  const [values, setValues] = useState<RegisterValues>(() => ({
+    ...emptyValues,
+    code: filterInput(rowOf("code"), code ?? "", ""),
+  }));
   // Fields the member has edited show their check as they type; a submit shows every check.
   const [touched, setTouched] = useState<ReadonlySet<RegisterField>>(() => new Set());
   const [validateAll, setValidateAll] = useState(false);

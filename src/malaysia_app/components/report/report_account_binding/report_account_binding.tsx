@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import { useBindingForm } from "../../../../component/money/binding_form";
+import { useBindingForm, useBirthdayPicker } from "../../../../component/money/binding_form";
 import { useSnackBar } from "../../../../component/snack_bar";
 import { useNavigator } from "../../../../platform/navigator";
 import { useTr } from "../../../../util/localization";
@@ -14,6 +14,7 @@ import {
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
   digitsOnly,
+  fieldMaxLength,
   type TextController,
 } from "../report_deposit_points/report_deposit_points_text_feild";
 import { ReportIcon, type ReportIconName } from "../report_icons";
@@ -26,12 +27,6 @@ const LABEL_CSS = "#AA88BF";
 /** A withdrawal password is four digits; fewer is an error (it marks the field, it blocks nothing). */
 export function pinCodeErrorMethod(text: string): boolean {
   return text.length < 4;
-}
-
-/** Today as "yyyy-MM-dd" in local time. */
-function todayText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
 /** The language tag of the app's current language, for the date picker. */
@@ -59,7 +54,8 @@ export function ReportAccountBinding() {
   const center = useReportCenter();
   const local = useSnackBar();
   const showSnack = center?.showSnack ?? local.show;
-  const { ctl, isBound, isOthersOpen, setIsOthersOpen, editPassword, submit } = useBindingForm({
+  const column = useRef<HTMLDivElement>(null);
+  const { ctl, isBound, isOthersOpen, setIsOthersOpen, editPassword, errors, submit } = useBindingForm({
     password: "edited",
     onLoadFailure: (error) => {
       console.log("err ", error);
@@ -70,22 +66,14 @@ export function ReportAccountBinding() {
       console.log("err ", error);
       showMyError(nav, error);
     },
+    // The first field that says why comes into view once the messages are drawn.
+    onInvalid: () =>
+      setTimeout(() =>
+        column.current?.querySelector('[aria-invalid="true"]')?.scrollIntoView?.({ block: "center" }),
+      ),
   });
-  const dateInput = useRef<HTMLInputElement>(null);
-
-  const setBirthday = () => {
-    const input = dateInput.current;
-    if (!input) return;
-    input.value = todayText();
-    input.max = todayText();
-    try {
-      input.showPicker();
-    } catch {
-      // Without showPicker the field itself takes the tap.
-      input.focus();
-      input.click();
-    }
-  };
+  const { inputRef: birthdayInput, ...birthday } = useBirthdayPicker(ctl.bir.setValue);
+  const message = (key: string | undefined) => (key === undefined ? undefined : t(key));
 
   const copy = async () => {
     const account = ctl.acc.value;
@@ -102,6 +90,7 @@ export function ReportAccountBinding() {
     );
 
   const personal = { readOnly: isBound, isRequired: !isBound };
+  const contact = { maxLength: fieldMaxLength.contact };
   const optional: [string, string, TextController][] = [
     [t("wechat"), t("wechatHint"), ctl.weChat],
     [t("qq"), t("qqHint"), ctl.qq],
@@ -114,6 +103,7 @@ export function ReportAccountBinding() {
 
   return (
     <div
+      ref={column}
       className={css.column}
       data-section="account-binding"
       data-bound={isBound}
@@ -159,6 +149,8 @@ export function ReportAccountBinding() {
         hintText={t("nameHint")}
         controller={ctl.name}
         keyboardType="name"
+        maxLength={fieldMaxLength.name}
+        errorText={message(errors.name)}
         {...personal}
       />
       {hint(t("nameHint"), t("bindHint"))}
@@ -167,6 +159,8 @@ export function ReportAccountBinding() {
           title={t("dateOfbirth")}
           hintText={t("dateOfbirthHint")}
           controller={ctl.bir}
+          pickOnly
+          errorText={message(errors.bir)}
           {...personal}
         />
         {/* The birthday is set only through the date picker. */}
@@ -175,20 +169,19 @@ export function ReportAccountBinding() {
           className={css.tapArea}
           aria-label={t("dateOfbirthHint")}
           onClick={() => {
-            if (!isBound) setBirthday();
+            if (!isBound) birthday.open(ctl.bir.value);
           }}
         />
         <input
-          ref={dateInput}
+          ref={birthdayInput}
           className={css.dateInput}
           type="date"
           tabIndex={-1}
           aria-hidden
           lang={pickerLang()}
-          min="1900-01-01"
-          onChange={(e) => {
-            if (e.target.value !== "") ctl.bir.setValue(e.target.value);
-          }}
+          min={birthday.min}
+          max={birthday.max}
+          onChange={birthday.onChange}
         />
       </div>
       {hint(t("dateOfbirthHint1"), t("bindHint"))}
@@ -211,9 +204,11 @@ export function ReportAccountBinding() {
             controller={ctl.pinCode}
             keyboardType="number"
             errorMethod={pinCodeErrorMethod}
+            reason={() => t("withdrawalPasswordError")}
+            errorText={message(errors.pinCode)}
             callBack={(_, text) => editPassword(text)}
             inputFormatters={[digitsOnly]}
-            maxLength={4}
+            maxLength={fieldMaxLength.pin}
             isRequired
           />
         </div>
@@ -226,6 +221,9 @@ export function ReportAccountBinding() {
         hintText={t("mobilePhoneHint1")}
         controller={ctl.mobile}
         keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        maxLength={fieldMaxLength.mobile}
+        errorText={message(errors.mobile)}
         {...personal}
       />
       {hint(t("mobilePhoneHint1"), t("bindHint"))}
@@ -253,6 +251,7 @@ export function ReportAccountBinding() {
               hintText={hintText}
               controller={c}
               readOnly={!isOthersOpen}
+              {...contact}
             />
           ))}
         </div>

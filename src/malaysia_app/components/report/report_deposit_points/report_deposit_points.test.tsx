@@ -41,6 +41,11 @@ const types = () =>
         channel(22, { min_amount: 10, max_amount: 50, bank_lang: { fpx: { en: "FPX too" } } }),
       ],
     },
+    {
+      id: 3,
+      title_lang: { en: "E-Wallet" },
+      data: [channel(31, { method_lang: { tng: { en: "Touch n Go" }, grab: { en: "GrabPay" } } })],
+    },
     { id: 4, title_lang: { en: "Empty" }, data: "" },
     {
       id: 6,
@@ -163,6 +168,24 @@ describe("ReportDepositPoints", () => {
     expect(apply).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string]>([
+    ["", "amountEmptyError"],
+    ["12.5", "amountWholeError"],
+    ["-40", "amountWholeError"],
+    ["29", "amountRangeError 30 ~ 3000"],
+    ["3001", "amountRangeError 30 ~ 3000"],
+  ])("the amount %j says why under the field: %s", async (text, message) => {
+    await open();
+    tap("Bank Transfer");
+    tapCard("Bank 11");
+    type("requestedDepositAmount", "100");
+    type("requestedDepositAmount", text);
+    const field = screen.getByLabelText("requestedDepositAmount", { exact: false });
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)).toHaveTextContent(message);
+    type("requestedDepositAmount", "100");
+    expect(field).not.toHaveAttribute("aria-describedby");
+  });
+
   it("an amount stored for one account is checked again when another account is tapped", async () => {
     await open();
     tap("Bank Transfer");
@@ -171,6 +194,12 @@ describe("ReportDepositPoints", () => {
     expect(isGreen()).toBe(true);
     tapCard("Bank 12");
     expect(isGreen()).toBe(false);
+    // The field says at once why its amount no longer fits.
+    const field = screen.getByLabelText("requestedDepositAmount", { exact: false });
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)).toHaveTextContent(
+      "amountRangeError 100 ~ 3000",
+    );
   });
 
   it("platform with names: the names shape, the method key as bank id", async () => {
@@ -210,7 +239,7 @@ describe("ReportDepositPoints", () => {
     expect(isGreen()).toBe(false);
   });
 
-  it("serial card: no name fields, the serial sent as pin code, focus moves on a full box", async () => {
+  it("serial card: no name fields, all sixteen digits sent as pin code, focus moves on a full box", async () => {
     await open();
     tap("Reload Card");
     tap("Bank 23");
@@ -224,6 +253,17 @@ describe("ReportDepositPoints", () => {
     expect(document.activeElement).toBe(boxes[2]);
     fireEvent.change(boxes[1]!, { target: { value: "567" } });
     expect(document.activeElement).toBe(boxes[2]);
+    // A serial short of its sixteen digits says so and is not sent.
+    expect(screen.getByRole("alert")).toHaveTextContent("dorvSerialError");
+    expect(isGreen()).toBe(false);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+    fireEvent.change(boxes[1]!, { target: { value: "5678" } });
+    fireEvent.change(boxes[2]!, { target: { value: "9012" } });
+    fireEvent.change(boxes[3]!, { target: { value: "3456" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(isGreen()).toBe(true);
     fireEvent.click(submitBtn());
     await settle();
     expect(sentBody()).toEqual({
@@ -231,7 +271,7 @@ describe("ReportDepositPoints", () => {
       channel_id: 6,
       bank_id: "pin",
       pay_id: 23,
-      pin_code: "1234567",
+      pin_code: "1234567890123456",
       giveaway: 0,
     });
   });
@@ -286,6 +326,87 @@ describe("ReportDepositPoints", () => {
     await settle();
     expect(screen.getByText("Exception: Amount too high")).toBeInTheDocument();
     expect(isGreen()).toBe(true);
+  });
+
+  // The amount sent is the one in the field, valid for the chosen channel when the order goes out.
+  it.each<[string, (() => void)[]]>([
+    [
+      "platform: a type switch after an amount",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => tap("E-Wallet"),
+        () => tap("Bank 31"),
+        () => tap("GrabPay"),
+      ],
+    ],
+    [
+      "platform: valid, then an invalid edit, then a method tap",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "5"),
+        () => tap("DuitNow"),
+      ],
+    ],
+    [
+      "platform: valid, then an invalid edit, then a platform tap",
+      [
+        () => tap("Online Banking"),
+        () => tap("Bank 21"),
+        () => tap("FPX"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "5"),
+        () => tap("Bank 21"),
+      ],
+    ],
+    [
+      "bank: valid, then an invalid edit, then a card tap",
+      [
+        () => tap("Bank Transfer"),
+        () => tapCard("Bank 11"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", "10"),
+        () => tapCard("Bank 11"),
+      ],
+    ],
+    [
+      "bank: valid, then the amount emptied, then the bonus ticked",
+      [
+        () => tap("Bank Transfer"),
+        () => tapCard("Bank 11"),
+        () => type("requestedDepositAmount", "100"),
+        () => type("requestedDepositAmount", ""),
+        () => fireEvent.click(screen.getByRole("checkbox")),
+      ],
+    ],
+  ])("%s: the button stays grey and nothing is sent", async (_, steps) => {
+    await open();
+    for (const step of steps) step();
+    expect(isGreen()).toBe(false);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("after a type switch the next valid amount is the one sent", async () => {
+    await open();
+    tap("Online Banking");
+    tap("Bank 21");
+    tap("FPX");
+    type("requestedDepositAmount", "100");
+    tap("E-Wallet");
+    tap("Bank 31");
+    tap("GrabPay");
+    type("requestedDepositAmount", "250");
+    expect(isGreen()).toBe(true);
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(sentBody()).toMatchObject({ amount: 250, channel_id: 3, pay_id: 31, bank_id: "grab" });
   });
 
   it("a type without channels shows an empty form", async () => {

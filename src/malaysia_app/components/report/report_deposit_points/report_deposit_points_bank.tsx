@@ -6,12 +6,14 @@ import { ReportBankCard, reportCardColors, reportCopyBtnColors } from "../report
 import {
   amountInvalid,
   amountRangeText,
-  amountSendable,
+  amountNotice,
+  amountReason,
   Gap,
-  wholeNumber,
+  sendableDeposit,
   type DepositMap,
 } from "./deposit_form_common";
 import {
+  fieldMaxLength,
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
   useTextController,
@@ -45,11 +47,11 @@ export function ReportDepositPointsBank({ typeData, onChanged }: DepositFormProp
 
   /**
    * The map goes to the section once it holds the six channel keys and a typed name or amount, and
-   * only while its amount is one this channel takes: a deposit without a valid amount is never sent.
+   * only with the amount the field shows, one this channel takes.
    */
   const report = (channel: MyPChannel | undefined) => {
-    if (Object.keys(dataMap).length < 7) return;
-    onChanged(amountSendable(dataMap, channel) ? dataMap : undefined);
+    const map = sendableDeposit(dataMap, amountController.value, channel, "bank");
+    if (Object.keys(dataMap).length >= 7) onChanged(map);
   };
 
   const channeCallBack = (channel: MyPChannel, bonus: boolean | undefined) => {
@@ -62,16 +64,9 @@ export function ReportDepositPointsBank({ typeData, onChanged }: DepositFormProp
     report(channel);
   };
 
-  const textEditCallBack = (isError: boolean, text: string) => {
-    if (isError) {
-      // The key stays, but an amount no longer shown in the field is never sent.
-      dataMap.amount = undefined;
-      onChanged(undefined);
-      return;
-    }
-    dataMap.amount = wholeNumber(text);
-    onChanged(amountSendable(dataMap, selectedChannel) ? dataMap : undefined);
-  };
+  // An invalid amount reports none; the key stays, but without a value that could be sent.
+  const textEditCallBack = (_: boolean, text: string) =>
+    onChanged(sendableDeposit(dataMap, text, selectedChannel, "bank"));
 
   const tapCard = (e: MouseEvent, channel: MyPChannel) => {
     // The copy buttons on the card are its own.
@@ -123,6 +118,7 @@ export function ReportDepositPointsBank({ typeData, onChanged }: DepositFormProp
             title={tr("depositorName")}
             hintText={tr("depositorNameHint")}
             controller={nameController}
+            maxLength={fieldMaxLength.name}
             callBack={(_, text) => {
               dataMap.bank_name = text;
             }}
@@ -131,8 +127,11 @@ export function ReportDepositPointsBank({ typeData, onChanged }: DepositFormProp
             title={`${tr("requestedDepositAmount")}  ( ${range} )`}
             hintText={range}
             keyboardType="number"
+            maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
+            reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             callBack={textEditCallBack}
           />
           {typeData.bonus_flag && (

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { Project } from "../../../../model/app";
 import type { TitleLang } from "../../../../model/lang/title_lang";
 import type { MyPChannel } from "../../../../model/p_type";
@@ -9,16 +9,19 @@ import { CustomCheckBox } from "../../custom_switch";
 import {
   amountInvalid,
   amountRangeText,
-  amountSendable,
+  amountNotice,
+  amountReason,
   ChipWrap,
   Gap,
+  methodsOf,
   OptionChip,
-  wholeNumber,
+  sendableDeposit,
   type DepositMap,
 } from "./deposit_form_common";
 import type { DepositFormProps } from "./report_deposit_points_bank";
 import {
   digitsOnly,
+  fieldMaxLength,
   filterInput,
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
@@ -35,13 +38,13 @@ export function getLocaleTitle(title: TitleLang): string {
   return (locale === "zh" || locale === "zh_CN" ? title.cn : title.en) ?? "";
 }
 
-/** A platform's methods: its "method_lang", else its "bank_lang", else none, in the map's order. */
-export function methodsOf(channel: MyPChannel | undefined): PayMethod[] {
-  const map = channel?.method_lang ?? channel?.bank_lang;
-  return map ? Object.entries(map) : [];
-}
+/** A card serial is sixteen digits. */
+export const isSerial = (text: string) => /^[0-9]{16}$/.test(text);
 
-/** Four boxes of four digits; the focus moves on when a box is full, never back. */
+/**
+ * Four boxes of four digits; the focus moves on when a box is full, never back. The error flag tells
+ * that the serial is not yet all sixteen digits, and a begun serial says so under the boxes.
+ */
 export function ReportDepositSerialTextField({
   callBack,
 }: {
@@ -49,24 +52,29 @@ export function ReportDepositSerialTextField({
 }) {
   const [parts, setParts] = useState(["", "", "", ""]);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const messageId = useId();
   const shouldJumpTF = (index: number, raw: string) => {
     const text = filterInput(raw, [digitsOnly], 4);
     const next = parts.map((p, i) => (i === index ? text : p));
     setParts(next);
-    callBack(false, next.join(""));
+    callBack(!isSerial(next.join("")), next.join(""));
     if (index < 3 && text.length === 4) boxes.current[index + 1]?.focus();
   };
+  const serial = parts.join("");
+  const incomplete = serial !== "" && !isSerial(serial);
   return (
     <div data-role="serial">
       <div className={css.serialHint}>{tr("dorvSerialHint")}</div>
       <div className={css.serialRow}>
         {parts.map((p, i) => (
-          <div key={i} className={css.serialBox}>
+          <div key={i} className={css.serialBox} data-error={incomplete}>
             <input
               ref={(el) => {
                 boxes.current[i] = el;
               }}
               aria-label={`serial ${i + 1}`}
+              aria-invalid={incomplete}
+              aria-describedby={incomplete ? messageId : undefined}
               inputMode="numeric"
               value={p}
               onChange={(e) => shouldJumpTF(i, e.target.value)}
@@ -74,6 +82,11 @@ export function ReportDepositSerialTextField({
           </div>
         ))}
       </div>
+      {incomplete && (
+        <span id={messageId} className={css.serialError} role="alert">
+          {tr("dorvSerialError")}
+        </span>
+      )}
     </div>
   );
 }
@@ -97,10 +110,19 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
     amountController.setValue("");
   }
 
-  /** Complete at four keys, and sent only with an amount this platform takes. */
-  const checkInfo = (channel: MyPChannel | undefined) => {
-    if (Object.keys(dataMap).length < 4) return;
-    onChanged(amountSendable(dataMap, channel) ? dataMap : undefined);
+  const serialType = typeData.id === 6;
+  /**
+   * The map as it may be sent: the amount the field shows, one this platform takes, a method it
+   * offers, and on a serial card all sixteen digits.
+   */
+  const sendable = (channel: MyPChannel | undefined, amountText: string) => {
+    const map = sendableDeposit(dataMap, amountText, channel, "platform");
+    return serialType && !isSerial(String(dataMap.pin_code ?? "")) ? undefined : map;
+  };
+  /** Complete at four keys. */
+  const checkInfo = (channel: MyPChannel | undefined, amountText = amountController.value) => {
+    const map = sendable(channel, amountText);
+    if (Object.keys(dataMap).length >= 4) onChanged(map);
   };
 
   const channeCallBack = (channel: MyPChannel) => {
@@ -115,17 +137,14 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
   };
   const textEditCallBack = (isError: boolean, text: string) => {
     if (isError) {
-      // The key stays, but an amount no longer shown in the field is never sent.
-      dataMap.amount = undefined;
-      onChanged(undefined);
+      // The key stays, but without a value that could be sent.
+      onChanged(sendable(selectedChannel, text));
       return;
     }
-    dataMap.amount = wholeNumber(text);
-    checkInfo(selectedChannel);
+    checkInfo(selectedChannel, text);
   };
 
-  const isSerial = typeData.id === 6;
-  const askNames = AuthManager.instance.app.project === Project.dorv && !isSerial;
+  const askNames = AuthManager.instance.app.project === Project.dorv && !serialType;
   const range = amountRangeText(selectedChannel);
   return (
     <div className={css.form} data-form="platform">
@@ -177,8 +196,11 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
             hintText={range}
             keyboardType="number"
             inputFormatters={[digitsOnly]}
+            maxLength={fieldMaxLength.amount}
             controller={amountController}
             errorMethod={(text) => amountInvalid(text, selectedChannel)}
+            errorText={amountNotice(amountController.value, selectedChannel)}
+            reason={(text) => amountReason(text, selectedChannel?.min_amount, selectedChannel?.max_amount)}
             callBack={textEditCallBack}
           />
           {askNames && (
@@ -207,11 +229,11 @@ export function ReportDepositPointsPlatform({ typeData, onChanged }: DepositForm
               />
             </>
           )}
-          {isSerial && (
+          {serialType && (
             <ReportDepositSerialTextField
               callBack={(_, serial) => {
                 dataMap.pin_code = serial;
-                onChanged(amountSendable(dataMap, selectedChannel) ? dataMap : undefined);
+                onChanged(sendable(selectedChannel, amountController.value));
               }}
             />
           )}

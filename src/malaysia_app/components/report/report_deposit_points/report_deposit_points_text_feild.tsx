@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { Alignment, linearGradient, type Argb } from "../../../../util/color";
 import { BorderText } from "../../border_text";
 import css from "./report_form_fields.module.css";
@@ -7,6 +8,7 @@ import { useCheckedField, type TextController } from "../../../../component/mone
 // The controllers and the character filter are shared with the standard edition's forms.
 export {
   digitsOnly,
+  fieldMaxLength,
   filterInput,
   useTextController,
   type TextController,
@@ -22,10 +24,16 @@ export interface ReportDepositPointsTextFeildProps {
   hintText?: string;
   /** Answers true when the text is invalid. */
   errorMethod?: (text: string) => boolean | undefined;
+  /** Why the text is invalid, shown under the box while the frame is red. */
+  reason?: (text: string) => string | undefined;
+  /** The form's own verdict, shown under the box (with a red frame) while set. */
+  errorText?: string;
   callBack?: (isError: boolean, text: string) => void;
   /** Each pattern is tested against every character alone. */
   inputFormatters?: readonly RegExp[];
   readOnly?: boolean;
+  /** Set by a picker only: the text cannot be typed, and the box is not shaded. */
+  pickOnly?: boolean;
   isRequired?: boolean;
   maxLength?: number;
 }
@@ -39,18 +47,25 @@ export function ReportDepositPointsTextFeild({
   keyboardType,
   hintText,
   errorMethod,
+  reason,
+  errorText,
   callBack,
   inputFormatters,
   readOnly = false,
+  pickOnly = false,
   isRequired = false,
   maxLength,
 }: ReportDepositPointsTextFeildProps) {
-  const { isError, change } = useCheckedField(controller, {
+  const { marked, message, change } = useCheckedField(controller, {
     inputFormatters,
     maxLength,
     errorMethod,
+    reason,
+    errorText,
+    readOnly: readOnly || pickOnly,
     onChange: callBack,
   });
+  const messageId = useId();
 
   return (
     <div className={css.field} data-kit="report-text-field">
@@ -60,16 +75,18 @@ export function ReportDepositPointsTextFeild({
       </label>
       <div
         className={css.box}
-        data-error={isError}
-        style={{ borderColor: isError ? "#f44336" : "transparent" }}
+        data-error={marked}
+        style={{ borderColor: marked ? "#f44336" : "transparent" }}
       >
         <input
           className={css.input}
           aria-label={title}
-          aria-invalid={isError}
+          aria-invalid={marked}
+          aria-describedby={message ? messageId : undefined}
           value={controller.value}
           placeholder={hintText ?? ""}
-          readOnly={readOnly}
+          readOnly={readOnly || pickOnly}
+          tabIndex={pickOnly ? -1 : undefined}
           type="text"
           inputMode={keyboardType === "number" ? "numeric" : "text"}
           autoComplete={keyboardType === "name" ? "name" : "off"}
@@ -77,6 +94,11 @@ export function ReportDepositPointsTextFeild({
         />
         {readOnly && <span className={css.shade} aria-hidden="true" />}
       </div>
+      {message && (
+        <span id={messageId} className={css.message} role="alert">
+          {message}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { useRef } from "react";
-import { useAddBankForm } from "../../../../component/money/add_bank_form";
+import { useAddBankForm, useFrameTap } from "../../../../component/money/add_bank_form";
 import { useNavigator } from "../../../../platform/navigator";
 import { useTr } from "../../../../util/localization";
 import { MyDialog } from "../../../my_dialog/my_dialog";
@@ -11,6 +10,8 @@ import css from "./report_withdraw_points.module.css";
 
 const CLOSED_HEIGHT = 40;
 const OPEN_HEIGHT = 415;
+/** Room for one line of a field's message, so that no message pushes the buttons out of the frame. */
+const MESSAGE_HEIGHT = 20;
 
 /** The folding form that binds a further bank account for withdrawals. */
 export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
@@ -24,19 +25,11 @@ export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
       showMyError(nav, error);
     },
   });
-  const { bankAccountController, bankBranchController, bankNumberController, isOpen, banks } = form;
-  const { selectedBankTitle, setSelectedBankTitle } = form;
-  const frame = useRef<HTMLDivElement>(null);
-
-  /** Takes the focus from a field of this form; true when one had it. */
-  const unfocus = (): boolean => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== frame.current && frame.current?.contains(active)) {
-      active.blur();
-      return true;
-    }
-    return false;
-  };
+  const { isOpen, banks } = form;
+  const { selectedBankTitle, setSelectedBankTitle, errors } = form;
+  const frameTap = useFrameTap(form.toggle, "input, select, button");
+  const unfocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  const message = (key: string | undefined) => (key === undefined ? undefined : t(key));
 
   const create = () => {
     unfocus();
@@ -50,16 +43,13 @@ export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
 
   return (
     <div
-      ref={frame}
       className={`${css.addFrame} ${isOpen ? css.addOpen : ""}`}
-      style={{ height: isOpen ? OPEN_HEIGHT : CLOSED_HEIGHT }}
+      style={{
+        height: isOpen ? OPEN_HEIGHT + MESSAGE_HEIGHT * Object.keys(errors).length : CLOSED_HEIGHT,
+      }}
       data-role="add-bank"
       data-open={isOpen}
-      onClick={(e) => {
-        const target = e.target as HTMLElement;
-        if (target.closest("input, select, button")) return;
-        if (!unfocus()) form.toggle();
-      }}
+      {...frameTap}
     >
       <div className={css.addHeader}>
         <ReportIcon name="add" size={22} />
@@ -85,9 +75,22 @@ export function AddUserBankWidget({ onAdded }: { onAdded: () => void }) {
             </span>
           </label>
         )}
-        <ReportDepositPointsTextFeild title={t("payee")} controller={bankAccountController} />
-        <ReportDepositPointsTextFeild title={t("bankBranch")} controller={bankBranchController} />
-        <ReportDepositPointsTextFeild title={t("accountNumber")} controller={bankNumberController} />
+        {errors.bank !== undefined && (
+          <span className={css.addError} role="alert">
+            {t(errors.bank)}
+          </span>
+        )}
+        {form.fields.map((f) => (
+          <ReportDepositPointsTextFeild
+            key={f.field}
+            title={t(f.title)}
+            controller={f.controller}
+            keyboardType={f.keyboardType}
+            inputFormatters={f.inputFormatters}
+            maxLength={f.maxLength}
+            errorText={message(f.error)}
+          />
+        ))}
         <div style={{ height: 10 }} />
         <div className={css.addButtons}>
           <CustomButton

@@ -6,7 +6,7 @@ import { HttpConnect } from "../../../../networking/http_connect";
 import { AuthManager } from "../../../../util/auth_manager";
 import { PlainException, ReplyException } from "../../../../util/used_exception";
 import { banks, bind, member, messages, openInSquare, settle, userBank } from "../report_test_kit";
-import { bankToAdd } from "../../../../component/money/add_bank_form";
+import { addBankErrors, bankToAdd } from "../../../../component/money/add_bank_form";
 import {
   ReportWithdrawPoints,
   checkInfo,
@@ -55,11 +55,22 @@ describe("withdraw checks", () => {
     expect(sendableForm({ ...form, password: "12a4" }, 100, 9000)).toBeUndefined();
   });
 
-  it("a bank is added only with a known bank and every field filled; blanks count", () => {
-    expect(bankToAdd(banks, "CIMB", ["a", "b", "c"])?.id).toBe(12);
-    expect(bankToAdd(banks, "Other", ["a", "b", "c"])).toBeUndefined();
-    expect(bankToAdd(banks, "CIMB", ["a", "", "c"])).toBeUndefined();
-    expect(bankToAdd(banks, "CIMB", [" ", " ", " "])?.id).toBe(12);
+  const good = { payee: "Ali", branch: "KL", number: "5140001" };
+  it.each<[string, string | undefined, Partial<typeof good>, Record<string, string>]>([
+    ["all filled", "CIMB", {}, {}],
+    ["no bank list", undefined, {}, { bank: "bankListEmptyError" }],
+    ["a bank not in the list", "Other", {}, { bank: "bankEmptyError" }],
+    ["empty payee", "CIMB", { payee: "" }, { payee: "payeeEmptyError" }],
+    ["blanks for a payee", "CIMB", { payee: "   " }, { payee: "payeeEmptyError" }],
+    ["blank branch", "CIMB", { branch: " " }, { branch: "bankBranchEmptyError" }],
+    ["empty account number", "CIMB", { number: "" }, { number: "accountNumberEmptyError" }],
+    ["letters in the account number", "CIMB", { number: "51a0" }, { number: "accountNumberDigitsError" }],
+    ["a NUL in the account number", "CIMB", { number: "51\u00000" }, { number: "accountNumberDigitsError" }],
+  ])("add bank, %s: %j", (_, title, change, errors) => {
+    const list = title === undefined ? [] : banks;
+    const texts = { ...good, ...change };
+    expect(addBankErrors(list, title, texts)).toEqual(errors);
+    expect(bankToAdd(list, title, texts)?.id).toBe(Object.keys(errors).length === 0 ? 12 : undefined);
   });
 });
 
@@ -70,10 +81,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const submitBtn = () => screen.getByRole("button", { name: "dorvSubmitTitle" });
+// By its text: a role query walks the whole section's accessibility tree, which is slow in jsdom.
+const submitBtn = () => screen.getAllByText("dorvSubmitTitle")[0]!.closest("button")!;
 const cards = () => [...document.querySelectorAll<HTMLElement>("[data-bank-id]")];
 const type = (label: RegExp | string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const valueOf = (label: RegExp | string) => screen.getByLabelText<HTMLInputElement>(label).value;
+/** The message under a field, as the field points to it. */
+const messageOf = (label: RegExp | string) => {
+  const id = screen.getByLabelText(label).getAttribute("aria-describedby");
+  return id === null ? undefined : document.getElementById(id)?.textContent;
+};
 
 describe("ReportWithdrawPoints", () => {
   let apply: MockInstance<HttpConnect["withdrawalApply"]>;
@@ -151,6 +169,28 @@ describe("ReportWithdrawPoints", () => {
     await settle();
     expect(messages()).toEqual([expect.stringContaining("Exception: Wrong withdrawal password")]);
     expect(submitBtn().getAttribute("data-type")).toBe("green");
+  });
+
+  it.each<[string, RegExp | string, string, string]>([
+    ["an empty amount", /withdrawalAmount/, "", "amountEmptyError"],
+    ["a decimal amount", /withdrawalAmount/, "12.5", "amountWholeError"],
+    ["an amount below the limits", /withdrawalAmount/, "99", "amountRangeError 100 ~ 5000"],
+    ["an amount above the limits", /withdrawalAmount/, "5001", "amountRangeError 100 ~ 5000"],
+    ["three password digits", "withdrawalPassword", "123", "withdrawalPasswordError"],
+  ])("%s says why under the field and keeps the order back", async (_, label, text, message) => {
+    await fillForm();
+    type(label, text);
+    expect(messageOf(label)).toBe(message);
+    expect(submitBtn().getAttribute("data-type")).toBe("gray");
+    fireEvent.click(submitBtn());
+    await settle();
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it("the amount field stops at twelve digits", async () => {
+    await fillForm();
+    type(/withdrawalAmount/, "9".repeat(5000));
+    expect(valueOf(/withdrawalAmount/)).toBe("9".repeat(12));
   });
 
   it("the password field takes digits only, at most four", async () => {
@@ -237,6 +277,56 @@ describe("AddUserBankWidget", () => {
     fill();
     fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
     expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string, string]>([
+    ["blanks for a payee", "payee", "   ", "payeeEmptyError"],
+    ["no branch", "bankBranch", "", "bankBranchEmptyError"],
+    ["no account number", "accountNumber", "", "accountNumberEmptyError"],
+    ["an account number of letters only", "accountNumber", "abc", "accountNumberEmptyError"],
+  ])("%s: the field says why and nothing is sent", async (_, label, text, message) => {
+    await openInSquare(<ReportWithdrawPoints onChangeIndex={() => {}} />);
+    open();
+    fill();
+    type(label, text);
+    expect(messageOf(label)).toBeUndefined();
+    fireEvent.click(screen.getByRole("button", { name: "addBtn" }));
+    await settle();
+    expect(add).not.toHaveBeenCalled();
+    expect(messageOf(label)).toBe(message);
+    expect(screen.getByLabelText(label)).toHaveAttribute("aria-invalid", "true");
+    expect(frame().dataset.open).toBe("true");
+    // Mending the field takes its message away.
+    type(label, label === "accountNumber" ? "5140001" : "Ali");
+    expect(messageOf(label)).toBeUndefined();
+  });
+
+  it.each<[string, string, string]>([
+    ["payee", "A".repeat(5000), "A".repeat(60)],
+    ["payee", "Ali\u0000 Abu\t", "Ali Abu"],
+    ["bankBranch", "B".repeat(5000), "B".repeat(60)],
+    ["accountNumber", "51a4-00\u00001", "514001"],
+    ["accountNumber", "9".repeat(5000), "9".repeat(32)],
+  ])("%s keeps %j as %j", async (label, typed, kept) => {
+    await openInSquare(<ReportWithdrawPoints onChangeIndex={() => {}} />);
+    open();
+    type(label, typed);
+    expect(valueOf(label)).toBe(kept);
+  });
+
+  it("a tap on the frame while a field is being typed in only puts the keyboard away (touch)", async () => {
+    await openInSquare(<ReportWithdrawPoints onChangeIndex={() => {}} />);
+    open();
+    const payee = screen.getByLabelText("payee");
+    payee.focus();
+    // A touch: the pointer goes down while the field has the focus; the focus leaves before the click.
+    fireEvent.pointerDown(frame());
+    payee.blur();
+    fireEvent.click(frame());
+    expect(frame().dataset.open).toBe("true");
+    fireEvent.pointerDown(frame());
+    fireEvent.click(frame());
+    expect(frame().dataset.open).toBe("false");
   });
 
   it("a tap on the frame while a field is focused only takes the focus away", async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { amountReason } from "../../../../component/money/deposit_form";
 import {
   checkInfo,
   sendableForm as sharedSendableForm,
@@ -19,6 +20,7 @@ import {
   ReportDepositPointsTextFeild,
   ReportDepositPointsTitleText,
   digitsOnly,
+  fieldMaxLength,
 } from "../report_deposit_points/report_deposit_points_text_feild";
 import { ReportSection, useReportCenter } from "../report_items";
 import { AddUserBankWidget } from "./add_user_bank_widget";
@@ -161,7 +163,9 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
             hintText={range}
             controller={amountController}
             keyboardType="number"
+            maxLength={fieldMaxLength.amount}
             errorMethod={(text) => textEditErrorMethod(text, minAmount, maxAmount)}
+            reason={(text) => amountReason(text, minAmount, maxAmount)}
             callBack={(isError, text) =>
               form.setEntry("amount", isError ? undefined : parseWholeAmount(text))
             }
@@ -171,8 +175,9 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
               title={t("withdrawalPassword")}
               controller={pinCodeController}
               inputFormatters={[digitsOnly]}
-              maxLength={4}
+              maxLength={fieldMaxLength.pin}
               errorMethod={pinCodeErrorMethod}
+              reason={() => t("withdrawalPasswordError")}
               callBack={(isError, text) => form.setEntry("password", isError ? undefined : text)}
             />
           </div>
