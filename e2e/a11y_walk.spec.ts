@@ -1,7 +1,7 @@
 // A walk over every screen and dialog of the Malaysia edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
 import { type Locator, type Page } from "@playwright/test";
-import { checkScreen } from "./axe";
+import { checkScreen, escapeTo } from "./axe";
 import { expect, resetDemo, socketAction, test, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
@@ -143,14 +143,8 @@ test("logged in: slides, lobby, member information, the pop menu's dialogs", asy
 });
 
 /** Closes whatever is open over the home screen. */
-async function backToHome(page: Page) {
-  const home = page.getByTestId("malaysia-home").filter({ visible: true });
-  for (let i = 0; i < 6 && ((await topDialog(page).count()) > 0 || !(await home.isVisible())); i++) {
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
-  }
-  await expect(topDialog(page)).toHaveCount(0);
-}
+const backToHome = (page: Page) =>
+  escapeTo(page, page.getByTestId("malaysia-home").filter({ visible: true }));
 
 test("logged in: the game view, the download dialog and the forward hint", async ({ page }) => {
   await page.goto("/");

@@ -1,6 +1,6 @@
 // The accessibility check the browser tests run at each screen they pass through: axe-core injected
 // into the page, failing on every serious or critical violation.
-import { type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 import { appendFileSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue } from "axe-core";
@@ -79,6 +79,17 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     return;
   }
   expect(findings, `axe at ${screen}`).toEqual([]);
+}
+
+/** Closes whatever is open by Escape, as a keyboard does, until `home` is on top with no dialog over it. */
+export async function escapeTo(page: Page, home: Locator): Promise<void> {
+  const dialogs = page.locator('[role="dialog"]:not([inert])');
+  for (let i = 0; i < 6 && ((await dialogs.count()) > 0 || !(await home.isVisible())); i++) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(300);
+  }
+  await expect(dialogs).toHaveCount(0);
+  await expect(home).toBeVisible();
 }
 
 /** The walks' check of a screen: axe, and every text following the browser's text size. */

@@ -1,7 +1,7 @@
 // A walk over every page and dialog of the standard edition that the other browser tests do not pass
 // through, with the accessibility check at each, logged out and logged in.
 import { type Locator, type Page } from "@playwright/test";
-import { checkScreen } from "../axe";
+import { checkScreen, escapeTo } from "../axe";
 import { expect, resetDemo, test, watchPageErrors } from "../support";
 import { closePopups, logIn as logInPage } from "./std_ui";
 
@@ -50,15 +50,7 @@ async function openDrawer(page: Page) {
 }
 
 /** Pops routes until the home page is on top again. */
-async function backHome(page: Page) {
-  const home = page.getByTestId("home-page").filter({ visible: true });
-  for (let i = 0; i < 6 && ((await topDialog(page).count()) > 0 || !(await home.isVisible())); i++) {
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(300);
-  }
-  await expect(topDialog(page)).toHaveCount(0);
-  await expect(home).toBeVisible();
-}
+const backHome = (page: Page) => escapeTo(page, page.getByTestId("home-page").filter({ visible: true }));
 
 /** Opens each of a record page's filter menus in turn; a tap outside or on its button again closes it. */
 async function recordFilters(page: Page, name: string) {
