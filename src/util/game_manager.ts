@@ -1,5 +1,6 @@
 import { askTransferAmount } from "../dialog/set_trans_dialog";
 import { ApiResult } from "../model/api_result";
+import { failureText } from "./used_exception";
 import type { Game } from "../model/game/game";
 import type { GameResponse } from "../model/game/game_response";
 import { HttpConnect } from "../networking/http_connect";
@@ -84,7 +85,7 @@ export class GameManager {
         throw launchError;
       }
       await this.returnPointsWithoutUrl(game, response, transferSent);
-      return new ApiResult({ response, error: String(e) });
+      return new ApiResult({ response, error: failureText(e) });
     }
   }
 

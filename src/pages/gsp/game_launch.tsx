@@ -12,7 +12,7 @@ import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { GameMaker } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
 export const forwardHintMakers: readonly GameMaker[] = [
@@ -89,7 +89,7 @@ export async function launchStandardGame(
     if (e instanceof AuthFailedException) {
       showSessionExpired(nav, "model");
     } else {
-      void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+      void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
         barrierDismissible: true,
         label: "error",
       });
