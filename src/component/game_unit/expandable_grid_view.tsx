@@ -11,6 +11,7 @@ import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
+import { gamePictureLoaded } from "../../util/first_picture";
 import { assetUrl } from "../asset_url";
 import { ImageSlider } from "../image_slider";
 import { fieldMaxLength, filterInput } from "../money/text_controller";
@@ -67,6 +68,7 @@ function GamePicture({ game, size, radius }: { game: Game; size: number; radius:
       loading="lazy"
       decoding="async"
       style={{ width: size, maxWidth: "100%", aspectRatio: "1", height: "auto", borderRadius: radius }}
+      onLoad={gamePictureLoaded}
       onError={() => setLost(true)}
     />
   );

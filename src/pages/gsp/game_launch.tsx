@@ -5,7 +5,6 @@ import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
-import { GamePage } from "../game_page";
 import { navigator as appNavigator, type NavigatorHandle, type RouteInfo } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
@@ -13,6 +12,15 @@ import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, failureText } from "../../util/used_exception";
+import { lazyView } from "../../component/lazy_view";
+
+// The game view comes in its own chunk, fetched once the lobby shows its first pictures.
+const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
+
+/** Fetches what a launch shows, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+}
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
 export const forwardHintMakers: readonly GameMaker[] = [

@@ -1,6 +1,7 @@
 import type { ApiResult } from "../../../model/api_result";
 import type { Game } from "../../../model/game/game";
 import type { GameResponse } from "../../../model/game/game_response";
+import type { GameManager } from "../../../util/game_manager";
 import type { NavigatorHandle, RouteInfo } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { isBiggerThanFive } from "../../../util/layout_util";
@@ -54,11 +55,24 @@ export interface LaunchDeps {
 
 // The wallet moves of a launch (with the transfer-amount dialog) come in their own chunk; a failed
 // fetch fails the entry, which the launch shows as any other failure.
-const gameManager = () => import("../../../util/game_manager").then((m) => m.GameManager.instance);
+let loadedManager: GameManager | undefined;
+const gameManager = () =>
+  import("../../../util/game_manager").then((m) => (loadedManager = m.GameManager.instance));
+
+/** Fetches what a launch shows and runs, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+  void ProgressDialog.preload();
+  void gameManager().catch(() => {});
+}
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
-  enterGame: async (game, bigScreen) => (await gameManager()).enterGame(game, { bigScreen }),
+  // Once fetched, the entry starts in the tap itself: its first request leaves before any redraw.
+  enterGame: (game, bigScreen) =>
+    loadedManager
+      ? loadedManager.enterGame(game, { bigScreen })
+      : gameManager().then((m) => m.enterGame(game, { bigScreen })),
   leaveGame: async (game) => (await gameManager()).leaveGame(game),
   bigScreen: () => isBiggerThanFive(),
 };
@@ -96,12 +110,14 @@ export async function launchGame(
     MyDialog.bunnyGirl(nav, tr("noLoginWarning"));
     return;
   }
+  // The entry's first request goes out before the cover is drawn over the screen.
+  const entering = deps.enterGame(game, deps.bigScreen());
   const covering = cover(launcher, nav);
   // Fetched while the server opens the game, so the game view is there when the URL is.
   void GamePage.preload();
   let result: ApiResult;
   try {
-    result = await deps.enterGame(game, deps.bigScreen());
+    result = await entering;
   } catch (e) {
     covering.close();
     showMyError(nav, e);
