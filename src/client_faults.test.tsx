@@ -138,6 +138,7 @@ const roads: Array<[string, () => Promise<string>]> = [
         isLogin: () => true,
         enterGame: () => Promise.reject(fault()),
         leaveGame: () => Promise.resolve(),
+        playsOutside: () => Promise.resolve(),
       };
       await act(() => launchStandardGame(game, navigator, { bigScreen: false, deps }));
       await flush();

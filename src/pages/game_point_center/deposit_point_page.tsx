@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { useDepositChannels } from "../../component/money/deposit_channels";
+import { orderCheckText, useOrderCheck } from "../../component/money/order_check";
 import {
   DepositBank,
   DepositPlatform,
@@ -60,6 +61,7 @@ export function DepositPointPage() {
   const [formData, setFormData] = useState<DepositMap | undefined>(undefined);
   const [orderData, setOrderData] = useState<ApplyData | undefined>(undefined);
   const submitting = useRef(false);
+  const sendOrder = useOrderCheck("deposit");
   const alive = useRef(true);
 
   useEffect(() => {
@@ -74,10 +76,15 @@ export function DepositPointPage() {
     if (!formData || submitting.current || !hasAmount(formData)) return;
     submitting.current = true;
     try {
-      const answer = await HttpConnect.instance.depositApply(formData);
+      const map = formData;
+      const outcome = await sendOrder(Number(map.amount), () => HttpConnect.instance.depositApply(map));
+      if (outcome.kind === "failed") throw outcome.error;
       if (!alive.current) return;
+      if (outcome.kind === "checked") showMessage(nav, orderCheckText(outcome.check));
+      if (outcome.kind === "checked" && outcome.check.kind !== "stands") return;
       setSelectedType(undefined);
       setFormData(undefined);
+      const answer = outcome.kind === "sent" ? outcome.value : undefined;
       if (answer && answer.url !== "") {
         // The launcher opens http(s) addresses only.
         openExternal(answer.url);

@@ -10,6 +10,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
@@ -40,12 +41,15 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
   leaveGame: (game) => GameManager.instance.leaveGame(game),
+  playsOutside: (game) => GameManager.instance.playsOutside(game),
 };
 
 export interface LaunchOptions {
@@ -72,7 +76,11 @@ function handleOfTop(nav: NavigatorHandle): () => void {
  * URL comes back, then the forward hint for the makers played outside the app (only with a URL) or the
  * in-app game view. Failures end on a message; an expired login logs the member out first.
  */
-export async function launchStandardGame(
+export function launchStandardGame(game: Game, nav: NavigatorHandle, options: LaunchOptions): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, nav, options));
+}
+
+async function runLaunch(
   game: Game,
   nav: NavigatorHandle,
   { bigScreen, alive = () => true, deps = appLaunchDeps }: LaunchOptions,
@@ -107,6 +115,7 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
+    void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
       void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
