@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { AmountCard } from "../component/amount_card";
 import { BorderButton } from "../component/buttons";
 import { MarqueeRow } from "../component/marquee/marquee_row";
+import { fieldMaxLength, filterInput } from "../component/money/text_controller";
 import { ErrMsgDialog } from "../dialog/err_msg_dialog";
 import { ProgressDialog } from "../dialog/progress_dialog";
 import { subscribeLaunchLinks } from "../launch_link";
@@ -300,7 +301,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("usernameHint")}
             placeholder={tr("usernameHint")}
             value={account}
-            onChange={(e) => setAccount(e.target.value)}
+            onChange={(e) => setAccount(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap5} />
           <input
@@ -310,7 +311,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("pwdHint")}
             placeholder={tr("pwdHint")}
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            onChange={(e) => setPassword(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap8} />
         </>

@@ -10,7 +10,7 @@ import { AuthManager } from "./auth_manager";
 import { endLogin, memberAccount, reportMoneyLeft } from "./money_home";
 import { Settings, type OpenGame } from "./settings";
 import { gmToStr, gmToStrSettingsVer } from "./type_util";
-import { AuthFailedException, KickOutException, PlainException } from "./used_exception";
+import { AuthFailedException, failureText, KickOutException, PlainException } from "./used_exception";
 
 /**
  * Asks the member how much to move into a maker's wallet (the transfer-setting dialog); answers none
@@ -128,7 +128,7 @@ export class GameManager {
         throw launchError;
       }
       await this.returnPointsWithoutUrl(game, response, transferSent);
-      return new ApiResult({ response, error: String(e) });
+      return new ApiResult({ response, error: failureText(e) });
     }
   }
 

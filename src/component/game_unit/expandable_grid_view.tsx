@@ -14,6 +14,7 @@ import { JpBanner } from "../animated_number/jp_banner";
 import { gamePictureLoaded } from "../../util/first_picture";
 import { assetUrl } from "../asset_url";
 import { ImageSlider } from "../image_slider";
+import { fieldMaxLength, filterInput } from "../money/text_controller";
 import { PageFooter } from "../page_footer";
 import { useGameDisplayGrid } from "./game_display";
 import { GameMakerBar, maxExtentColumns } from "./game_maker_bar";
@@ -269,7 +270,7 @@ function SearchBar({
         aria-label={tr("a11ySearchGames")}
         value={g.searchText}
         onFocus={g.onSearchFocus}
-        onChange={(e) => g.onSearchText(e.target.value)}
+        onChange={(e) => g.onSearchText(filterInput(e.target.value, undefined, fieldMaxLength.search))}
       />
       {g.isSearching && (
         <button

@@ -24,7 +24,7 @@ import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { openExternal } from "../../platform/url_launcher";
 import { tr } from "../../util/localization";
 import { getLocaleTitle } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { buildAmtInfo, dropFocus, MemberPage } from "./point_center_parts";
 import css from "./game_point_pages.module.css";
 
@@ -33,7 +33,7 @@ export function showFailure(nav: NavigatorHandle, error: unknown, flags: { toInd
   if (error instanceof AuthFailedException) return showSessionExpired(nav, "model");
   const popOnly = !flags.toIndex;
   void nav.showDialog(
-    <ModelDialog message={String(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,
+    <ModelDialog message={failureText(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,
     {
       barrierDismissible: false,
     },

@@ -12,7 +12,7 @@ import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
 
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
@@ -104,7 +104,7 @@ async function runLaunch(
     if (e instanceof AuthFailedException) {
       showSessionExpired(nav, "model");
     } else {
-      void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+      void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
         barrierDismissible: true,
       });
     }

@@ -8,7 +8,7 @@ import { useNavigator, useDialogLabel } from "../../../../platform/navigator";
 import { openExternal } from "../../../../platform/url_launcher";
 import { tr } from "../../../../util/localization";
 import { getLocaleTitle } from "../../../../util/type_util";
-import { AuthFailedException } from "../../../../util/used_exception";
+import { AuthFailedException, failureText } from "../../../../util/used_exception";
 import { useCloseRoute } from "../../../my_dialog/dialog_frames";
 import { MyDialog } from "../../../my_dialog/my_dialog";
 import { showSessionExpired } from "../../../../dialog/session_expired";
@@ -58,7 +58,7 @@ export function ReportDepositPoints() {
   const { isLoading, typeList, selectedType, setSelectedType } = useDepositChannels((error) => {
     if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
     else
-      MyDialog.bunnyGirl(nav, String(error), {
+      MyDialog.bunnyGirl(nav, failureText(error), {
         barrierDismissible: false,
         onTap: () => closeCenter(),
       });
