@@ -8,6 +8,8 @@ import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
+import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -63,7 +65,7 @@ function NumPainter({ count, numberOnly, now }: { count: Count; numberOnly: bool
   return (
     <span
       className={`${css.num} ${numberOnly ? css.italic : ""}`}
-      style={{ fontSize }}
+      style={{ fontSize: fontRem(fontSize) }}
       data-testid="jackpot-number"
     >
       {numberOnly ? "" : "JACKPOT "}
@@ -103,7 +105,7 @@ export function AnimatedNumber({
         <button
           type="button"
           className={css.crown}
-          aria-label="winners"
+          aria-label={tr("a11yWinners")}
           onClick={() => void appNavigator.showDialog(<JpListView gamePlatformId={gamePlatformId} />)}
         >
           <img src={assetUrl("assets/images/crown.png")} alt="" width={30} height={30} />
