@@ -64,6 +64,9 @@ test("leaving the game by the browser's back button brings the points back too",
   page,
   request,
 }) => {
+  // On a slow phone the back press can come before the game view has finished setting itself up.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
   const { view, before, gameType } = await openGame(page, request);
   await page.goBack();
   await expect(view).toHaveCount(0);

@@ -139,6 +139,7 @@ const roads: Array<[string, () => Promise<string>]> = [
         enterGame: () => Promise.reject(fault()),
         leaveGame: () => Promise.resolve(),
         playsOutside: () => Promise.resolve(),
+        gameViewClosed: () => Promise.resolve(),
       };
       await act(() => launchStandardGame(game, navigator, { bigScreen: false, deps }));
       await flush();

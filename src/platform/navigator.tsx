@@ -654,7 +654,8 @@ export function usePopGuard(willPop: WillPop, enabled = true): void {
     latest.current = willPop;
   });
   const routeId = route?.route.id;
-  useEffect(() => {
+  // In place in the commit that draws the route: a back press right after it is drawn is guarded too.
+  useLayoutEffect(() => {
     if (core === null || routeId === undefined || !enabled) return;
     return core.addGuard(routeId, () => latest.current());
   }, [core, routeId, enabled]);

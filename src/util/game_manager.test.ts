@@ -371,6 +371,31 @@ describe("the open-game mark", () => {
     expect(await wallets()).toEqual({ main: 0, game: 30 });
   });
 
+  it("comes home when the game view went without its exit, and only then", async () => {
+    const auth = AuthManager.instance;
+    auth.user = new User({ acc: ACC, pwd: "", nickname: "", createTime: 0, lastLoginTime: 0 });
+    const transfers = vi.spyOn(HttpConnect.instance, "transferOut");
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.gameViewClosed(game);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(await marks()).toEqual([]);
+
+    // The view's own exit brought the money: its closing moves nothing more.
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.leaveGame(game);
+    await GameManager.instance.gameViewClosed(game);
+    expect(transfers).toHaveBeenCalledTimes(2);
+
+    // Gone after the login ended: the mark stays, and the next start of this tab brings the money.
+    await GameManager.instance.enterGame(game);
+    auth.user = undefined;
+    await GameManager.instance.gameViewClosed(game);
+    expect(transfers).toHaveBeenCalledTimes(2);
+    expect(await marks()).toEqual([jiliMark()]);
+    await GameManager.instance.bringHome(ACC);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+  });
+
   it("is forgotten when the launch opened no game and moved nothing", async () => {
     await testCall("/__test/wallet", { acc: ACC, amount: 0 });
     await fault("/PluginApi/launchGameMobile", "code", 2);

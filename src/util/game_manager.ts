@@ -188,6 +188,24 @@ export class GameManager {
   }
 
   /**
+   * The game view is gone. When it went without its exit (a back press before the view had drawn, a
+   * route cleared from under it), the money still in the maker's wallet comes home now; after the login
+   * ended, the stored mark is left for the next login to bring it home.
+   */
+  async gameViewClosed(game: Game): Promise<void> {
+    if (!this.isOpenHere(game)) return;
+    if (!AuthManager.instance.isLogin) {
+      this.closeOpen(game);
+      return;
+    }
+    await this.leaveGame(game);
+  }
+
+  private isOpenHere(game: Game): boolean {
+    return [...this.open.values()].some((entry) => entry.mark.gameType === game.game_platform_id);
+  }
+
+  /**
    * The member's games whose exit never finished: each maker's balance goes back to the main wallet,
    * then its mark is forgotten. A game still open in another tab is left to that tab.
    */

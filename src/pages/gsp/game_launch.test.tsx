@@ -29,6 +29,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
     playsOutside: vi.fn(() => Promise.resolve()),
+    gameViewClosed: vi.fn(() => Promise.resolve()),
     ...over,
   } satisfies LaunchDeps;
 }
@@ -90,6 +91,10 @@ describe("launchStandardGame after a launch answer", () => {
     await launch(game(GameMaker.jili), deps, true);
     expect(deps.enterGame).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }), true);
     expect(screen.getByText(/game page G1 https:\/\/g.test Exception: no money/)).toBeInTheDocument();
+    // However the view goes, the money its exit did not bring is looked after.
+    expect(deps.gameViewClosed).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    expect(deps.gameViewClosed).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }));
   });
 
   it("an app link no app takes opens the download and brings the money back under the progress dialog", async () => {

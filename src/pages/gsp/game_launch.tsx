@@ -43,6 +43,8 @@ export interface LaunchDeps {
   leaveGame(game: Game): Promise<void>;
   /** The game goes on in the maker's own app: its money is not brought home by a later start. */
   playsOutside(game: Game): Promise<void>;
+  /** The game view is gone: money its exit did not bring home comes home. */
+  gameViewClosed(game: Game): Promise<void>;
 }
 
 export const appLaunchDeps: LaunchDeps = {
@@ -50,6 +52,7 @@ export const appLaunchDeps: LaunchDeps = {
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
   leaveGame: (game) => GameManager.instance.leaveGame(game),
   playsOutside: (game) => GameManager.instance.playsOutside(game),
+  gameViewClosed: (game) => GameManager.instance.gameViewClosed(game),
 };
 
 export interface LaunchOptions {
@@ -127,7 +130,10 @@ async function runLaunch(
     });
     return;
   }
-  void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+  void nav
+    .push(<GamePage game={game} result={result} />, { name: "game" })
+    .then(() => deps.gameViewClosed(game))
+    .catch((e: unknown) => console.log("err ", e));
 }
 
 /**

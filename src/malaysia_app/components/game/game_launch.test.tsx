@@ -29,6 +29,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
     playsOutside: vi.fn(() => Promise.resolve()),
+    gameViewClosed: vi.fn(() => Promise.resolve()),
     bigScreen: vi.fn(() => false),
     ...over,
   } satisfies LaunchDeps;
@@ -110,6 +111,10 @@ describe("launchGame", () => {
     expect(document.querySelector(cover)).toBeNull();
     expect(routeKinds()).toEqual(["page", "page"]);
     expect(screen.getByText("game page G1 https://game.test/x Exception: low")).toBeInTheDocument();
+    // However the view goes, the money its exit did not bring is looked after.
+    expect(deps.gameViewClosed).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    expect(deps.gameViewClosed).toHaveBeenCalledOnce();
   });
 
   it("asks for the big-screen launch exactly when the layout says so", async () => {

@@ -53,6 +53,8 @@ export interface LaunchDeps {
   leaveGame(game: Game): Promise<void>;
   /** The game goes on in the maker's own app: its money is not brought home by a later start. */
   playsOutside(game: Game): Promise<void>;
+  /** The game view is gone: money its exit did not bring home comes home. */
+  gameViewClosed(game: Game): Promise<void>;
   bigScreen(): boolean;
 }
 
@@ -78,6 +80,7 @@ export const appLaunchDeps: LaunchDeps = {
       : gameManager().then((m) => m.enterGame(game, { bigScreen })),
   leaveGame: async (game) => (await gameManager()).leaveGame(game),
   playsOutside: async (game) => (await gameManager()).playsOutside(game),
+  gameViewClosed: async (game) => (await gameManager()).gameViewClosed(game),
   bigScreen: () => isBiggerThanFive(),
 };
 
@@ -161,7 +164,10 @@ async function runLaunch(
       return;
     }
     case "gamePage":
-      void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+      void nav
+        .push(<GamePage game={game} result={result} />, { name: "game" })
+        .then(() => deps.gameViewClosed(game))
+        .catch((e: unknown) => console.log("err ", e));
       return;
   }
 }
