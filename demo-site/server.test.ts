@@ -98,7 +98,13 @@ describe("shell", () => {
   });
 
   it("sends the security headers with every answer of the site, none from the game's origin", async () => {
-    for (const p of ["/", "/Site/info", "/Me/nothing", "/index/version.json"]) {
+    for (const p of [
+      "/",
+      "/Site/info",
+      "/Me/nothing",
+      "/index/version.json",
+      "/socket.io/?EIO=4&transport=polling",
+    ]) {
       const h = (await fetch(site.url + p, { headers: { accept: "text/html" } })).headers;
       expect([
         p,

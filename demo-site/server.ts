@@ -70,7 +70,7 @@ export async function startDemoSite(
   // Socket.IO takes its path ("/socket.io") ahead of the routes below.
   const live = new LiveChannel(app.server, store);
 
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, live.io);
 
   // The origin each request came in by, for the addresses the answers carry.
   const origin = new AsyncLocalStorage<string>();
