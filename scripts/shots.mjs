@@ -80,6 +80,24 @@ const tables = Object.fromEntries(
 );
 
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
+
+// On a busy machine a fixed pause can end before the pictures and fonts arrive: wait for those shown.
+async function loaded(page) {
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === "loaded" &&
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const shown =
+            r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return img.complete || !shown;
+        }),
+      undefined,
+      { timeout: 8000 },
+    )
+    .catch(() => {});
+}
 const topDialog = (page) => page.locator('[role="dialog"]:not([inert])').last();
 const header = (page) => page.locator("header").filter({ visible: true }).first();
 
@@ -245,9 +263,9 @@ const malaysia = {
     ].map((key) => [`report-${key}`, (p, t) => myReport(p, t, key)]),
     [
       "member-info",
-      async (p) => {
+      async (p, t) => {
         await myHomeIn(p);
-        await header(p).getByRole("button", { name: "Member", exact: true }).click();
+        await header(p).getByRole("button", { name: t.dorvMemberTitle, exact: true }).click();
         await settle(p, 900);
       },
     ],
@@ -353,7 +371,7 @@ const standard = {
     [
       "search-none",
       async (p) => {
-        await stdTab(p, 1);
+        await stdTab(p, 0);
         await p.locator('input[aria-label="search games"]').filter({ visible: true }).first().fill("zzqx");
         await p.keyboard.press("Enter");
         await settle(p, 900);
@@ -465,6 +483,7 @@ async function shootEdition(browser, edition, url, outDir) {
       const file = join(outDir, `${edition}-${name}-${lang}-${width}.png`);
       try {
         await steps(page, t);
+        await loaded(page);
         await page.screenshot({ path: file });
         shot += 1;
       } catch (e) {
