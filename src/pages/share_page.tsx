@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from "../platform/navigator";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
+import { useFitScale } from "../util/layout_util";
 import { tr, useTr } from "../util/localization";
 import { RegisterPage } from "./register_page";
 import css from "./share_page.module.css";
@@ -23,6 +24,18 @@ export const shareBrowserLink = (code: string | null | undefined) =>
 export async function shareOrCopy(text: string, say: (message: string) => void): Promise<void> {
   const outcome = await shareText(text);
   if (outcome === "copied") say(`${tr("copiedTitle")} ${text}`);
+}
+
+/** The buttons are 200 wide whatever their label; a longer label is set smaller to fit. */
+const LABEL_ROOM = 176;
+
+function ButtonLabel({ text }: { text: string }) {
+  const [ref, scale] = useFitScale<HTMLSpanElement>(LABEL_ROOM, text);
+  return (
+    <span ref={ref} className={css.label} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      {text}
+    </span>
+  );
 }
 
 export interface SharePageProps {
@@ -68,7 +81,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 20 }}
           onClick={() => void shareOrCopy(link, say)}
         >
-          {t("shareThisPage")}
+          <ButtonLabel text={t("shareThisPage")} />
         </button>
         <button
           type="button"
@@ -76,7 +89,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void openInExternalApp(shareBrowserLink(shareCode))}
         >
-          {t("openInBrowser")}
+          <ButtonLabel text={t("openInBrowser")} />
         </button>
         <button
           type="button"
@@ -84,7 +97,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void nav.push(<RegisterPage code={shareCode ?? null} />, { name: "register" })}
         >
-          {t("openInApp")}
+          <ButtonLabel text={t("openInApp")} />
         </button>
         <div style={{ height: 51 }} />
       </div>
