@@ -102,12 +102,12 @@ export async function startDemoSite(
     );
   });
   const titles = new Map(catalogue().games.map((g) => [g.code.toLowerCase(), g.title]));
-  // A list-mode hall's banner of a maker is asked for under the maker's platform id.
-  for (const m of catalogue().makerById.values()) titles.set(String(m.platformId), m.title);
+  const makers = new Map([...catalogue().makerById.values()].map((m) => [String(m.platformId), m.title]));
   registerImages(app, {
     namespace: o.imgNamespace ?? "demo",
     bucket: o.imgBucket ?? "games",
     gameTitle: (code) => titles.get(code.toLowerCase()),
+    makerTitle: (code) => makers.get(code),
     slideShape: o.edition === "standard" ? "wide" : "square",
   });
 
