@@ -347,18 +347,36 @@ const standard = {
     ],
     ["home", (p) => stdHome(p)],
     ...Array.from({ length: 10 }, (_, i) => [`hall-${String(i).padStart(2, "0")}`, (p) => stdTab(p, i)]),
-    ...[
-      ["login", "/login"],
-      ["register", "/register"],
-      ["app-download", "/app"],
-      ["share", "/share?shareCode=ABC123"],
-    ].map(([name, path]) => [
-      name,
-      async (p) => {
-        await p.goto(path);
+    // The first route follows the launch link, not the address path: pages open from the home page.
+    [
+      "login",
+      async (p, t) => {
+        await stdHome(p);
+        // Above 800 wide the app bar logs in by itself; a visitor's tap on a game opens the page.
+        if ((await header(p).locator("input").count()) > 0) {
+          await p.locator("[data-game-tile]").filter({ visible: true }).first().click();
+          await p.locator('[data-dialog="model"]').getByRole("button").last().click();
+        } else await header(p).getByRole("button", { name: t.loginBtnTitle }).first().click();
         await settle(p, 1500);
       },
-    ]),
+    ],
+    [
+      "register",
+      async (p, t) => {
+        await stdHome(p);
+        await header(p).getByRole("button", { name: t.registerBtnTitle }).first().click();
+        await settle(p, 1500);
+      },
+    ],
+    ["app-download", (p, t) => stdDrawer(p, t, "appdlTitle")],
+    [
+      "share",
+      async (p) => {
+        await p.goto("/share?shareCode=ABC123");
+        await stdClosePopups(p);
+        await settle(p, 1500);
+      },
+    ],
     ["drawer-out", (p, t) => stdDrawer(p, t)],
     [
       "theme-chooser",
