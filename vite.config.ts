@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_policy";
 import { SERVER_SEGMENTS } from "./src/util/server_paths";
+import { firstLoad } from "./scripts/first_load";
+import { precompress } from "./scripts/precompress";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
@@ -53,6 +55,14 @@ export default defineConfig({
   plugins: [
     react(),
     contentPolicy(),
+    firstLoad({
+      firstModule: "src/early_start.ts",
+      homeModules: {
+        "": "src/malaysia_app/pages/malaysia_home_page.tsx",
+        my: "src/malaysia_app/pages/malaysia_home_page.tsx",
+        standard: "src/pages/home_page.tsx",
+      },
+    }),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.
       injectRegister: null,
@@ -75,8 +85,10 @@ export default defineConfig({
         launch_handler: { client_mode: "focus-existing" },
       },
       workbox: {
-        // Code, styles and texts; pictures go to the image cache when first shown.
-        globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json", "assets/icon*"],
+        // Code, styles and texts; pictures go to the image cache when first shown. The manifest's
+        // icons come in by themselves: listing them again would give two entries for one address,
+        // which stops the worker's whole set-up.
+        globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         navigateFallbackDenylist: [new RegExp(apiPattern), /^\/socket\.io/, /^\/kit\.html/],
@@ -94,7 +106,18 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
+  // The client renders with Preact's React-compatible layer: the React API the code is written in, at
+  // about half the code to load first. The unit tests run on React itself.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+      { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+      { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+      { find: /^react(?:-dom)?$/, replacement: "preact/compat" },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

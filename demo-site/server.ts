@@ -1,6 +1,5 @@
 // The demo site: one origin for the REST interface, the live channel, the images and the built client,
 // and a second origin for the demo game.
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { AsyncLocalStorage } from "node:async_hooks";
 import type { AddressInfo } from "node:net";
@@ -13,6 +12,7 @@ import { clearGameTickets } from "./game/tickets.ts";
 import { registerImages } from "./images/routes.ts";
 import { LiveChannel } from "./live.ts";
 import { registerSecurityHeaders } from "./security_headers.ts";
+import { CACHE_CONTROL, registerClient, registerCompression } from "./serving.ts";
 import { catalogue, createStore as realStore } from "./state/store.ts";
 import { SERVER_SEGMENTS as SITE_SEGMENTS } from "../src/util/server_paths.ts";
 
@@ -69,6 +69,7 @@ export async function startDemoSite(
   const game = createGameApp(store);
   // Socket.IO takes its path ("/socket.io") ahead of the routes below.
   const live = new LiveChannel(app.server, store);
+  await registerCompression(app);
 
   registerSecurityHeaders(app, live.io);
 
@@ -98,7 +99,7 @@ export async function startDemoSite(
   await app.register(async (scope) => {
     if (scope.hasRoute({ method: "GET", url: "/index/version.json" })) return;
     scope.get("/index/version.json", (_req, reply) =>
-      reply.header("Cache-Control", "no-cache").send({ version: SITE_VERSION }),
+      reply.header("Cache-Control", CACHE_CONTROL.revalidate).send({ version: SITE_VERSION }),
     );
   });
   const titles = new Map(catalogue().games.map((g) => [g.code.toLowerCase(), g.title]));
@@ -113,24 +114,14 @@ export async function startDemoSite(
 
   const staticDir = o.staticDir ? path.resolve(o.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: "/",
-      setHeaders(res, file) {
-        const name = path.basename(file);
-        if (/\.html$|^sw\.js$|^workbox-.*\.js$|\.webmanifest$/.test(name))
-          res.setHeader("Cache-Control", "no-cache");
-        else if (/-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(name))
-          res.setHeader("Cache-Control", "public, max-age=31536000, immutable");
-      },
-    });
+    await registerClient(app, staticDir);
   } else {
     app.get("/", (_req, reply) => reply.type("text/html; charset=utf-8").send(NOT_BUILT));
   }
 
   app.setNotFoundHandler((req, reply) => {
     if (isClientRoute(req)) {
-      reply.header("Cache-Control", "no-cache");
+      reply.header("Cache-Control", CACHE_CONTROL.revalidate);
       return staticDir
         ? reply.sendFile("index.html")
         : reply.type("text/html; charset=utf-8").send(NOT_BUILT);

@@ -126,6 +126,39 @@ test("the deposit section shows the site's channels and a channel's form", async
   await expect(section.getByText("2. Choose the account to pay into")).toBeVisible();
 });
 
+test("a withdrawal whose answer was lost is looked up before Submit sends again", async ({
+  page,
+  request,
+}) => {
+  const before = (await wallets(request, "rich01")).main;
+  const center = await openSection(page, "rich01", "rich1234", "Withdraw");
+  const section = center.locator('[data-section="withdraw"]');
+  await section.locator("[data-bank-id]").first().click();
+  await section.getByRole("textbox", { name: /^Amount/ }).fill("200");
+  await section.getByRole("textbox", { name: "Withdrawal Password" }).fill("1234");
+
+  // The connection drops before the site has the order.
+  let sent = 0;
+  await page.route("**/Withdrawal/apply", async (route) => {
+    sent += 1;
+    if (sent === 1) await route.abort("connectionfailed");
+    else await route.continue();
+  });
+  const submit = section.getByRole("button", { name: "Submit", exact: true });
+  await submit.click();
+  const notMade = message(page, "Your order did not reach the site");
+  await expect(notMade).toBeVisible();
+  await expect(notMade).toContainText("Main wallet: 1,000,000.");
+  expect((await wallets(request, "rich01")).main).toBe(before);
+  await notMade.getByRole("button", { name: "OK" }).click();
+
+  // Told so, the member sends it again, and it is made once.
+  await submit.click();
+  await expect(message(page, "Done successfully")).toBeVisible();
+  expect(sent).toBe(2);
+  expect((await wallets(request, "rich01")).main).toBe(before - 200);
+});
+
 test("a withdrawal refused inside a successful reply shows the server's message and moves nothing", async ({
   page,
   request,

@@ -2,23 +2,15 @@ import "./global.css";
 import { registerNeutraText } from "./fonts";
 import { installDefaultPolicy } from "./platform/trusted_types";
 import { runStartUp } from "./start_up";
+import { afterFirstPictureIdle } from "./util/first_picture";
 
 /** The program entry: prepares the process, then starts the app (or says why it cannot). */
 export async function main(): Promise<void> {
   installDefaultPolicy();
   registerNeutraText();
   await runStartUp(document.getElementById("root")!);
-  // The worker is for later visits: it waits until this one has loaded what it shows first.
-  whenIdle(() => void registerImageCache());
-}
-
-function whenIdle(run: () => void): void {
-  const start = () =>
-    "requestIdleCallback" in window
-      ? window.requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 2000);
-  if (document.readyState === "complete") start();
-  else window.addEventListener("load", start, { once: true });
+  // The worker is for later visits: it waits until this one has shown its first game pictures.
+  afterFirstPictureIdle(() => void registerImageCache());
 }
 
 /** The service worker keeps the app shell and the image cache; only in a built client. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { routeErrorView } from "./component/edition_message";
 import { lazyView } from "./component/lazy_view";
 import { AppVersion, type App } from "./model/app";
@@ -91,10 +91,14 @@ export function firstRoute(): string {
 
 const routeTable = (name: string) => setRoutes(name);
 
+// A kept site information may give way to a fresh one after start: the title follows.
+const subscribeSiteInfo = (changed: () => void) => AuthManager.instance.siteInfoNotifier.subscribe(changed);
+const currentSiteInfo = () => AuthManager.instance.siteInfo;
+
 /** The root element: window title, primary colour and the route stack. */
 export function MyApp(): ReactNode {
   const theme = useTheme();
-  const title = AuthManager.instance.siteInfo?.title ?? "";
+  const title = useSyncExternalStore(subscribeSiteInfo, currentSiteInfo)?.title ?? "";
   // Taken once: the first route is the app's start, later launch links go through the home pages.
   const [initialRoute] = useState(firstRoute);
 

@@ -7,6 +7,7 @@ import {
   subscribeLaunchLinks,
 } from "./launch_link";
 import { freshClientAt } from "./networking/http_test_setup";
+import { lobbyCache } from "./networking/lobby_cache";
 import { ok, startTestSite, type Answer, type TestSite } from "./networking/test_site";
 import { setHttpTimeoutsForTest } from "./platform/http_client";
 import { Preferences } from "./platform/preferences";
@@ -52,6 +53,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   localStorage.clear();
+  await lobbyCache.clear();
   site.seen.length = 0;
   resetLaunchValuesForTest();
   resetLocalizationForTest();
@@ -116,6 +118,33 @@ describe("start-up", () => {
     expect(document.title).toBe("Demo Site");
     // The retry asked only for what had failed.
     expect(site.seen.filter((r) => r.path === "/Site/info")).toHaveLength(2);
+  });
+
+  it("starts at once with the site information kept by the last visit, then takes the fresh one", async () => {
+    lobbyCache.put("en-us", "/Site/info", { code: 0, message: "ok", data: { title: "Kept Title" } });
+    let release!: () => void;
+    const answered = new Promise<void>((r) => (release = r));
+    site.answer(async () => {
+      await answered;
+      return ok({ title: "Fresh Title" });
+    });
+    await start();
+    expect(screen.getAllByTestId("placeholder-page")).toHaveLength(1);
+    expect(document.title).toBe("Kept Title");
+
+    await act(async () => release());
+    await waitFor(() => expect(document.title).toBe("Fresh Title"));
+    expect(lobbyCache.get("en-us", "/Site/info")).toMatchObject({ data: { title: "Fresh Title" } });
+  });
+
+  it("keeps the kept site information when the fresh one cannot be had", async () => {
+    lobbyCache.put("en-us", "/Site/info", { code: 0, message: "ok", data: { title: "Kept Title" } });
+    site.answer({ status: 500, json: { code: 1, message: "down", data: null } });
+    await start();
+    await waitFor(() => expect(site.seen.filter((r) => r.path === "/Site/info")).toHaveLength(1));
+    expect(screen.getAllByTestId("placeholder-page")).toHaveLength(1);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(AuthManager.instance.siteInfo?.title).toBe("Kept Title");
   });
 
   it.each<[string, Answer, string]>([

@@ -2,6 +2,7 @@ import { StrictMode, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./my_app";
 import { HttpConnect } from "./networking/http_connect";
+import { lobbyCache } from "./networking/lobby_cache";
 import { Preferences } from "./platform/preferences";
 import { AppPreference } from "./util/app_preference";
 import {
@@ -12,6 +13,7 @@ import {
   tr,
 } from "./util/localization";
 import { getUrlSchemeCode, launchCode, launchShareCode, listenToLaunchQueue } from "./launch_link";
+import { AuthManager } from "./util/auth_manager";
 import { Settings } from "./util/settings";
 import { ThemeManager } from "./util/theme_manager";
 import { failureText } from "./util/used_exception";
@@ -104,19 +106,37 @@ export function StartUpFailure({ error, onRetry }: StartUpFailureProps): ReactNo
 }
 
 /**
+ * The site information: the one kept from the last visit at once, refreshed in the background (a
+ * failed refresh keeps it), or else the server's answer awaited.
+ */
+async function siteInformation(): Promise<void> {
+  const http = HttpConnect.instance;
+  const kept = http.keptSiteInfo();
+  if (kept === undefined) {
+    await http.getSiteInfo();
+    return;
+  }
+  AuthManager.instance.siteInfo = kept;
+  void http.getSiteInfo().catch((e: unknown) => console.log("err ", e));
+}
+
+/**
  * Runs the start-up into `container`: prepares the process, fetches the site information and starts
  * the app. When a step fails, a plain screen in the stored language says so and offers to try again.
  */
 export async function runStartUp(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
   let prepared = false;
+  // Read beside the steps before it, which do not need it.
+  const kept = lobbyCache.load();
   const attempt = async (): Promise<void> => {
     try {
       if (!prepared) {
         await prepare();
         prepared = true;
       }
-      await HttpConnect.instance.getSiteInfo();
+      await kept;
+      await siteInformation();
     } catch (error) {
       console.log("err ", error);
       await startLocalization(Settings.instance.locale).catch(() => {});

@@ -1,2 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
+import { lobbyCache } from "./networking/lobby_cache";
+import { resetFirstPictureForTest } from "./util/first_picture";
+
+// Screens are tested as they stand once the first game picture is on screen; the tests of that wait
+// start from before it. No test finds the lobby kept by another.
+beforeEach(async () => {
+  resetFirstPictureForTest(true);
+  await lobbyCache.clear();
+});

@@ -17,6 +17,7 @@ import {
   tabIcon,
   type SlideShape,
 } from "./drawings.ts";
+import { CACHE_CONTROL } from "../serving.ts";
 
 export interface ImageOptions {
   /** Object-storage namespace and bucket of the image server path "/n/<ns>/b/<bucket>/o/...". */
@@ -31,7 +32,6 @@ export interface ImageOptions {
 }
 
 const CACHE_LIMIT = 3000;
-const CACHE_CONTROL = "public, max-age=86400";
 // Names come from the address bar; anything else is not a picture of ours.
 const SAFE_FILE = /^[A-Za-z0-9_.\-/]{1,160}$/;
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,40}$/;
@@ -61,7 +61,7 @@ function notFound(reply: FastifyReply) {
 
 export function registerImages(app: FastifyInstance, opts: ImageOptions, cache = new ImageCache()): void {
   const png = (reply: FastifyReply, key: string, draw: () => Buffer) =>
-    reply.header("Cache-Control", CACHE_CONTROL).type("image/png").send(cache.get(key, draw));
+    reply.header("Cache-Control", CACHE_CONTROL.drawn).type("image/png").send(cache.get(key, draw));
 
   app.get("/storage/logo/loading.png", (_req, reply) => png(reply, "logo", siteLogo));
   app.get("/storage/logo/banner.png", (_req, reply) => png(reply, "banner", siteBanner));
@@ -102,7 +102,7 @@ export function registerImages(app: FastifyInstance, opts: ImageOptions, cache =
   app.get<{ Params: { file: string } }>("/static/image/bank/:file", (req, reply) => {
     const m = /^(.+)\.svg$/.exec(req.params.file);
     if (!m || !SAFE_NAME.test(m[1])) return notFound(reply);
-    return reply.header("Cache-Control", CACHE_CONTROL).type("image/svg+xml").send(bankSvg(m[1]));
+    return reply.header("Cache-Control", CACHE_CONTROL.drawn).type("image/svg+xml").send(bankSvg(m[1]));
   });
 
   app.get<{ Params: { file: string } }>("/img/icon/:file", (req, reply) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { ModelDialog } from "../dialog/model_dialog";
 import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
 import { HttpConnect } from "../networking/http_connect";
@@ -8,6 +9,13 @@ import { homeShellPages } from "../pages/home_shell_pages";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
 import { formatAmountToStr } from "../util/formatter";
+import {
+  bringMoneyHome,
+  moneyLeftShower,
+  moneyLeftText,
+  setMoneyLeftShower,
+  type MoneyLeft,
+} from "../util/money_home";
 import { useTheme } from "../util/theme_manager";
 import { AmtLevelProgress } from "./amt_level_card";
 import css from "./amount_card.module.css";
@@ -18,6 +26,15 @@ export function amountCardKickOut(): void {
   SocketIOConnect.instance.disconnect();
   if (hasNavigator()) showSessionExpired(appNavigator, "model");
   else AuthManager.instance.logout();
+}
+
+/** Money an exit could not bring home, told beside the button that collects it. */
+function showMoneyLeft(left: MoneyLeft): void {
+  if (!hasNavigator()) return;
+  const message = moneyLeftText(left);
+  void appNavigator.showDialog(<ModelDialog message={message} title="" popOnly />, {
+    barrierDismissible: false,
+  });
 }
 
 const subscribeAmount = (l: () => void) => AuthManager.instance.amount.subscribe(l);
@@ -33,6 +50,9 @@ export function AmountCard() {
   useEffect(() => {
     const channel = SocketIOConnect.instance;
     channel.kickCallback = amountCardKickOut;
+    setMoneyLeftShower(showMoneyLeft);
+    // Money a game left in its maker's wallet comes home before the first balance shows.
+    void bringMoneyHome();
     channel.connect();
     let live = true;
     // The level ring starts again on every rebuild of the card, as the balance changes.
@@ -44,6 +64,7 @@ export function AmountCard() {
       off();
       // Leave no kick-out of a card that is gone; a newer card may have set its own.
       if (channel.kickCallback === amountCardKickOut) channel.kickCallback = undefined;
+      if (moneyLeftShower() === showMoneyLeft) setMoneyLeftShower(undefined);
     };
   }, []);
 

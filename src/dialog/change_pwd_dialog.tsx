@@ -10,6 +10,7 @@ import { useTheme } from "../util/theme_manager";
 import css from "./change_pwd_dialog.module.css";
 import { filterInput } from "../component/money/text_controller";
 import { SuccessDialog } from "./success_dialog";
+import { failureText } from "../util/used_exception";
 
 const MAX_LEN = 12;
 const CONFIRM_CHARS = /^(?:[a-zA-Z]|[0-9])$/;
@@ -104,7 +105,7 @@ export function ChangePwdDialog() {
     } catch (e) {
       if (!live.current) return;
       setLoading(false);
-      setErrorText(String(e));
+      setErrorText(failureText(e));
     }
   };
 

@@ -11,6 +11,7 @@ import { FeedbackType, getFeedbackTitle } from "../util/type_util";
 import css from "./feedback_dialog.module.css";
 import { filterInput } from "../component/money/text_controller";
 import { ModelDialog } from "./model_dialog";
+import { failureText } from "../util/used_exception";
 
 const CONTACT_MAX = 13;
 const CONTENT_MAX = 250;
@@ -82,7 +83,9 @@ export function FeedbackDialog() {
       );
     } catch (e) {
       if (!live.current) return;
-      void appNavigator.showDialog(<ModelDialog title={tr("fbFailedTitle")} message={String(e)} popOnly />);
+      void appNavigator.showDialog(
+        <ModelDialog title={tr("fbFailedTitle")} message={failureText(e)} popOnly />,
+      );
     } finally {
       sending.current = false;
     }

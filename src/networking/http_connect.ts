@@ -43,7 +43,9 @@ import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
 import { EmptyDataException, FormatException, PlainException, ReplyException } from "../util/used_exception";
+import { acceptLanguageOf } from "./early_answers";
 import { accepted, envelope, isSuccess, listOf, loginRefusal, mapped, optText, quiet } from "./http_mapping";
+import { lobbyCache } from "./lobby_cache";
 
 /** A range of dates chosen on a record page. */
 export interface DateRange {
@@ -98,12 +100,7 @@ const USER_INFO_KEYS = [
   "other",
 ] as const;
 
-/** The "Accept-Language" value for a stored language code. */
-export function acceptLanguageOf(locale: string): string {
-  if (locale === "zh" || locale === "zh_CN") return "zh-cn";
-  if (locale === "ms_My" || locale === "ms_MY") return "ms-my";
-  return "en-us";
-}
+export { acceptLanguageOf };
 
 /** A value under "data" that must be an object. */
 function dataObject(env: JsonObject, what: string): JsonObject {
@@ -394,10 +391,43 @@ export class HttpConnect {
 
   async getSiteInfo(): Promise<SiteInfo> {
     return mapped("standard", async () => {
-      const info = SiteInfo.fromJson(envelope(await this.client.get("/Site/info"), "getSiteInfo").data);
+      const reply = await this.client.get("/Site/info");
+      const info = SiteInfo.fromJson(envelope(reply, "getSiteInfo").data);
       AuthManager.instance.siteInfo = info;
+      this.keep("/Site/info", reply.data);
       return info;
     });
+  }
+
+  // ---- The lobby's answers kept from the last visit (none when not kept or no longer readable) ----
+
+  private keep(pathAndQuery: string, body: unknown): void {
+    lobbyCache.put(acceptLanguageOf(Settings.instance.locale), pathAndQuery, body);
+  }
+
+  private kept<T>(pathAndQuery: string, decode: (env: JsonObject) => T): T | undefined {
+    const body = lobbyCache.get(acceptLanguageOf(Settings.instance.locale), pathAndQuery);
+    if (!isJsonObject(body)) return undefined;
+    try {
+      return decode(body);
+    } catch (e) {
+      console.log("err ", e);
+      return undefined;
+    }
+  }
+
+  keptSiteInfo(): SiteInfo | undefined {
+    return this.kept("/Site/info", (env) => SiteInfo.fromJson(env.data));
+  }
+
+  keptHallList(): GameHall[] | undefined {
+    return this.kept("/Game/hallList", (env) => listOf(env, (e) => GameHall.fromJson(e), "/Game/hallList"));
+  }
+
+  keptPlatformList(hallId: number): GameCatagory[] | undefined {
+    return this.kept(`/Game/platformList?hall_id=${hallId}`, (env) =>
+      listOf(env, (e) => GameCatagory.fromJson(e), "platformList", true),
+    );
   }
 
   /** The installed version, or with `local` false the site's version text ("null" when unreadable). */
@@ -489,18 +519,24 @@ export class HttpConnect {
   async fetchHallList(): Promise<GameHall[]> {
     this.setClientLocale();
     return mapped("message", async () => {
-      const env = accepted(envelope(await this.client.get("/Game/hallList"), "/Game/hallList"));
-      return listOf(env, (e) => GameHall.fromJson(e), "/Game/hallList");
+      const reply = await this.client.get("/Game/hallList");
+      const halls = listOf(
+        accepted(envelope(reply, "/Game/hallList")),
+        (e) => GameHall.fromJson(e),
+        "/Game/hallList",
+      );
+      this.keep("/Game/hallList", reply.data);
+      return halls;
     });
   }
 
   /** Unmapped, and "code" is not looked at. */
   async platformList(hallId: number): Promise<GameCatagory[]> {
-    const env = envelope(
-      await this.client.get("/Game/platformList", { query: [["hall_id", hallId]] }),
-      "platformList",
-    );
-    return listOf(env, (e) => GameCatagory.fromJson(e), "platformList", true);
+    const reply = await this.client.get("/Game/platformList", { query: [["hall_id", hallId]] });
+    const env = envelope(reply, "platformList");
+    const list = listOf(env, (e) => GameCatagory.fromJson(e), "platformList", true);
+    if (isSuccess(env)) this.keep(`/Game/platformList?hall_id=${hallId}`, reply.data);
+    return list;
   }
 
   async gmList(): Promise<CategoryMaker[]> {

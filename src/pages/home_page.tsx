@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { AmountCard } from "../component/amount_card";
 import { BorderButton } from "../component/buttons";
 import { MarqueeRow } from "../component/marquee/marquee_row";
+import { fieldMaxLength, filterInput } from "../component/money/text_controller";
 import { ErrMsgDialog } from "../dialog/err_msg_dialog";
-import { PopupDialog } from "../dialog/popup_dialog";
 import { ProgressDialog } from "../dialog/progress_dialog";
-import { UpdateDialog } from "../dialog/update_dialog";
 import { subscribeLaunchLinks } from "../launch_link";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { navigator as appNavigator, usePopGuard, type RouteInfo } from "../platform/navigator";
@@ -17,7 +16,14 @@ import { useTheme, type ThemeSnapshot } from "../util/theme_manager";
 import css from "./home_page.module.css";
 import { homeLinkAction, inlineLogin, inlineLoginWarning, startHomePage } from "./home_page_start";
 import { homeShellPages } from "./home_shell_pages";
-import { SettingsPage } from "./settings_page";
+import { lazyView } from "../component/lazy_view";
+import { afterFirstPictureIdle } from "../util/first_picture";
+import { preloadLaunch } from "./gsp/game_launch";
+
+// Opened after the lobby is up, or by a tap: each comes in its own chunk.
+const SettingsPage = lazyView(() => import("./settings_page").then((m) => m.SettingsPage));
+const PopupDialog = lazyView(() => import("../dialog/popup_dialog").then((m) => m.PopupDialog));
+const UpdateDialog = lazyView(() => import("../dialog/update_dialog").then((m) => m.UpdateDialog));
 
 /** Placeholder pages of the bottom routes: they hold no data and call nothing. */
 export function GiftPage() {
@@ -40,8 +46,11 @@ export function MePage() {
   );
 }
 
-/** The page a home index shows: 0 the index page, 1 to 4 the placeholders, 5 to 10 index tabs 1 to 6. */
-export function homePageContent(index: number): ReactNode {
+/**
+ * The page a home index shows: 0 the index page, 1 to 4 the placeholders, 5 to 10 index tabs 1 to 6.
+ * `redraws` counts the home page's own redraws, which redraw the lobby too.
+ */
+export function homePageContent(index: number, redraws = 0): ReactNode {
   switch (index) {
     case 1:
       return <GiftPage />;
@@ -52,7 +61,7 @@ export function homePageContent(index: number): ReactNode {
     case 4:
       return <MePage />;
     default:
-      return homeShellPages.index(index >= 5 ? index - 4 : 0);
+      return homeShellPages.index(index >= 5 ? index - 4 : 0, redraws);
   }
 }
 
@@ -136,7 +145,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
   const theme = useTheme();
   const screen = useScreenWidth();
   const [currentIndex] = useState(pageIndex);
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   const disposed = useRef(false);
   // Read once per home page, however often its start-up effect runs.
   const firstLoad = useRef<boolean | undefined>(undefined);
@@ -166,6 +175,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
         console.log("err ", e);
       }
     });
+    afterFirstPictureIdle(preloadLaunch);
     let frame = 0;
     // This run's own flag: answers for a run that was cleaned up are dropped even if the page mounts again.
     let live = true;
@@ -291,7 +301,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("usernameHint")}
             placeholder={tr("usernameHint")}
             value={account}
-            onChange={(e) => setAccount(e.target.value)}
+            onChange={(e) => setAccount(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap5} />
           <input
@@ -301,7 +311,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("pwdHint")}
             placeholder={tr("pwdHint")}
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            onChange={(e) => setPassword(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap8} />
         </>
@@ -348,7 +358,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
         />
       )}
       <MarqueeRow />
-      <main className={css.body}>{homePageContent(currentIndex)}</main>
+      <main className={css.body}>{homePageContent(currentIndex, tick)}</main>
     </div>
   );
 }

@@ -253,6 +253,16 @@ describe("HomePage", () => {
     expect(screen.getByTestId("home-page")).toBeInTheDocument();
   });
 
+  it("the wide inline login fields keep at most 12 characters, as the login page does", async () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
+    mountHome();
+    await flush();
+    for (const label of ["usernameHint", "pwdHint"]) {
+      fireEvent.change(screen.getByLabelText(label), { target: { value: "x".repeat(5000) } });
+      expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe("x".repeat(12));
+    }
+  });
+
   it("a wide inline login with an account of spaces is sent as typed", async () => {
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
     const sent = vi.spyOn(http, "login").mockResolvedValue("tok");

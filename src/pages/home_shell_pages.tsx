@@ -2,21 +2,37 @@
  * The pages the home shell opens that live in other files of the standard edition: the one place the
  * home page, drawer and balance card take each page from.
  */
-import type { ReactNode } from "react";
-import { BetRecordPage } from "./bet_record_page";
-import { DepositPointPage } from "./game_point_center/deposit_point_page";
-import { GameCeterPointPage } from "./game_point_center/game_center_point_page";
+import { memo, type ReactNode } from "react";
+import { lazyView } from "../component/lazy_view";
 import { IndexPage } from "./index_page";
-import { MailBoxPage } from "./mail_box_page";
-import { ReferFriendsPage } from "./refer_friends_page";
-import { RegisterPage } from "./register_page";
-import { SharePage } from "./share_page";
-import { SetTransPage } from "./trans_settings_page";
-import { TransRecordPage } from "./trans_record_page";
-import { WalletPage } from "./wallet_page";
+import type { WalletPageProps } from "./wallet_page";
+
+// Every page but the lobby comes in its own chunk when it is first opened: the home page starts
+// without the member's pages.
+const BetRecordPage = lazyView(() => import("./bet_record_page").then((m) => m.BetRecordPage));
+const DepositPointPage = lazyView(() =>
+  import("./game_point_center/deposit_point_page").then((m) => m.DepositPointPage),
+);
+const GameCeterPointPage = lazyView<{ walletPage?: () => ReactNode }>(() =>
+  import("./game_point_center/game_center_point_page").then((m) => m.GameCeterPointPage),
+);
+const MailBoxPage = lazyView(() => import("./mail_box_page").then((m) => m.MailBoxPage));
+const ReferFriendsPage = lazyView(() => import("./refer_friends_page").then((m) => m.ReferFriendsPage));
+const RegisterPage = lazyView(() => import("./register_page").then((m) => m.RegisterPage));
+const SharePage = lazyView(() => import("./share_page").then((m) => m.SharePage));
+const SetTransPage = lazyView(() => import("./trans_settings_page").then((m) => m.SetTransPage));
+const TransRecordPage = lazyView(() => import("./trans_record_page").then((m) => m.TransRecordPage));
+const WalletPage = lazyView<WalletPageProps>(() => import("./wallet_page").then((m) => m.WalletPage));
+
+// Every hall page is built at once, so redrawing the lobby is costly: a dialog or page opening over the
+// home page (a game's launch) leaves it alone.
+const Lobby = memo(function Lobby({ startTab }: { startTab: number; redraws: number }) {
+  return <IndexPage initialIndex={startTab} />;
+});
 
 export interface HomeShellPages {
-  index(startTab: number): ReactNode;
+  /** The lobby; it is drawn anew when `redraws` changes, not when a route opens over it. */
+  index(startTab: number, redraws?: number): ReactNode;
   register(code: string | undefined): ReactNode;
   share(shareCode: string | undefined): ReactNode;
   depositPoint(): ReactNode;
@@ -30,7 +46,7 @@ export interface HomeShellPages {
 }
 
 export const homeShellPages: HomeShellPages = {
-  index: (startTab) => <IndexPage initialIndex={startTab} />,
+  index: (startTab, redraws = 0) => <Lobby startTab={startTab} redraws={redraws} />,
   register: (code) => <RegisterPage code={code} />,
   share: (shareCode) => <SharePage shareCode={shareCode} />,
   depositPoint: () => <DepositPointPage />,

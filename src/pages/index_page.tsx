@@ -154,8 +154,13 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
           <div
             key={i}
             className={css.page}
-            // Hidden, not removed from layout: a page behind keeps its scroll position and state.
-            style={i === topSelectedIndex ? undefined : { visibility: "hidden", pointerEvents: "none" }}
+            // Hidden, not removed from layout: a page behind keeps its scroll position and state. Its
+            // contents are not drawn either, so its pictures wait until it is shown.
+            style={
+              i === topSelectedIndex
+                ? undefined
+                : { visibility: "hidden", pointerEvents: "none", contentVisibility: "hidden" }
+            }
             data-testid="hall-page"
             data-hall={topCategories[i].tabIndex}
             aria-hidden={i !== topSelectedIndex}

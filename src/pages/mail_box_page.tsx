@@ -9,6 +9,7 @@ import { argbToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
 import { intToMdhmDateStr } from "../util/type_util";
 import css from "./mail_box_page.module.css";
+import { failureText } from "../util/used_exception";
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -127,7 +128,7 @@ export function MailBoxPage() {
       closeProgress();
       opening.current = false;
       if (live.current) {
-        void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+        void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
           barrierDismissible: true,
           label: "error",
         });

@@ -12,7 +12,7 @@ import { useScreenWidth } from "../util/layout_util";
 import { tr, useTr } from "../util/localization";
 import { Settings } from "../util/settings";
 import { useTheme } from "../util/theme_manager";
-import { LoginFailedException } from "../util/used_exception";
+import { failureText, LoginFailedException } from "../util/used_exception";
 import { blankUser } from "./login_page";
 import css from "./register_page.module.css";
 
@@ -91,7 +91,7 @@ export async function registerFromPage(nav: NavigatorHandle, texts: RegisterText
     return true;
   } catch (e) {
     closeProgress();
-    showError(nav, e instanceof LoginFailedException ? e.message : String(e));
+    showError(nav, e instanceof LoginFailedException ? e.message : failureText(e));
     return false;
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { TranSetCard, amountChars } from "../component/tran_set_card";
+import { TRAN_AMOUNT_MAX_LENGTH, TranSetCard, amountChars } from "../component/tran_set_card";
 import { CustomButton, CustomButtonType } from "../malaysia_app/components/custom_button";
 import type { GamePlatformList } from "../model/game/game_platform";
 import { parseDecimal } from "../model/json_reader";
@@ -78,7 +78,7 @@ export function SetTransPage() {
             inputMode="decimal"
             aria-label={t("setAllTitle")}
             value={allText}
-            onChange={(e) => setAllText(amountChars(e.target.value, Number.MAX_SAFE_INTEGER))}
+            onChange={(e) => setAllText(amountChars(e.target.value, TRAN_AMOUNT_MAX_LENGTH))}
           />
           <CustomButton
             text={t("setAllTitle")}

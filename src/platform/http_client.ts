@@ -7,6 +7,8 @@
  * Nothing is ever retried here: a wallet transfer must reach the server at most once per call.
  */
 
+import { takeEarlyAnswer } from "../networking/early_answers";
+
 export const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 15_000;
 
@@ -180,13 +182,20 @@ export class HttpClient {
       init.body = encodeJson(options.body);
       headers["Content-Type"] = "application/json";
     }
-    return this.send(this.url(path, options.query), init);
+    const url = this.url(path, options.query);
+    // The page may have sent this very request already, while the code was loading.
+    const early = takeEarlyAnswer(url, method, headers, init.body !== undefined);
+    return this.send(url, init, early);
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpReply> {
+  private async send(
+    url: string,
+    init: RequestInit,
+    early?: { reply: Promise<Response>; abort: AbortController },
+  ): Promise<HttpReply> {
     const connectMs = timeoutOverride?.connectMs ?? this.connectTimeoutMs;
     const receiveMs = timeoutOverride?.receiveMs ?? this.receiveTimeoutMs;
-    const abort = new AbortController();
+    const abort = early?.abort ?? new AbortController();
     let expired: HttpErrorKind | undefined;
     const arm = (kind: HttpErrorKind, ms: number) =>
       setTimeout(() => {
@@ -197,7 +206,7 @@ export class HttpClient {
     let timer = arm("connectTimeout", connectMs);
     let res: Response;
     try {
-      res = await fetch(url, { ...init, signal: abort.signal });
+      res = await (early?.reply ?? fetch(url, { ...init, signal: abort.signal }));
     } catch (e) {
       clearTimeout(timer);
       if (expired) throw new HttpClientError(expired, `Connecting timed out after ${connectMs} ms`);

@@ -24,7 +24,8 @@ export class AuthManager {
   /** `isLogin` as it changes, for views that follow a login or log-out while they are shown. */
   readonly loginNotifier = new Notifier<boolean>(false);
   private _user: User | undefined;
-  siteInfo: SiteInfo | undefined;
+  /** The site information; it may change once after start, when a kept one is replaced by a fresh one. */
+  readonly siteInfoNotifier = new Notifier<SiteInfo | undefined>(undefined);
   /** Main-wallet balance; only the live channel sets it. */
   readonly amount = new Notifier<number | undefined>(undefined);
   readonly avaCodeNotifier = new Notifier<string | undefined>("M-01");
@@ -37,6 +38,13 @@ export class AuthManager {
   private _token: string | undefined;
 
   private constructor() {}
+
+  get siteInfo(): SiteInfo | undefined {
+    return this.siteInfoNotifier.value;
+  }
+  set siteInfo(value: SiteInfo | undefined) {
+    this.siteInfoNotifier.value = value;
+  }
 
   get token(): string | undefined {
     return this._token;

@@ -9,22 +9,9 @@ import {
   type App,
 } from "../model/app";
 
+import { setting, siteOrigin, withoutClosingSlash } from "./site_origin";
+
 const env = import.meta.env;
-
-function setting(value: string | undefined): string | undefined {
-  const v = value?.trim();
-  return v ? v : undefined;
-}
-
-function withoutClosingSlash(s: string): string {
-  return s.replace(/\/+$/, "");
-}
-
-function siteOrigin(): string {
-  const configured = setting(env.VITE_SITE_ORIGIN);
-  if (configured) return withoutClosingSlash(configured);
-  return typeof window !== "undefined" ? window.location.origin : "http://localhost:8080";
-}
 
 /** An object-storage host setting may carry its own scheme (the demo site is plain http). */
 function storageBase(host: string): string {

@@ -8,12 +8,17 @@
 import { createElement, useCallback, type ReactNode } from "react";
 import i18next, { type i18n as I18n } from "i18next";
 import { I18nextProvider, initReactI18next, useTranslation } from "react-i18next";
+import { takeEarlyAnswer } from "../networking/early_answers";
+import {
+  matchLocale,
+  readSavedLocale,
+  SAVED_LOCALE_KEY,
+  supportedLocales,
+  translationUrl,
+  type LocaleCode,
+} from "./locale_codes";
 
-export const supportedLocales = ["en", "zh", "zh_CN", "ms_MY"] as const;
-export type LocaleCode = (typeof supportedLocales)[number];
-
-/** The layer's own saved locale, apart from the app's "locale_key". */
-export const SAVED_LOCALE_KEY = "i18n_locale";
+export { matchLocale, SAVED_LOCALE_KEY, supportedLocales, type LocaleCode };
 
 /** Gives one language's flat table of key to text. */
 export type TranslationLoader = (code: LocaleCode) => Promise<Record<string, string>>;
@@ -23,8 +28,10 @@ const htmlLang: Record<LocaleCode, string> = { en: "en", zh: "zh-Hant", zh_CN: "
 /** Reads "assets/translations/<code>.json" relative to the app's base address. */
 export function httpTranslationLoader(base?: string): TranslationLoader {
   return async (code) => {
-    const root = new URL(base ?? (import.meta.env.BASE_URL || "/"), document.baseURI);
-    const res = await fetch(new URL(`assets/translations/${code}.json`, root));
+    const url = translationUrl(code, base);
+    // The page's first module may have asked for it already.
+    const early = takeEarlyAnswer(url.href, "GET", {}, false);
+    const res = await (early?.reply ?? fetch(url));
     if (!res.ok) throw new Error(`translations ${code}: HTTP ${res.status}`);
     const json: unknown = await res.json();
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
@@ -34,16 +41,6 @@ export function httpTranslationLoader(base?: string): TranslationLoader {
     for (const [k, v] of Object.entries(json)) if (typeof v === "string") table[k] = v;
     return table;
   };
-}
-
-/**
- * The supported locale a language text stands for: the four codes themselves, and the same with a
- * hyphen or in another case ("zh-CN", "ms-my"); null for anything else.
- */
-export function matchLocale(text: string | null | undefined): LocaleCode | null {
-  if (!text) return null;
-  const norm = text.trim().replace("-", "_").toLowerCase();
-  return supportedLocales.find((c) => c.toLowerCase() === norm) ?? null;
 }
 
 /**
@@ -114,13 +111,7 @@ function ensureLoaded(i18n: I18n, code: LocaleCode): Promise<void> {
   return p;
 }
 
-function readSaved(): LocaleCode | null {
-  try {
-    return matchLocale(globalThis.localStorage?.getItem(SAVED_LOCALE_KEY));
-  } catch {
-    return null;
-  }
-}
+const readSaved = readSavedLocale;
 
 function writeSaved(code: LocaleCode): void {
   try {
@@ -210,6 +201,11 @@ export function tr(key: string): string {
   const i18n = instance;
   if (i18n?.isInitialized && i18n.hasResourceBundle(i18n.language, "translation")) return i18n.t(key);
   return builtInTexts[expectedLocale ?? "en"][key] ?? key;
+}
+
+/** A translated text with its "{name}" places filled in; a place without a value stays as it is. */
+export function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
 }
 
 /** `tr` for components: they redraw when the language changes. */

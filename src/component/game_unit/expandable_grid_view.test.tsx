@@ -154,6 +154,13 @@ describe("hall grid search", () => {
     expect((field as HTMLInputElement).value).toBe("");
   });
 
+  it("the field keeps at most 64 characters", async () => {
+    await mount([maker(1, "a", 3)]);
+    const field = screen.getByRole("textbox", { name: "search games" });
+    fireEvent.change(field, { target: { value: "b".repeat(5000) } });
+    expect((field as HTMLInputElement).value).toBe("b".repeat(64));
+  });
+
   it("typing picks distinct recommendations of the selected maker; a chip searches its title", async () => {
     await mount([maker(1, "a", 12), maker(2, "b", 12)]);
     const field = screen.getByRole("textbox", { name: "search games" });

@@ -11,8 +11,10 @@ import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
+import { gamePictureLoaded } from "../../util/first_picture";
 import { assetUrl } from "../asset_url";
 import { ImageSlider } from "../image_slider";
+import { fieldMaxLength, filterInput } from "../money/text_controller";
 import { PageFooter } from "../page_footer";
 import { useGameDisplayGrid } from "./game_display";
 import { GameMakerBar, maxExtentColumns } from "./game_maker_bar";
@@ -66,6 +68,7 @@ function GamePicture({ game, size, radius }: { game: Game; size: number; radius:
       loading="lazy"
       decoding="async"
       style={{ width: size, maxWidth: "100%", aspectRatio: "1", height: "auto", borderRadius: radius }}
+      onLoad={gamePictureLoaded}
       onError={() => setLost(true)}
     />
   );
@@ -251,7 +254,7 @@ function SearchBar({
         aria-label="search games"
         value={g.searchText}
         onFocus={g.onSearchFocus}
-        onChange={(e) => g.onSearchText(e.target.value)}
+        onChange={(e) => g.onSearchText(filterInput(e.target.value, undefined, fieldMaxLength.search))}
       />
       {g.isSearching && (
         <button type="button" className={css.searchClose} aria-label="close search" onClick={g.endSearch}>

@@ -72,7 +72,7 @@ describe("HotGameTab display kinds", () => {
     expect(screen.getAllByTestId("game-line")).toHaveLength(1);
     fireEvent.click(screen.getByText("t-b"));
     expect(launched).toEqual([["mobile", "b"]]);
-    expect(screen.getByTestId("hot-game-tab").style.backgroundImage).toContain("bg_local.png");
+    expect(screen.getByTestId("hot-game-tab").style.backgroundImage).toContain("bg_local.");
   });
 
   it("multi: a two-row grid of every game; a failed picture falls back to the logo, or the code", () => {

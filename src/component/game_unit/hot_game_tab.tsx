@@ -8,7 +8,7 @@ import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
 import { Settings } from "../../util/settings";
 import { gmToStr } from "../../util/type_util";
 import { AnimatedNumber } from "../animated_number/animated_number";
-import { assetUrl } from "../asset_url";
+import { assetBackground } from "../asset_url";
 import css from "./hot_game_tab.module.css";
 
 /** The data root of the site origin; the hot-tab icons lie under it (served at the origin's root). */
@@ -139,7 +139,7 @@ export function HotGameTab({ content, tabIndex, launchDeps }: HotGameTabProps) {
   const wide = isLayWidBig(screen);
   // Always the mobile launch address, whatever the width.
   const enterGame = useEnterGame("mobile", launchDeps);
-  const bg = assetUrl(`assets/index/bg/bg_${getGameBg(content.display, tabIndex)}.png`);
+  const bg = assetBackground(`assets/index/bg/bg_${getGameBg(content.display, tabIndex)}.png`);
   let games;
   if (content.display === TabDisplay.multi) {
     games = (
@@ -170,7 +170,7 @@ export function HotGameTab({ content, tabIndex, launchDeps }: HotGameTabProps) {
   return (
     <div
       className={css.box}
-      style={{ height: gameBoxHeight(content, screen), backgroundImage: `url("${bg}")` }}
+      style={{ height: gameBoxHeight(content, screen), backgroundImage: bg }}
       data-testid="hot-game-tab"
       data-display={content.display.name}
     >

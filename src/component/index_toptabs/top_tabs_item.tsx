@@ -1,5 +1,6 @@
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { argbToCss, type Argb } from "../../util/color";
+import { useAfterFirstPicture } from "../../util/first_picture";
 import { useFitScale } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { assetUrl } from "../asset_url";
@@ -40,6 +41,8 @@ function TabLabel({ title, color }: { title: string; color: Argb | undefined }) 
 /** One circular hall tab of the narrow layout. */
 export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
   const theme = useTheme();
+  // Only the shown hall's icon comes with the first game pictures; the others wait for them.
+  const decorated = useAfterFirstPicture();
   const itemBg = theme.toptabsItemBgColor;
   return (
     <button
@@ -58,7 +61,12 @@ export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
       />
       {category.iconName !== "" && (
         <span className={css.iconBox} style={{ background: bottomColor(selected, itemBg) }}>
-          <img src={tabIconUrl(category.iconName, selected)} alt="" width={25} height={25} />
+          <img
+            src={selected || decorated ? tabIconUrl(category.iconName, selected) : undefined}
+            alt=""
+            width={25}
+            height={25}
+          />
         </span>
       )}
       {selected && <TabLabel title={category.title ?? ""} color={category.color} />}

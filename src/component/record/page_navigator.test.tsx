@@ -43,6 +43,14 @@ describe("PageNavigator page field", () => {
     expect(field.placeholder).toBe("3");
   });
 
+  it("before the last page is known, the field keeps at most 9 digits and asks for that page", () => {
+    const { field, calls } = mount(0);
+    fireEvent.change(field, { target: { value: "9".repeat(5000) } });
+    expect(field.value).toBe("999999999");
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(calls.onGoTo).toHaveBeenCalledExactlyOnceWith(999999999);
+  });
+
   it("first empties the field, last keeps it", () => {
     const { field, calls } = mount();
     fireEvent.change(field, { target: { value: "4" } });

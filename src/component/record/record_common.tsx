@@ -4,7 +4,7 @@ import { ModelDialog } from "../../dialog/model_dialog";
 import { showSessionExpired } from "../../dialog/session_expired";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { tr } from "../../util/localization";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { assetUrl } from "../asset_url";
 import { useLatestAnswer } from "./latest_answer";
 import css from "./record.module.css";
@@ -58,7 +58,7 @@ export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: ()
         if (e instanceof AuthFailedException) {
           showSessionExpired(nav, "model");
         } else if (rule === "dialog") {
-          void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />);
+          void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />);
         }
       }
     },

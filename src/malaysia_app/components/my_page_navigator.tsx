@@ -32,7 +32,8 @@ export function pageToAsk(text: string, lastPage: number): number | undefined {
 export function usePageField(lastPage: number, onGoTo: (page: number) => void) {
   const [text, setText] = useState("");
   const onChange = (raw: string) => {
-    let digits = raw.replace(/[^0-9]/g, "");
+    // Nine digits hold any page, also before the last page is known.
+    let digits = raw.replace(/[^0-9]/g, "").slice(0, 9);
     // A number longer than any page (or than an integer) is clamped to the last page too.
     if (digits !== "" && lastPage >= 1 && Number(digits) > lastPage) digits = String(lastPage);
     setText(digits);

@@ -1,12 +1,15 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { subscribeLaunchLinks } from "../../launch_link";
 import type { ImageFit } from "../../model/app";
 import type { Slideshow } from "../../model/slideshow";
 import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
+import { afterFirstPictureIdle } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
+import { assetBackground } from "../../component/asset_url";
 import { lazyView, withModule } from "../../component/lazy_view";
+import { preloadLaunch } from "../components/game/game_launch";
 import { MyIndexPage } from "../components/index/my_index_page";
 import { MyAmountCard } from "../components/my_amount_card";
 import { LoginButton, SmallLoginButton } from "../components/user_info/login_button";
@@ -63,6 +66,10 @@ const SSSlider = lazyView(() => import("../components/ss_slider").then((m) => m.
 const SharePage = lazyView(() => import("../../pages/share_page").then((m) => m.SharePage));
 const AniNumber = lazyView(() => import("../components/jp_banner").then((m) => m.AniNumber));
 
+// Drawn anew only by its own state: a dialog opening over the home screen redraws the header, not
+// every game card.
+const Lobby = memo(MyIndexPage);
+
 function showRegisterDialog(nav: NavigatorHandle, options: { code?: string | null; width: number }): void {
   void withModule(
     () => import("../components/user_info/register_dialog"),
@@ -114,6 +121,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       else if (action.kind === "share") void nav.push(<SharePage shareCode={action.shareCode} />);
     });
     lockPortrait();
+    afterFirstPictureIdle(preloadLaunch);
     const hooks: HomeScreenHooks = {
       redraw: () => {
         if (live) redraw();
@@ -220,7 +228,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
     <div
       className={css.backdrop}
       style={{
-        backgroundImage: `url(${theme.mainBgPath})`,
+        backgroundImage: assetBackground(theme.mainBgPath),
         backgroundSize: bgSize[bgFit],
         backgroundRepeat: bgRepeat,
       }}
@@ -239,12 +247,13 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         <main
           className={css.body}
           style={{
-            backgroundImage: `url(${theme.mainBgPath})`,
+            // Drawn as a vector of a few hundred bytes, it comes at once and holds up no game picture.
+            backgroundImage: assetBackground(theme.mainBgPath),
             backgroundSize: bgSize[bgFit],
             backgroundRepeat: bgRepeat,
           }}
         >
-          <MyIndexPage />
+          <Lobby />
         </main>
       </div>
     </div>

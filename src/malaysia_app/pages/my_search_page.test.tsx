@@ -102,6 +102,12 @@ describe("MySearchPage", () => {
     expect(cards()).toEqual(["Game 1"]);
   });
 
+  it("the field keeps at most 64 characters", () => {
+    open(3);
+    fireEvent.change(field(), { target: { value: "g".repeat(5000) } });
+    expect(field().value).toBe("g".repeat(64));
+  });
+
   it("a chip fills in its title and filters by it", () => {
     open(12);
     const chip = screen

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import { fieldMaxLength, filterInput } from "../../component/money/text_controller";
 import { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { useNavigator } from "../../platform/navigator";
@@ -103,6 +104,10 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
             inputMode="text"
             aria-label="search"
             autoComplete="off"
+            onChange={(e) => {
+              const kept = filterInput(e.target.value, undefined, fieldMaxLength.search);
+              if (kept !== e.target.value) e.target.value = kept;
+            }}
             onKeyDown={(e) => {
               if (e.key === "Enter") tapSearch();
             }}

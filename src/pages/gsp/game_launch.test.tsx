@@ -28,6 +28,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
+    playsOutside: vi.fn(() => Promise.resolve()),
     ...over,
   } satisfies LaunchDeps;
 }
@@ -75,6 +76,8 @@ describe("launchStandardGame after a launch answer", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer(url))) });
     await launch(game(gm), deps);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
+    // A game handed to the maker's own app keeps its money there.
+    expect(deps.playsOutside).toHaveBeenCalledTimes(shown === "b2bHintTitle" ? 1 : 0);
     // The progress dialog is gone; only the outcome is above home.
     expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
@@ -122,6 +125,17 @@ describe("launchStandardGame after a launch answer", () => {
     expect(deps.leaveGame).not.toHaveBeenCalled();
     expect(names()).toEqual(["/"]);
   });
+});
+
+it("two taps in the same tick start one launch", async () => {
+  const deps = fakeDeps();
+  await act(async () => {
+    void launchStandardGame(game(GameMaker.jili), navigator, { bigScreen: false, deps });
+    void launchStandardGame(game(GameMaker.pg), navigator, { bigScreen: false, deps });
+  });
+  await settle();
+  expect(deps.enterGame).toHaveBeenCalledOnce();
+  expect(names()).toEqual(["/", "game"]);
 });
 
 describe("launchStandardGame failures", () => {

@@ -5,14 +5,23 @@ import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
-import { GamePage } from "../game_page";
 import { navigator as appNavigator, type NavigatorHandle, type RouteInfo } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
+import { lazyView } from "../../component/lazy_view";
+
+// The game view comes in its own chunk, fetched once the lobby shows its first pictures.
+const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
+
+/** Fetches what a launch shows, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+}
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
 export const forwardHintMakers: readonly GameMaker[] = [
@@ -32,12 +41,15 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
   leaveGame: (game) => GameManager.instance.leaveGame(game),
+  playsOutside: (game) => GameManager.instance.playsOutside(game),
 };
 
 export interface LaunchOptions {
@@ -64,7 +76,11 @@ function handleOfTop(nav: NavigatorHandle): () => void {
  * URL comes back, then the forward hint for the makers played outside the app (only with a URL) or the
  * in-app game view. Failures end on a message; an expired login logs the member out first.
  */
-export async function launchStandardGame(
+export function launchStandardGame(game: Game, nav: NavigatorHandle, options: LaunchOptions): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, nav, options));
+}
+
+async function runLaunch(
   game: Game,
   nav: NavigatorHandle,
   { bigScreen, alive = () => true, deps = appLaunchDeps }: LaunchOptions,
@@ -89,7 +105,7 @@ export async function launchStandardGame(
     if (e instanceof AuthFailedException) {
       showSessionExpired(nav, "model");
     } else {
-      void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+      void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
         barrierDismissible: true,
         label: "error",
       });
@@ -99,6 +115,7 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
+    void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
       void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });

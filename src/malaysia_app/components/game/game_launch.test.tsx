@@ -28,6 +28,7 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
+    playsOutside: vi.fn(() => Promise.resolve()),
     bigScreen: vi.fn(() => false),
     ...over,
   } satisfies LaunchDeps;
@@ -123,6 +124,33 @@ describe("launchGame", () => {
     await launch(game(GameMaker.b2b), "card", fakeDeps());
     expect(screen.getByText("b2bHintTitle")).toBeInTheDocument();
     expect(routeKinds()).toEqual(["page", "dialog"]);
+  });
+
+  it.each<[Launcher, GameMaker, boolean]>([
+    ["card", GameMaker.b2b, true],
+    ["card", GameMaker.mega888, true],
+    ["banner", GameMaker.mega888, true],
+    ["slide", GameMaker.b2blottery, true],
+    ["card", GameMaker.jili, false],
+  ])("%s of %s: handed to the maker's own app %s", async (launcher, gm, outside) => {
+    const deps = fakeDeps();
+    await launch(game(gm), launcher, deps);
+    expect(deps.playsOutside).toHaveBeenCalledTimes(outside ? 1 : 0);
+  });
+
+  it("two taps in the same tick start one launch", async () => {
+    const deps = fakeDeps();
+    await act(async () => {
+      void launchGame(game(GameMaker.jili), "card", navigator, deps);
+      void launchGame(game(GameMaker.pg), "card", navigator, deps);
+    });
+    await settle();
+    expect(deps.enterGame).toHaveBeenCalledOnce();
+    expect(routeKinds()).toEqual(["page", "page"]);
+    // Once that launch has ended, the next tap launches again.
+    act(() => navigator.pop());
+    await launch(game(GameMaker.pg), "card", deps);
+    expect(deps.enterGame).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, "ok" | "outside", "taken" | "ignored", boolean]>([

@@ -1,6 +1,7 @@
 import type { ApiResult } from "../../../model/api_result";
 import type { Game } from "../../../model/game/game";
 import type { GameResponse } from "../../../model/game/game_response";
+import type { GameManager } from "../../../util/game_manager";
 import type { NavigatorHandle, RouteInfo } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { isBiggerThanFive } from "../../../util/layout_util";
@@ -10,6 +11,7 @@ import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
+import { oneLaunchAtATime } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -49,17 +51,33 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
   bigScreen(): boolean;
 }
 
 // The wallet moves of a launch (with the transfer-amount dialog) come in their own chunk; a failed
 // fetch fails the entry, which the launch shows as any other failure.
-const gameManager = () => import("../../../util/game_manager").then((m) => m.GameManager.instance);
+let loadedManager: GameManager | undefined;
+const gameManager = () =>
+  import("../../../util/game_manager").then((m) => (loadedManager = m.GameManager.instance));
+
+/** Fetches what a launch shows and runs, so that a tap on a game waits for no file. */
+export function preloadLaunch(): void {
+  void GamePage.preload();
+  void ProgressDialog.preload();
+  void gameManager().catch(() => {});
+}
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
-  enterGame: async (game, bigScreen) => (await gameManager()).enterGame(game, { bigScreen }),
+  // Once fetched, the entry starts in the tap itself: its first request leaves before any redraw.
+  enterGame: (game, bigScreen) =>
+    loadedManager
+      ? loadedManager.enterGame(game, { bigScreen })
+      : gameManager().then((m) => m.enterGame(game, { bigScreen })),
   leaveGame: async (game) => (await gameManager()).leaveGame(game),
+  playsOutside: async (game) => (await gameManager()).playsOutside(game),
   bigScreen: () => isBiggerThanFive(),
 };
 
@@ -86,22 +104,33 @@ function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
  * A tap on a game: checks the login, covers the screen while the money moves and the URL comes back,
  * then opens the game view, a hint for the makers played outside the app, or the download dialog.
  */
-export async function launchGame(
+export function launchGame(
   game: Game,
   launcher: Launcher,
   nav: NavigatorHandle,
   deps: LaunchDeps = appLaunchDeps,
 ): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, launcher, nav, deps));
+}
+
+async function runLaunch(
+  game: Game,
+  launcher: Launcher,
+  nav: NavigatorHandle,
+  deps: LaunchDeps,
+): Promise<void> {
   if (!deps.isLogin()) {
     MyDialog.bunnyGirl(nav, tr("noLoginWarning"));
     return;
   }
+  // The entry's first request goes out before the cover is drawn over the screen.
+  const entering = deps.enterGame(game, deps.bigScreen());
   const covering = cover(launcher, nav);
   // Fetched while the server opens the game, so the game view is there when the URL is.
   void GamePage.preload();
   let result: ApiResult;
   try {
-    result = await deps.enterGame(game, deps.bigScreen());
+    result = await entering;
   } catch (e) {
     covering.close();
     showMyError(nav, e);
@@ -109,6 +138,7 @@ export async function launchGame(
   }
   covering.close();
   const route = launchRouteFor(launcher, game.gm, result.response);
+  if (route !== "gamePage") void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
   switch (route) {
     case "download":
       showDownloadDialog(game, result, nav, deps);

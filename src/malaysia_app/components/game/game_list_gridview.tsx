@@ -2,6 +2,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
+import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
 import { columnWidth, useScreenWidth } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
@@ -72,7 +73,11 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
               const i = row.index * columns + c;
               return (
                 <div key={i} className={css.cell} style={{ width: cell, height: cell }}>
-                  <MyGridGameCard game={game} sparkAsset={sparkAssetFor(i, columns)} />
+                  <MyGridGameCard
+                    game={game}
+                    sparkAsset={sparkAssetFor(i, columns)}
+                    first={i < columns * 2}
+                  />
                 </div>
               );
             })}
@@ -87,12 +92,15 @@ export interface MyGridGameCardProps {
   game: Game;
   /** The animated frame over the picture. */
   sparkAsset: string;
+  /** In the first rows: its picture goes before anything else of the screen. */
+  first?: boolean;
 }
 
 /** A game's picture under its animated frame; a tap launches the game. */
-export function MyGridGameCard({ game, sparkAsset }: MyGridGameCardProps) {
+export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCardProps) {
   const nav = useNavigator();
   const [lost, setLost] = useState(false);
+  const decorated = useAfterFirstPicture();
   return (
     <button
       type="button"
@@ -106,11 +114,20 @@ export function MyGridGameCard({ game, sparkAsset }: MyGridGameCardProps) {
         alt=""
         width={128}
         height={128}
-        loading="lazy"
+        loading={first ? "eager" : "lazy"}
+        fetchPriority={first ? "high" : "auto"}
         decoding="async"
+        onLoad={gamePictureLoaded}
         onError={() => setLost(true)}
       />
-      <img className={css.spark} src={sparkAsset} alt="" width={200} height={200} decoding="async" />
+      <img
+        className={css.spark}
+        src={decorated ? sparkAsset : undefined}
+        alt=""
+        width={200}
+        height={200}
+        decoding="async"
+      />
     </button>
   );
 }

@@ -125,3 +125,65 @@ describe("HallLobby", () => {
     expect(seen).toHaveLength(before);
   });
 });
+
+describe("HallLobby with the lobby the last visit kept", () => {
+  /** The controlled source, with kept answers: halls 1 to 3 and hall 1's maker 11. */
+  function keptSource(hallList?: () => Promise<GameHall[]>) {
+    const c = controlledSource(hallList);
+    const source = {
+      ...c.source,
+      keptHallList: () => halls,
+      keptPlatformList: (hallId: number) => (hallId === 1 ? [entry(11)] : undefined),
+    };
+    return { source, pending: c.pending };
+  }
+
+  it("shows the kept halls and makers before any answer, and an equal fresh answer changes nothing", async () => {
+    const { source, pending } = keptSource();
+    const { lobby, seen } = lobbyWith(source);
+    const started = lobby.start();
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, generation: 1 });
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    await flush();
+    const shown = seen.length;
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    expect(lobby.value.generation).toBe(1);
+    // The fresh hall list is shown again; the makers, equal, are not.
+    expect(seen.length - shown).toBe(0);
+  });
+
+  it("a different fresh answer replaces the kept makers", async () => {
+    const { source, pending } = keptSource();
+    const { lobby } = lobbyWith(source);
+    const started = lobby.start();
+    await flush();
+    pending[0]!.resolve([entry(11), entry(12)]);
+    await started;
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11, 12]);
+    expect(lobby.value.generation).toBe(2);
+  });
+
+  it("a failed fresh hall list keeps the kept lobby", async () => {
+    const { source } = keptSource(() => Promise.reject(new Error("offline")));
+    const { lobby } = lobbyWith(source);
+    await lobby.start();
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, generation: 1 });
+    expect(source.platformList).not.toHaveBeenCalled();
+  });
+
+  it("a hall the member chose before the fresh halls came stays chosen", async () => {
+    let answerHalls!: (h: GameHall[]) => void;
+    const { source, pending } = keptSource(() => new Promise((r) => (answerHalls = r)));
+    const { lobby } = lobbyWith(source);
+    const started = lobby.start();
+    const tap = lobby.select(3);
+    pending[0]!.resolve([entry(33)]);
+    await tap;
+    answerHalls(halls);
+    await started;
+    expect(lobby.value.hallId).toBe(3);
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([33]);
+    expect(source.platformList).toHaveBeenCalledTimes(1);
+  });
+});

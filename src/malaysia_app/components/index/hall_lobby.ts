@@ -16,6 +16,9 @@ export interface HallLobbyState {
 export interface HallLobbySource {
   hallList(): Promise<GameHall[]>;
   platformList(hallId: number): Promise<GameCatagory[]>;
+  /** What the last visit kept, shown until the fresh answers come. */
+  keptHallList?(): GameHall[] | undefined;
+  keptPlatformList?(hallId: number): GameCatagory[] | undefined;
 }
 
 export const emptyLobby: HallLobbyState = { halls: [], hallId: 0, categories: [], generation: 0 };
@@ -29,6 +32,8 @@ export class HallLobby {
   private state: HallLobbyState = emptyLobby;
   private latest = 0;
   private disposed = false;
+  /** The kept makers while they are shown, so that an equal fresh answer changes nothing. */
+  private keptMakers: readonly GameCatagory[] | undefined;
 
   constructor(
     private readonly source: HallLobbySource,
@@ -45,11 +50,28 @@ export class HallLobby {
     this.onChange(this.state);
   }
 
+  /** Shows what the last visit kept, if anything; true when it did. */
+  private showKept(): boolean {
+    const halls = this.source.keptHallList?.();
+    const first = halls?.[0];
+    if (!halls || first === undefined) return false;
+    const makers = this.source.keptPlatformList?.(first.id);
+    this.keptMakers = makers;
+    this.set(
+      makers === undefined
+        ? { halls, hallId: first.id }
+        : { halls, hallId: first.id, categories: makers, generation: this.state.generation + 1 },
+    );
+    return true;
+  }
+
   /**
-   * Fetches the halls and then the makers of the first one. A failure leaves no halls, and the reason
-   * for the lobby to tell; starting again asks anew.
+   * Shows the kept lobby at once, if any; then fetches the halls and the makers of the first one. A
+   * failure leaves no halls, and the reason for the lobby to tell (starting again asks anew); a kept
+   * lobby stays instead, as does a hall the member chose meanwhile.
    */
   async start(): Promise<void> {
+    const keptShown = this.showKept();
     let halls: GameHall[];
     let hallsFailure: HallLobbyState["hallsFailure"];
     try {
@@ -60,6 +82,10 @@ export class HallLobby {
       hallsFailure = { error: e };
     }
     if (this.disposed) return;
+    if (keptShown && (halls.length === 0 || this.latest > 0)) {
+      if (halls.length > 0) this.set({ halls });
+      return;
+    }
     const first = halls[0];
     this.set({ halls, hallId: first?.id ?? 0, hallsFailure });
     if (first !== undefined) await this.select(first.id);
@@ -76,6 +102,12 @@ export class HallLobby {
       return;
     }
     if (ticket !== this.latest) return;
+    const kept = this.keptMakers;
+    this.keptMakers = undefined;
+    if (kept !== undefined && kept === this.state.categories && hallId === this.state.hallId) {
+      // The kept makers were right: the screen stays as it is (a maker the member chose, its scroll).
+      if (JSON.stringify(kept) === JSON.stringify(categories)) return;
+    }
     this.set({ hallId, categories, generation: this.state.generation + 1 });
   }
 

@@ -3,6 +3,7 @@ import type { GameHall } from "../../../model/game/game_hall";
 import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
+import { useAfterFirstPicture } from "../../../util/first_picture";
 import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
@@ -26,6 +27,8 @@ export interface MyIndexPageProps {
 const siteSource: HallLobbySource = {
   hallList: () => HttpConnect.instance.fetchHallList(),
   platformList: (hallId) => HttpConnect.instance.platformList(hallId),
+  keptHallList: () => HttpConnect.instance.keptHallList(),
+  keptPlatformList: (hallId) => HttpConnect.instance.keptPlatformList(hallId),
 };
 
 /** The lobby: the hall tabs over the slot page of the hall whose makers are shown. */
@@ -81,6 +84,8 @@ export interface CatagoryTabBarProps {
 /** One tab per hall in equal widths; the highlight sits on the hall that is shown. */
 export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarProps) {
   const theme = useTheme();
+  // The titles are there at once; the icons come after the first game pictures.
+  const decorated = useAfterFirstPicture();
   const found = halls.findIndex((h) => h.id === shownHallId);
   const selectedIndex = found < 0 ? 0 : found;
   const glow = argbToCss(theme.toptabShadowColor);
@@ -114,7 +119,7 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
               {entry && (
                 <img
                   className={css.tabPicture}
-                  src={hallTabPicture(entry.iconName)}
+                  src={decorated ? hallTabPicture(entry.iconName) : undefined}
                   alt=""
                   width={30}
                   height={30}

@@ -3,6 +3,7 @@ import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
 import { useNavigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
+import { useAfterFirstPicture } from "../../../util/first_picture";
 import {
   argbToCss,
   gradientToCss,
@@ -158,6 +159,8 @@ export interface MakerBarProps {
 /** The hall's makers as a column of logo tiles (or numbered pond buttons); the tapped one is selected. */
 export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
   const theme = useTheme();
+  // The logos come once the first game pictures are on screen.
+  const decorated = useAfterFirstPicture();
   const [state, setState] = useState({ hallId, selectedIndex: 0 });
   // Another hall starts again at its first maker.
   const selectedIndex = state.hallId === hallId ? state.selectedIndex : 0;
@@ -201,7 +204,7 @@ export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
                   >
                     <img
                       className={css.makerLogo}
-                      src={icon}
+                      src={decorated ? icon : undefined}
                       alt=""
                       width={55}
                       height={50}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { ActivitySpinner } from "../../../component/activity_spinner";
+import { fieldMaxLength, filterInput } from "../../../component/money/text_controller";
 import { HttpConnect } from "../../../networking/http_connect";
 import { useNavigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
@@ -88,7 +89,7 @@ export function ChangePwdDialog() {
   const messageOf = (f: FieldSpec) => validatePwdField(texts[f.id], f.emptyKey, f.lengthValidator);
 
   const onChange = (f: FieldSpec) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = pwdInputFilter(e.target.value);
+    const value = filterInput(pwdInputFilter(e.target.value), undefined, fieldMaxLength.login);
     setTexts((s) => ({ ...s, [f.id]: value }));
     setTouched((s) => ({ ...s, [f.id]: true }));
   };

@@ -5,6 +5,7 @@ import { HttpConnect } from "../../../networking/http_connect";
 import { NavigatorProvider } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Settings } from "../../../util/settings";
+import { PlainException } from "../../../util/used_exception";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { ReportActivity, ReportActivityDetail } from "./report_activity";
 
@@ -67,6 +68,16 @@ describe("ReportActivityDetail", () => {
     expect(apply).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Joined")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "joinTitle" })).toBeNull();
+  });
+
+  it("a refused join shows the server's message and keeps the button to try again", async () => {
+    apply.mockRejectedValue(new PlainException("Already joined this week"));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await showDetail(activity());
+    fireEvent.click(screen.getByRole("button", { name: "joinTitle" }));
+    await settle();
+    expect(screen.getByText("Exception: Already joined this week")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "joinTitle" })).toBeInTheDocument();
   });
 
   it.each<[string, number | undefined, string | undefined, boolean]>([

@@ -23,6 +23,7 @@ import {
   type RegisterValues,
 } from "./register_form";
 import css from "./register_dialog.module.css";
+import { failureText } from "../../../util/used_exception";
 
 export interface RegisterDialogProps {
   /** The referral code handed in by the opener; shown and fixed when given. */
@@ -102,7 +103,7 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
     } catch (e) {
       console.log("err ", e);
       loading.close();
-      MyDialog.bunnyGirl(nav, String(e));
+      MyDialog.bunnyGirl(nav, failureText(e));
       return;
     }
     loading.close();
@@ -112,7 +113,7 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
     } catch (e) {
       console.log("err ", e);
       closeSelf();
-      MyDialog.bunnyGirl(nav, String(e));
+      MyDialog.bunnyGirl(nav, failureText(e));
       return;
     }
     // The account exists and the login worked: a token that cannot be stored only costs the next start.

@@ -139,6 +139,7 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
     },
     onSent: () => MyDialog.bunnyGirl(nav, t("successHint")),
     onFailure: (error) => showMyError(nav, error),
+    onChecked: (text) => MyDialog.bunnyGirl(nav, text),
   });
   const { amountController, pinCodeController, userBanks, selectedBank, minAmount, maxAmount } = form;
   const { complete, sending, submit } = form;

@@ -1,0 +1,102 @@
+// What index.html asks for before the app's code has run: the page's first module (it sends the lobby's
+// first requests), and the edition's home screen with its styles, so that none of them waits for the
+// entry chunk to arrive and run. Only files and tags: no inline script, so that a strict
+// Content-Security-Policy (script-src 'self') holds.
+import { resolve } from "node:path";
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from "vite";
+import type { OutputBundle, OutputChunk } from "rolldown";
+
+export interface FirstLoadOptions {
+  /** The first module, relative to the project root. */
+  firstModule: string;
+  /** The home screen's module of each edition, by the value of VITE_EDITION ("" for the default). */
+  homeModules: Record<string, string>;
+}
+
+const FIRST_CHUNK = "first";
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
+}
+
+/** A chunk and every chunk it imports statically, as file names. */
+function closure(byFile: Map<string, OutputChunk>, start: OutputChunk): Set<string> {
+  const seen = new Set<string>();
+  const walk = (c: OutputChunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const f of c.imports) {
+      const next = byFile.get(f);
+      if (next) walk(next);
+    }
+  };
+  walk(start);
+  return seen;
+}
+
+export function firstLoad(options: FirstLoadOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "first-load",
+    configResolved(c) {
+      config = c;
+    },
+    buildStart() {
+      if (config.command !== "build") return;
+      this.emitFile({ type: "chunk", id: resolve(config.root, options.firstModule), name: FIRST_CHUNK });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        // The app's page only; the kit page of the dev server starts no lobby.
+        if (!ctx.filename.endsWith("index.html")) return;
+        const base = config.base;
+        if (!ctx.bundle) {
+          // The dev server serves the module itself.
+          return [
+            {
+              tag: "script",
+              attrs: { type: "module", async: true, src: `${base}${options.firstModule}` },
+              injectTo: "head",
+            },
+          ];
+        }
+        const all = chunks(ctx.bundle);
+        const byFile = new Map(all.map((c) => [c.fileName, c]));
+        const tags: HtmlTagDescriptor[] = [];
+        const first = all.find((c) => c.isEntry && c.name === FIRST_CHUNK);
+        if (first) {
+          for (const f of first.imports)
+            if (!html.includes(`"${base}${f}"`))
+              tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f } });
+          tags.push({
+            tag: "script",
+            attrs: { type: "module", async: true, crossorigin: true, src: base + first.fileName },
+          });
+        }
+
+        const edition = (config.env.VITE_EDITION as string | undefined)?.trim() ?? "";
+        const homeModule = options.homeModules[edition] ?? options.homeModules[""];
+        const homeId = homeModule ? resolve(config.root, homeModule) : undefined;
+        const home = all.find((c) => c.isDynamicEntry && c.facadeModuleId === homeId);
+        const entry = all.find(
+          (c) => c.isEntry && c.name !== FIRST_CHUNK && c.facadeModuleId?.endsWith(".html"),
+        );
+        if (home) {
+          // The entry's own imports are preloaded by Vite already.
+          const loaded = entry ? closure(byFile, entry) : new Set<string>();
+          const files = [...closure(byFile, home)].filter((f) => !loaded.has(f));
+          for (const f of files)
+            tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f } });
+          const styles = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+          for (const f of styles)
+            tags.push({
+              tag: "link",
+              attrs: { rel: "preload", as: "style", crossorigin: true, href: base + f },
+            });
+        }
+        return tags.map((t) => ({ ...t, injectTo: "head" as const }));
+      },
+    },
+  };
+}
