@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from "../platform/navigator";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
-import { useFitScale } from "../util/layout_util";
+import { FitText } from "../util/layout_util";
 import { tr, useTr } from "../util/localization";
 import { RegisterPage } from "./register_page";
 import css from "./share_page.module.css";
@@ -28,15 +28,6 @@ export async function shareOrCopy(text: string, say: (message: string) => void):
 
 /** The buttons are 200 wide whatever their label; a longer label is set smaller to fit. */
 const LABEL_ROOM = 176;
-
-function ButtonLabel({ text }: { text: string }) {
-  const [ref, scale] = useFitScale<HTMLSpanElement>(LABEL_ROOM, text);
-  return (
-    <span ref={ref} className={css.label} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
-      {text}
-    </span>
-  );
-}
 
 export interface SharePageProps {
   shareCode?: string | null;
@@ -81,7 +72,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 20 }}
           onClick={() => void shareOrCopy(link, say)}
         >
-          <ButtonLabel text={t("shareThisPage")} />
+          <FitText text={t("shareThisPage")} room={LABEL_ROOM} className={css.label} />
         </button>
         <button
           type="button"
@@ -89,7 +80,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void openInExternalApp(shareBrowserLink(shareCode))}
         >
-          <ButtonLabel text={t("openInBrowser")} />
+          <FitText text={t("openInBrowser")} room={LABEL_ROOM} className={css.label} />
         </button>
         <button
           type="button"
@@ -97,7 +88,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void nav.push(<RegisterPage code={shareCode ?? null} />, { name: "register" })}
         >
-          <ButtonLabel text={t("openInApp")} />
+          <FitText text={t("openInApp")} room={LABEL_ROOM} className={css.label} />
         </button>
         <div style={{ height: 51 }} />
       </div>

@@ -91,3 +91,13 @@ export function useFitScale<T extends HTMLElement>(
   }, [room, roomHeight, key]);
   return [ref, scale];
 }
+
+/** A text drawn smaller when it is wider than `room`, in its own inline-block box. */
+export function FitText({ text, room, className }: { text: string; room: number; className?: string }) {
+  const [ref, scale] = useFitScale<HTMLSpanElement>(room, text);
+  return (
+    <span ref={ref} className={className} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      {text}
+    </span>
+  );
+}

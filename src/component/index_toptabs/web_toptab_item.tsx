@@ -3,7 +3,7 @@ import { createPortal } from "react-dom";
 import type { CategoryMaker } from "../../model/game/category_maker";
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { gradientToCss, argbToCss } from "../../util/color";
-import { useFitScale } from "../../util/layout_util";
+import { FitText } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { gameMakerLogoUrl, type GameMaker } from "../../util/type_util";
 import css from "./index_toptabs.module.css";
@@ -31,22 +31,11 @@ export function makersOfHall(hallMakers: readonly CategoryMaker[], hallId: numbe
 
 const red500 = "#f44336";
 
-/** Width of a collapsed rail's title, inside the 60-wide rail. */
+/**
+ * Width of a collapsed rail's title, inside the 60-wide rail: it breaks between words, and a word
+ * longer than that is set smaller.
+ */
 const COLLAPSED_TITLE_ROOM = 52;
-
-/** A collapsed rail's title: it breaks between words, and a word longer than the rail is set smaller. */
-function CollapsedTitle({ title }: { title: string }) {
-  const [ref, scale] = useFitScale<HTMLSpanElement>(COLLAPSED_TITLE_ROOM, title);
-  return (
-    <span
-      ref={ref}
-      className={css.railTitleText}
-      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-    >
-      {title}
-    </span>
-  );
-}
 
 /** The side rail of the wide layout, collapsed to icons or extended with titles, with a maker pop-up on hover. */
 export function WebToptabItem({
@@ -119,7 +108,11 @@ export function WebToptabItem({
               className={`${css.railTitle} ${extended ? "" : css.railTitleCollapsed}`}
               style={isSelected ? { color: red500, background: "#ffffff" } : undefined}
             >
-              {extended ? c.title : <CollapsedTitle title={c.title} />}
+              {extended ? (
+                c.title
+              ) : (
+                <FitText text={c.title} room={COLLAPSED_TITLE_ROOM} className={css.railTitleText} />
+              )}
             </span>
           </button>
         );
