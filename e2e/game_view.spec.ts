@@ -1,6 +1,7 @@
 // The game view: the game's "Toaster" messages, and the points going back when the game is left by its
 // close button or by the browser's back button.
 import { type APIRequestContext, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, resetDemo, test, total, wallets, watchPageErrors } from "./support";
 import { logIn } from "./ui";
 
@@ -51,6 +52,7 @@ test("the game's welcome shows as a message, and its close brings the points bac
 }) => {
   const { view, before, gameType, gameCode } = await openGame(page, request);
   await expect(view.getByRole("status")).toHaveText(`Welcome to ${gameCode}`);
+  await expectAccessible(page, "game view with the game's message");
 
   await view.getByRole("button", { name: "close" }).click();
   await expect(view).toHaveCount(0);

@@ -73,7 +73,7 @@ test("the header's controls have 40 × 40 tap areas and the hall tabs show their
   expect(await cutTexts(page, '[data-testid="hall-page"]:not([aria-hidden="true"])')).toEqual([]);
 
   await page.locator("header").getByRole("button", { name: "menu" }).click();
-  const theme = page.getByRole("button", { name: "theme" });
+  const theme = page.getByRole("button", { name: /^Tema/ });
   await expect(theme).toContainText("Lalai");
 });
 

@@ -4,6 +4,7 @@ import { useElementWidth } from "../pages/gsp/use_element_width";
 import { AnimatedMenuItem } from "./animated_menu_item";
 import css from "./animation.module.css";
 import { scrollLeftTo } from "./smooth_scroll";
+import { tr } from "../util/localization";
 
 export interface AnimatedGmRowProps {
   categories: readonly GameCatagory[];
@@ -82,7 +83,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
           <button
             type="button"
             className={`${css.arrow} ${css.arrowLeft}`}
-            aria-label="scroll left"
+            aria-label={tr("a11yScrollLeft")}
             onClick={() => line.current && scrollTo(leftArrowTarget(line.current.scrollLeft))}
           >
             ‹
@@ -90,7 +91,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
           <button
             type="button"
             className={`${css.arrow} ${css.arrowRight}`}
-            aria-label="scroll right"
+            aria-label={tr("a11yScrollRight")}
             onClick={() => line.current && scrollTo(line.current.scrollLeft + ARROW_STEP)}
           >
             ›

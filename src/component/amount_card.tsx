@@ -20,6 +20,7 @@ import { useTheme } from "../util/theme_manager";
 import { AmtLevelProgress } from "./amt_level_card";
 import css from "./amount_card.module.css";
 import { assetUrl } from "./asset_url";
+import { tr } from "../util/localization";
 
 /** What the live channel runs when the server forces the member out. */
 export function amountCardKickOut(): void {
@@ -101,7 +102,7 @@ export function AmountCard() {
             <button
               type="button"
               className={css.deposit}
-              aria-label="deposit"
+              aria-label={tr("depositPointsTitle")}
               onClick={() => void appNavigator.push(homeShellPages.depositPoint())}
             >
               <img src={assetUrl("assets/images/circled_w.png")} alt="" width={20} />
@@ -133,7 +134,7 @@ export function AmountCard() {
         type="button"
         className={css.collect}
         style={{ borderColor: refresh }}
-        aria-label="collect"
+        aria-label={tr("a11yCollect")}
         aria-busy={loading}
         onClick={() => void reloadTapped()}
       >

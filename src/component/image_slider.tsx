@@ -11,6 +11,7 @@ import { Constants } from "../util/constants";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
+import { slideLabel } from "./slide_label";
 import css from "./image_slider.module.css";
 
 export interface ImageSliderProps {
@@ -69,7 +70,7 @@ function SlideImage({ slide }: { slide: Slideshow }) {
   if (state === "failed") return <div className={css.failed}>{`${url} NOT FOUND`}</div>;
   return (
     <>
-      {state === "loading" && <span className={css.ring} aria-label="loading" />}
+      {state === "loading" && <span className={css.ring} aria-hidden="true" />}
       <img
         className={css.img}
         src={url}
@@ -169,6 +170,7 @@ export function ImageSlider({
                   key={i}
                   className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${i === selected ? css.center : ""}`}
                   role={action ? "button" : undefined}
+                  aria-label={action ? slideLabel(s, i, slides.length) : undefined}
                   tabIndex={action ? 0 : undefined}
                   data-testid="slide"
                   onClick={action}

@@ -70,7 +70,7 @@ export function openEndDrawer(refreshHome: () => void): Promise<unknown> {
   return appNavigator.showSheet(<SettingsPage refreshHome={refreshHome} />, {
     from: "right",
     barrierDismissible: true,
-    label: "menu",
+    label: tr("a11yMenu"),
   });
 }
 
@@ -90,7 +90,7 @@ function MenuBtn({ theme, onTap }: { theme: ThemeSnapshot; onTap: () => void }) 
       : "none",
   };
   return (
-    <button type="button" className={css.menuTap} aria-label="menu" onClick={onTap}>
+    <button type="button" className={css.menuTap} aria-label={tr("a11yMenu")} onClick={onTap}>
       <span className={css.menuBtn} style={style}>
         <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
       </span>

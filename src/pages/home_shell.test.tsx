@@ -333,13 +333,13 @@ describe("SettingsPage", () => {
   it("the theme field shows the default theme until one is chosen, then the chosen one", async () => {
     render(<SettingsPage refreshHome={() => {}} />);
     await flush();
-    const field = screen.getByRole("button", { name: "theme" });
+    const field = screen.getByRole("button", { name: /^a11yTheme/ });
     expect(field.textContent).toContain("defaultThemeTitle");
     expect(field.querySelector("span[style*='gradient']")).not.toBeNull();
     fireEvent.click(field);
     fireEvent.click(screen.getByRole("option", { name: "03" }));
     await flush();
-    expect(screen.getByRole("button", { name: "theme" }).textContent).toContain("03");
+    expect(screen.getByRole("button", { name: /^a11yTheme/ }).textContent).toContain("03");
   });
 
   it("choosing a language closes the channel, stores it and reopens the first screen alone", async () => {
@@ -349,7 +349,7 @@ describe("SettingsPage", () => {
     await flush();
     act(() => void navigator.push(<p>other</p>));
     act(() => void navigator.showSheet(<SettingsPage refreshHome={() => {}} />, { from: "right" }));
-    fireEvent.click(screen.getByRole("button", { name: "language" }));
+    fireEvent.click(screen.getByRole("button", { name: /^dorvlanguageTitle/ }));
     fireEvent.click(screen.getByRole("option", { name: "简体中文" }));
     await flush();
     expect(disconnect).toHaveBeenCalled();
@@ -410,7 +410,7 @@ describe("AmountCard", () => {
     vi.spyOn(http, "walletCollect").mockImplementation(
       () => new Promise((_, reject) => (fail = () => reject(new PlainException("x")))),
     );
-    const collect = screen.getByRole("button", { name: "collect" });
+    const collect = screen.getByRole("button", { name: "a11yCollect" });
     fireEvent.click(collect);
     fireEvent.click(collect);
     expect(http.walletCollect).toHaveBeenCalledOnce();
@@ -444,7 +444,7 @@ describe("AmountCard", () => {
     AuthManager.instance.app.siteVersion = version;
     vi.spyOn(http, "amtLevel").mockResolvedValue(undefined);
     render(<AmountCard />);
-    expect(screen.queryByRole("button", { name: "deposit" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "depositPointsTitle" }) !== null).toBe(shown);
   });
 });
 

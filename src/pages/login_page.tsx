@@ -59,7 +59,7 @@ export async function loginFromPage(nav: NavigatorHandle, v: LoginPageValues): P
     closeProgress();
     auth.user = undefined;
     const message = e instanceof LoginFailedException ? e.message : failureText(e);
-    void nav.showDialog(<ErrMsgDialog message={message} />, { barrierDismissible: false, label: "error" });
+    void nav.showDialog(<ErrMsgDialog message={message} />, { barrierDismissible: false });
     return false;
   }
   closeProgress();

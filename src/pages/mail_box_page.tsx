@@ -6,7 +6,7 @@ import { InboxMail, MailType } from "../model/inbox_mail";
 import { HttpConnect } from "../networking/http_connect";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { argbToCss, type Argb } from "../util/color";
-import { useTr } from "../util/localization";
+import { useTr, tr } from "../util/localization";
 import { intToMdhmDateStr } from "../util/type_util";
 import css from "./mail_box_page.module.css";
 import { failureText } from "../util/used_exception";
@@ -42,7 +42,13 @@ interface Listed {
 
 function MailIcon({ read }: { read: boolean }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-label={read ? "read" : "unread"} role="img">
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-label={read ? tr("a11yRead") : tr("a11yUnread")}
+      role="img"
+    >
       {read ? (
         <path
           fill="#757575"
@@ -114,7 +120,6 @@ export function MailBoxPage() {
     if (tab === MailType.announce) {
       void nav.showDialog(<MailContentDialog content={item.content ?? ""} title={title} />, {
         barrierDismissible: true,
-        label: "mail",
       });
       return;
     }
@@ -130,7 +135,6 @@ export function MailBoxPage() {
       if (live.current) {
         void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
           barrierDismissible: true,
-          label: "error",
         });
       }
       return;
@@ -140,7 +144,6 @@ export function MailBoxPage() {
     if (!live.current) return;
     await nav.showDialog(<MailContentDialog content={text} title={title} />, {
       barrierDismissible: true,
-      label: "mail",
     });
     // The read mark follows the server.
     const mine = seq.current;

@@ -48,7 +48,6 @@ export function registerCheck(v: RegisterTexts): string | undefined {
 const showError = (nav: NavigatorHandle, message: string) =>
   void nav.showDialog(<ModelDialog message={message} title={tr("registerErrorTitle")} popOnly />, {
     barrierDismissible: true,
-    label: "register error",
   });
 
 /**
@@ -86,7 +85,6 @@ export async function registerFromPage(nav: NavigatorHandle, texts: RegisterText
     // No flag: its OK logs out and opens the first screen; a tap outside keeps the member here.
     void nav.showDialog(<ModelDialog message={message ?? ""} title={tr("regSucessTitle")} />, {
       barrierDismissible: true,
-      label: "registered",
     });
     return true;
   } catch (e) {

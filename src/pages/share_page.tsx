@@ -63,7 +63,7 @@ export function SharePage({ shareCode }: SharePageProps) {
         <div style={{ height: 10 }} />
         {shareCode != null && (
           <div className={css.qr} data-testid="share-qr">
-            <QrCode value={link} size={140} marginSize={2} />
+            <QrCode value={link} size={140} marginSize={2} title={link} />
           </div>
         )}
         <button

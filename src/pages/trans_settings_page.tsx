@@ -4,7 +4,7 @@ import { CustomButton, CustomButtonType } from "../malaysia_app/components/custo
 import type { GamePlatformList } from "../model/game/game_platform";
 import { parseDecimal } from "../model/json_reader";
 import { HttpConnect } from "../networking/http_connect";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator, useRoute, useDialogLabel } from "../platform/navigator";
 import { argbToCss } from "../util/color";
 import { useTr } from "../util/localization";
 import { Settings } from "../util/settings";
@@ -33,6 +33,7 @@ export function setAllTransVal(text: string, platforms: GamePlatformList | undef
 /** The per-platform transfer amounts, shown as a dialog; changes are stored as they are typed. */
 export function SetTransPage() {
   const t = useTr();
+  useDialogLabel(t("transferSettingsTitle"));
   const nav = useNavigator();
   const route = useRoute();
   const theme = useTheme();

@@ -555,6 +555,8 @@ export interface RouteContextValue {
   readonly isCurrent: boolean;
   /** Closes this route wherever it is in the stack, with the result. */
   close(result?: unknown): void;
+  /** Names a modal route from inside it, when its opener gave no label. */
+  nameRoute?(update: (current: string | undefined) => string | undefined): void;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
@@ -606,6 +608,20 @@ export function useNavigator(): NavigatorHandle {
 /** The route the calling component is shown in (null outside any route). */
 export function useRoute(): RouteContextValue | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Gives the dialog or sheet the calling component is shown in its accessible name (its visible title,
+ * in the current language); a label its opener gave still wins.
+ */
+export function useDialogLabel(label: string | undefined): void {
+  const name = useContext(RouteContext)?.nameRoute;
+  useLayoutEffect(() => {
+    if (name === undefined) return;
+    name(() => label);
+    // Another part of the dialog may have named it since: only this part's own name goes with it.
+    return () => name((current) => (current === label ? undefined : current));
+  }, [name, label]);
 }
 
 /**
@@ -747,12 +763,18 @@ const sideClass: Record<SheetSide, string> = {
 
 function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
+  const modal = record.kind !== "page";
+  const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
   const routeValue = useMemo<RouteContextValue>(
-    () => ({ route: record, isCurrent, close: (result?: unknown) => core.removeRoute(record, result) }),
-    [core, record, isCurrent],
+    () => ({
+      route: record,
+      isCurrent,
+      close: (result?: unknown) => core.removeRoute(record, result),
+      nameRoute: modal ? setContentLabel : undefined,
+    }),
+    [core, record, isCurrent, modal],
   );
 
-  const modal = record.kind !== "page";
   const active = isCurrent && !exiting;
 
   // The top dialog takes the focus when it opens or comes back on top.
@@ -817,7 +839,7 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
       className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""}`}
       role="dialog"
       aria-modal="true"
-      aria-label={record.label}
+      aria-label={record.label ?? contentLabel}
       tabIndex={-1}
       inert={!active}
       onKeyDown={onKeyDown}

@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { SiteFloat } from "../model/site_float";
 import { openExternal } from "../platform/url_launcher";
+import { tr } from "./localization";
 import styles from "./layout_util.module.css";
 
 /** The width of the window in CSS pixels (0 where there is no window). */
@@ -51,12 +52,27 @@ export function siteFloatsFor(position: number, hallId: number, floats: readonly
   );
 }
 
+/** The host a link leads to, for the name of the picture that opens it. */
+function hostOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? "").host;
+  } catch {
+    return "";
+  }
+}
+
 /** The floating site images of one position of a standard hall page, stacked in a vertical wrap. */
 export function buildSiteFloat(position: number, hallId: number, floats: readonly SiteFloat[]): ReactNode {
   return (
     <div className={styles.floatWrap} data-testid="site-floats">
       {siteFloatsFor(position, hallId, floats).map((f, i) => (
-        <button key={i} type="button" className={styles.floatBox} onClick={() => openExternal(f.url ?? "")}>
+        <button
+          key={i}
+          type="button"
+          className={styles.floatBox}
+          aria-label={`${tr("a11yOpenLink")} ${hostOf(f.url)}`.trim()}
+          onClick={() => openExternal(f.url ?? "")}
+        >
           <img src={f.imgUrl} alt="" className={styles.floatImg} />
         </button>
       ))}

@@ -8,6 +8,8 @@ import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
+import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -86,7 +88,7 @@ function NumPainter({
     <span
       ref={fitRef}
       className={`${css.num} ${numberOnly ? css.italic : ""}`}
-      style={{ fontSize, transform: scale < 1 ? `scale(${scale})` : undefined }}
+      style={{ fontSize: fontRem(fontSize), transform: scale < 1 ? `scale(${scale})` : undefined }}
       data-testid="jackpot-number"
     >
       {numberOnly ? "" : "JACKPOT "}
@@ -127,7 +129,7 @@ export function AnimatedNumber({
         <button
           type="button"
           className={css.crown}
-          aria-label="winners"
+          aria-label={tr("a11yWinners")}
           onClick={() => void appNavigator.showDialog(<JpListView gamePlatformId={gamePlatformId} />)}
         >
           <img src={assetUrl("assets/images/crown.png")} alt="" width={30} height={30} />

@@ -101,7 +101,7 @@ export function RecentGameCard({ game, onTap }: RecentGameCardProps) {
         <img
           className={css.pic}
           src={game.imgUrl}
-          alt=""
+          alt={game.title ?? ""}
           width={128}
           height={128}
           loading="lazy"

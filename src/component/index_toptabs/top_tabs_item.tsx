@@ -40,8 +40,9 @@ export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
   return (
     <button
       type="button"
+      role="tab"
       className={css.tab}
-      aria-pressed={selected}
+      aria-selected={selected}
       aria-label={category.title}
       onClick={onTap}
       data-testid="top-tab"

@@ -8,6 +8,7 @@ import { useTheme } from "../../util/theme_manager";
 import { gameMakerLogoUrl, type GameMaker } from "../../util/type_util";
 import css from "./index_toptabs.module.css";
 import { tabIconUrl } from "./top_tabs_item";
+import { tr } from "../../util/localization";
 
 /** The rail's selection and look, owned by the index page. */
 export interface RailController {
@@ -71,13 +72,13 @@ export function WebToptabItem({
     <nav
       className={`${css.rail} ${extended ? css.extended : ""}`}
       style={{ background }}
-      aria-label="halls"
+      aria-label={tr("a11yHalls")}
       data-testid="side-rail"
     >
       <button
         type="button"
         className={css.railToggle}
-        aria-label={extended ? "collapse" : "extend"}
+        aria-label={extended ? tr("a11yCollapse") : tr("a11yExpand")}
         onClick={() => onRailChange({ ...railController, extended: !extended })}
       >
         {extended ? "\u2190" : "\u2192"}

@@ -13,7 +13,7 @@ function mount(lastPage = 7, extra: { perPage?: number; total?: number } = {}) {
       {...calls}
     />,
   );
-  const field = screen.getByLabelText<HTMLInputElement>("page");
+  const field = screen.getByLabelText<HTMLInputElement>("a11yPageNumber");
   return { calls, field };
 }
 
@@ -54,10 +54,10 @@ describe("PageNavigator page field", () => {
   it("first empties the field, last keeps it", () => {
     const { field, calls } = mount();
     fireEvent.change(field, { target: { value: "4" } });
-    fireEvent.click(screen.getByRole("button", { name: "last" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yLastPage" }));
     expect(calls.onLast).toHaveBeenCalledOnce();
     expect(field.value).toBe("4");
-    fireEvent.click(screen.getByRole("button", { name: "first" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yFirstPage" }));
     expect(calls.onFirst).toHaveBeenCalledOnce();
     expect(field.value).toBe("");
   });

@@ -14,7 +14,6 @@ export function showProgress(nav: NavigatorHandle): () => void {
   void nav.showDialog(<ProgressDialog />, {
     barrierDismissible: false,
     willPop: () => false,
-    label: "progress",
   });
   const route = nav.routes[nav.routes.length - 1];
   let done = false;
@@ -141,7 +140,7 @@ export function OverlayMenu({
 }) {
   if (!open) return null;
   return (
-    <div className={css.overlay} role="menu">
+    <div className={css.overlay} role="group" aria-label={tr("a11yFilters")}>
       <div className={css.menuChips} style={chipsStyle}>
         {chips}
       </div>

@@ -15,6 +15,7 @@ import { useTheme } from "../../util/theme_manager";
 import { showSessionExpired } from "../../dialog/session_expired";
 import { MyDialog } from "../my_dialog/my_dialog";
 import css from "./my_amount_card.module.css";
+import { tr } from "../../util/localization";
 
 export const COIN_GIF = "assets/coin/coin.gif";
 export const LOADING_COIN_GIF = "assets/coin/loading-coin.gif";
@@ -90,7 +91,12 @@ export function MyAmountCard() {
           </span>
         </div>
       </div>
-      <button type="button" className={css.coin} aria-label="collect" onClick={() => void recycleTapped()}>
+      <button
+        type="button"
+        className={css.coin}
+        aria-label={tr("a11yCollect")}
+        onClick={() => void recycleTapped()}
+      >
         {theme.newCoinGif ? (
           <span className={css.coinBall} style={{ background: bg }}>
             <img src={LOADING_COIN_GIF} alt="" height={21} />

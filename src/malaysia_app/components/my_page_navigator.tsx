@@ -83,7 +83,7 @@ export function MyPageNavigator({
     <div className={css.pager} data-kit="page-navigator">
       <div className={css.row}>
         <PagerButton
-          label="first"
+          label={tr("a11yFirstPage")}
           onTap={() => {
             onFirst();
             clear();
@@ -91,12 +91,12 @@ export function MyPageNavigator({
         >
           {firstIcon}
         </PagerButton>
-        <PagerButton label="previous" onTap={onPrev}>
+        <PagerButton label={tr("a11yPreviousPage")} onTap={onPrev}>
           {prevIcon}
         </PagerButton>
         <input
           className={css.field}
-          aria-label="page"
+          aria-label={tr("a11yPageNumber")}
           inputMode="numeric"
           enterKeyHint="done"
           placeholder={String(currentPage)}
@@ -107,10 +107,10 @@ export function MyPageNavigator({
           }}
         />
         {lastPage >= 1 && <span className={css.count}>{`  /  ${lastPage} `}</span>}
-        <PagerButton label="next" onTap={onNext}>
+        <PagerButton label={tr("a11yNextPage")} onTap={onNext}>
           {nextIcon}
         </PagerButton>
-        <PagerButton label="last" onTap={onLast}>
+        <PagerButton label={tr("a11yLastPage")} onTap={onLast}>
           {lastIcon}
         </PagerButton>
         <span className={css.gap} />

@@ -109,7 +109,7 @@ describe("point center tiles", () => {
     await mount(<GameCeterPointPage />);
     expect(screen.getByText("Tap to Reconnect")).toBeTruthy();
     AuthManager.instance.amount.value = 1234.5;
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yBack" }));
     await mount(<GameCeterPointPage />);
     expect(document.querySelector('[data-part="balance"]')!.textContent).toBe(" 1,234.5");
   });

@@ -79,7 +79,7 @@ describe("launchStandardGame after a launch answer", () => {
     // A game handed to the maker's own app keeps its money there.
     expect(deps.playsOutside).toHaveBeenCalledTimes(shown === "b2bHintTitle" ? 1 : 0);
     // The progress dialog is gone; only the outcome is above home.
-    expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 

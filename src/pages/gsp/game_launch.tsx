@@ -89,12 +89,11 @@ async function runLaunch(
     // Closed by OK or by a tap outside: the login page follows either way.
     await nav.showDialog(<ModelDialog message={tr("noLoginWarning")} title="" popOnly />, {
       barrierDismissible: true,
-      label: "login warning",
     });
     void nav.pushNamed("/login");
     return;
   }
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
   const closeProgress = handleOfTop(nav);
   let result: ApiResult;
   try {
@@ -107,7 +106,6 @@ async function runLaunch(
     } else {
       void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
         barrierDismissible: true,
-        label: "error",
       });
     }
     return;
@@ -118,7 +116,7 @@ async function runLaunch(
     void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
-      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
       const closeCover = handleOfTop(nav);
       try {
         await deps.leaveGame(game);

@@ -178,7 +178,7 @@ describe("launchGame", () => {
   it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     await launch(game(GameMaker.mega888), "banner", fakeDeps());
-    expect(await screen.findByRole("dialog", { name: "forward hint" })).toHaveTextContent("b2bHintTitle");
+    expect(await screen.findByRole("dialog", { name: "b2bHintTitle" })).toHaveTextContent("b2bHintTitle");
     fireEvent.click(screen.getByText("okTitle"));
     expect(open).toHaveBeenCalledWith("https://game.test/play", "_blank", "noopener");
     await settle();
@@ -220,7 +220,7 @@ describe("the download dialog", () => {
   }
 
   it.each([
-    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "close" }))],
+    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "closeTitle" }))],
     ["back button", () => fireEvent.keyDown(window, { key: "Escape" })],
   ])("%s: leaves the game under the loading dialog, then both close", async (_, close) => {
     let release!: () => void;
@@ -238,7 +238,7 @@ describe("the download dialog", () => {
   it("closes even when the exit fails", async () => {
     const deps = fakeDeps({ leaveGame: vi.fn(() => Promise.reject(new Error("down"))) });
     await openDownload(deps);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(routeKinds()).toEqual(["page"]);
   });

@@ -96,7 +96,7 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
 
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
   if (launcher !== "banner") return MyDialog.loading(nav);
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: tr("loading") });
   return handleOfTop(nav);
 }
 
@@ -221,7 +221,7 @@ function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle,
     />,
     {
       barrierDismissible: false,
-      label: "download",
+      label: game.title ?? undefined,
       // The back button takes the same way out as the close button.
       willPop: () => {
         void exit();

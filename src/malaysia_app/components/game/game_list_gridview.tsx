@@ -111,7 +111,7 @@ export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCa
       <img
         className={css.cardPic}
         src={lost ? LOST_GAME_IMAGE : game.imgUrl}
-        alt=""
+        alt={game.title ?? ""}
         width={128}
         height={128}
         loading={first ? "eager" : "lazy"}

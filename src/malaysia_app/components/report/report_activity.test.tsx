@@ -89,9 +89,13 @@ describe("ReportActivityDetail", () => {
     if (participate === 1) fireEvent.click(screen.getByRole("button", { name: "joinTitle" }));
     await settle();
     expect(screen.queryByRole("button", { name: "joinTitle" }) !== null).toBe(joinShown);
-    expect(screen.getByRole("button", { name: "closeTitle" })).toBeInTheDocument();
+    expect(closeButton()).toBeInTheDocument();
   });
 });
+
+/** The detail's own close button, not the frame's round one of the same name. */
+const closeButton = () =>
+  screen.getAllByRole("button", { name: "closeTitle" }).find((b) => b.textContent?.includes("closeTitle"))!;
 
 describe("ReportActivity", () => {
   it("closing a detail dialog reloads the grid", async () => {
@@ -101,7 +105,7 @@ describe("ReportActivity", () => {
     expect(list).toHaveBeenCalledTimes(1);
     fireEvent.click(document.querySelector('[data-kit="activity-card"]')!);
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
+    fireEvent.click(closeButton());
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useDialogLabel } from "../../../platform/navigator";
 import { filterInput } from "../../../component/money/text_controller";
 import { useTr } from "../../../util/localization";
 import { BorderText } from "../border_text";
@@ -15,6 +16,7 @@ export const DANGER_ASSET = "assets/dorv/user_info/danger.png";
  */
 export function AddNickNameDialog() {
   const t = useTr();
+  useDialogLabel(t("dorvCreateNicknameTitle"));
   const [nickname, setNickname] = useState("");
   return (
     <div className={css.root} data-widget="add-nickname">

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { User } from "../../../model/account/user";
 import { HttpConnect } from "../../../networking/http_connect";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Alignment, argbToCss, linearGradient } from "../../../util/color";
 import { useTr } from "../../../util/localization";
@@ -56,6 +56,7 @@ export function showRegisterDialog(
 /** Creates a member account and logs the new member in at once. */
 export function RegisterDialog({ code }: RegisterDialogProps) {
   const t = useTr();
+  useDialogLabel(t("registerBtnTitle"));
   const nav = useNavigator();
   const closeSelf = useCloseRoute();
   const fixedCode = code != null;

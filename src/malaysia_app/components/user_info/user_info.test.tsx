@@ -214,7 +214,7 @@ describe("SelectAvatar", () => {
   it("the close button closes without saving", async () => {
     openCard();
     fireEvent.click(screen.getByRole("button", { name: "M-03" }));
-    fireEvent.click(within(sheet()!).getByRole("button", { name: "close" }));
+    fireEvent.click(within(sheet()!).getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(sheet()).toBeNull();
     expect(chAvatar).not.toHaveBeenCalled();

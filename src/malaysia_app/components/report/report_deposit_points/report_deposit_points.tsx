@@ -4,7 +4,7 @@ import { useDepositChannels } from "../../../../component/money/deposit_channels
 import { orderCheckText, useOrderCheck } from "../../../../component/money/order_check";
 import type { ApplyData } from "../../../../model/p_apply";
 import { HttpConnect } from "../../../../networking/http_connect";
-import { useNavigator } from "../../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../../platform/navigator";
 import { openExternal } from "../../../../platform/url_launcher";
 import { tr } from "../../../../util/localization";
 import { getLocaleTitle } from "../../../../util/type_util";
@@ -25,6 +25,7 @@ import css from "./report_deposit_points.module.css";
 /** The order's payee account, for the member to transfer to. */
 export function OrderView({ order }: { order: ApplyData | undefined }) {
   const close = useCloseRoute();
+  useDialogLabel(tr("yourTransferInformationTitle"));
   return (
     <div className={css.orderView} data-dialog="deposit-order">
       <ReportBankCard

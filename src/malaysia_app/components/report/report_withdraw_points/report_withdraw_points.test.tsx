@@ -129,7 +129,7 @@ describe("ReportWithdrawPoints", () => {
 
   it("cards start at 0.95; a tap selects with the red mark and opens step 2", async () => {
     await openInSquare(<ReportWithdrawPoints onChangeIndex={() => {}} />);
-    expect(cards().map((c) => c.style.transform)).toEqual(["scale(0.95)", "scale(0.95)"]);
+    expect(cards().map((c) => c.parentElement!.style.transform)).toEqual(["scale(0.95)", "scale(0.95)"]);
     fireEvent.click(cards()[1]);
     expect(cards().map((c) => c.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
     expect(screen.getByLabelText(/withdrawalAmount/)).toBeTruthy();
