@@ -1,8 +1,8 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
-import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
+import { cutTexts, expectTapArea, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
 import { expect, resetDemo, test, watchPageErrors } from "./support";
-import { closeSlides, header, logIn, openLogin, topDialog } from "./ui";
+import { closeSlides, header, logIn, menuEntry, openLogin, openReportSection, topDialog } from "./ui";
 
 let errors: string[] = [];
 
@@ -155,4 +155,22 @@ test("an empty hall and a search without a match say what is empty", async ({ pa
   await search.getByLabel("Search", { exact: true }).fill("zzqx");
   await search.getByRole("button", { name: "search games" }).click();
   await expect(search.getByTestId("no-match")).toHaveText("No games match your search.");
+});
+
+test("the report center's collect and the search and referral pages' back buttons have 40 × 40 tap areas", async ({
+  page,
+}) => {
+  const center = await openReportSection(page, "demo01", "demo1234", "My Wallet");
+  await expectTapArea(center.getByRole("button", { name: "collect" }));
+  await topDialog(page).getByRole("button", { name: "close" }).click();
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+  const search = page.getByTestId("my-search-page");
+  await expectTapArea(search.getByRole("button", { name: "back" }));
+  await search.getByRole("button", { name: "back" }).click();
+  await expect(search).toHaveCount(0);
+
+  await menuEntry(page, "Refer Friends");
+  const reference = page.locator('[data-page="reference"]');
+  await expectTapArea(reference.getByRole("button", { name: "back" }));
 });

@@ -81,26 +81,39 @@ export function buildSiteFloat(position: number, hallId: number, floats: readonl
 }
 
 /**
- * The scale that brings an element's own width down to `room` (1 when it fits), followed as the element
- * resizes (fonts arriving, a new text). The element is drawn scaled; its layout width is what is read,
- * so scaling never feeds back. `key` names what the element shows, so a new text is measured again.
+ * The scale that brings an element's own width down to `room` (and its height to `roomHeight`; 1 when it
+ * fits), followed as the element resizes (fonts arriving, a new text). The element is drawn scaled; its
+ * layout size is what is read, so scaling never feeds back. `key` names what the element shows, so a new
+ * text is measured again.
  */
 export function useFitScale<T extends HTMLElement>(
   room: number,
   key: unknown,
+  roomHeight = Infinity,
 ): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    // The width is read rounded, hence one pixel to spare.
-    const fit = () => setScale(el.offsetWidth > room ? (room - 1) / el.offsetWidth : 1);
+    // Sizes are read rounded, hence one pixel to spare.
+    const within = (size: number, limit: number) => (size > limit ? (limit - 1) / size : 1);
+    const fit = () => setScale(Math.min(within(el.offsetWidth, room), within(el.offsetHeight, roomHeight)));
     fit();
     if (typeof ResizeObserver === "undefined") return;
     const ro = new ResizeObserver(fit);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [room, key]);
+  }, [room, roomHeight, key]);
   return [ref, scale];
+}
+
+/** A text drawn smaller when it is wider than `room`, in its own inline-block box. */
+export function FitText({ text, room, className }: { text: string; room: number; className?: string }) {
+  const [ref, scale] = useFitScale<HTMLSpanElement>(room, text);
+  return (
+    <span ref={ref} className={className} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      {text}
+    </span>
+  );
 }

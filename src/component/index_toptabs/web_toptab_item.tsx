@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import type { CategoryMaker } from "../../model/game/category_maker";
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { gradientToCss, argbToCss } from "../../util/color";
+import { FitText } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { gameMakerLogoUrl, type GameMaker } from "../../util/type_util";
 import css from "./index_toptabs.module.css";
@@ -30,6 +31,12 @@ export function makersOfHall(hallMakers: readonly CategoryMaker[], hallId: numbe
 }
 
 const red500 = "#f44336";
+
+/**
+ * Width of a collapsed rail's title, inside the 60-wide rail: it breaks between words, and a word
+ * longer than that is set smaller.
+ */
+const COLLAPSED_TITLE_ROOM = 52;
 
 /** The side rail of the wide layout, collapsed to icons or extended with titles, with a maker pop-up on hover. */
 export function WebToptabItem({
@@ -102,7 +109,11 @@ export function WebToptabItem({
               className={`${css.railTitle} ${extended ? "" : css.railTitleCollapsed}`}
               style={isSelected ? { color: red500, background: "#ffffff" } : undefined}
             >
-              {c.title}
+              {extended ? (
+                c.title
+              ) : (
+                <FitText text={c.title} room={COLLAPSED_TITLE_ROOM} className={css.railTitleText} />
+              )}
             </span>
           </button>
         );

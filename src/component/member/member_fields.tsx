@@ -63,7 +63,14 @@ export function CloseImage({
   label?: string;
 }) {
   return (
-    <button type="button" className={css.close} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={css.close}
+      aria-label={label}
+      // A 40 x 40 tap area around a smaller picture; the margins keep it where it was drawn.
+      style={width < 40 ? { padding: (40 - width) / 2, margin: -(40 - width) / 2 } : undefined}
+      onClick={onTap}
+    >
       <img src={assetUrl("assets/menu/close.png")} alt="" width={width} />
     </button>
   );
