@@ -2,10 +2,12 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { lobbyCache } from "./networking/lobby_cache";
 import { resetFirstPictureForTest } from "./util/first_picture";
+import { resetScreenSizeForTest } from "./util/layout_util";
 
 // Screens are tested as they stand once the first game picture is on screen; the tests of that wait
 // start from before it. No test finds the lobby kept by another.
 beforeEach(async () => {
   resetFirstPictureForTest(true);
+  resetScreenSizeForTest();
   await lobbyCache.clear();
 });

@@ -10,7 +10,6 @@ import type { SiteFloat } from "../model/site_float";
 import { openExternal } from "../platform/url_launcher";
 import styles from "./layout_util.module.css";
 
-/** The width of the window in CSS pixels (0 where there is no window). */
 /** The width of a tablet: wider screens show the Malaysia edition and member pages as a centred
  *  column of it (the stylesheets' "--page-column"). */
 export const PAGE_COLUMN = 820;
@@ -20,8 +19,29 @@ export function columnWidth(screen: number): number {
   return Math.min(screen, PAGE_COLUMN);
 }
 
+// Reading the window's size makes the browser lay out the page first whenever anything changed, so a
+// screen being built would be laid out anew at every read. It is read once and kept until a resize.
+let windowSize: { readonly width: number; readonly height: number } | undefined;
+if (typeof window !== "undefined") window.addEventListener("resize", () => (windowSize = undefined), true);
+
+function currentWindowSize(): { readonly width: number; readonly height: number } {
+  if (typeof window === "undefined") return { width: 0, height: 0 };
+  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+}
+
+/** The width of the window in CSS pixels (0 where there is no window). */
 export function screenWidth(): number {
-  return typeof window === "undefined" ? 0 : window.innerWidth;
+  return currentWindowSize().width;
+}
+
+/** The height of the window in CSS pixels (0 where there is no window). */
+export function screenHeight(): number {
+  return currentWindowSize().height;
+}
+
+/** Test hook: the next read takes the window's size anew. */
+export function resetScreenSizeForTest(): void {
+  windowSize = undefined;
 }
 
 function onResize(listener: () => void): () => void {

@@ -7,7 +7,7 @@ import { useElementWidth } from "../../pages/gsp/use_element_width";
 import { AnimatedGmRow } from "../../animation/animated_gm_row";
 import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { argbToCss } from "../../util/color";
-import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
+import { isLayWidBig, screenHeight, useScreenWidth } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
@@ -543,7 +543,7 @@ export function BigExpandableGridView({
       <div style={{ height: 15 }} />
       <div className={css.topRow}>
         <OldSideColumn g={g} />
-        <div ref={areaRef} className={css.bigArea} style={{ minHeight: window.innerHeight / 2 }}>
+        <div ref={areaRef} className={css.bigArea} style={{ minHeight: screenHeight() / 2 }}>
           <GamesArea g={g} look={look} />
         </div>
       </div>
