@@ -1,9 +1,9 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
 import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
-import { columnWidth, useScreenWidth } from "../../../util/layout_util";
+import { columnWidth, screenHeight, screenWidth, useScreenWidth } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
 
@@ -24,16 +24,21 @@ export function sparkAssetFor(index: number, columns: number): string {
   return (row + column) % 2 === 0 ? SPARK_BLUE : SPARK_RED;
 }
 
-/** The width of an element, followed as it resizes. */
-export function useWidth<T extends HTMLElement>() {
+/**
+ * The width of an element, followed as it resizes; `guess` until it has been laid out. The observer
+ * reports after layout, in the frame that draws it, so no layout is forced while a screen is built.
+ */
+export function useWidth<T extends HTMLElement>(guess = 0) {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(guess);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      read();
+      return;
+    }
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
@@ -41,11 +46,40 @@ export function useWidth<T extends HTMLElement>() {
   return [ref, width] as const;
 }
 
+// The lobby's grid stands beside the maker column. Its size before it is first laid out is the last
+// one measured, else the lobby's, so that its first drawing is already the right one.
+const MAKER_COLUMN = 55;
+let lastSize: { width: number; height: number } | undefined;
+function sizeGuess(): { width: number; height: number } {
+  return lastSize ?? { width: Math.max(0, columnWidth(screenWidth()) - MAKER_COLUMN), height: screenHeight() };
+}
+
+/** The scroller's size for the virtualiser, from the observer only (see `useWidth`). */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el) return undefined;
+  const read = () => {
+    lastSize = { width: el.clientWidth, height: el.clientHeight };
+    cb(lastSize);
+  };
+  if (typeof ResizeObserver === "undefined") {
+    read();
+    return undefined;
+  }
+  const ro = new ResizeObserver(read);
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
 export function GameListGridview({ games }: { games: readonly Game[] }) {
   // The screen stands in a centred column on a wide display: the column's width counts.
   const columns = gridColumns(columnWidth(useScreenWidth()));
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [guess] = useState(sizeGuess);
+  const [ref, width] = useWidth<HTMLDivElement>(guess.width);
   const cell = width > 0 ? width / columns : 100;
   const rows = Math.ceil(games.length / columns);
   const virtualizer = useVirtualizer({
@@ -53,11 +87,17 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
     getScrollElement: () => ref.current,
     estimateSize: () => cell + MAIN_AXIS_SPACING,
     overscan: 2,
-    initialRect: { width: 300, height: 600 },
+    initialRect: guess,
+    // A new grid starts at its top: its scroll offset is not read back while the screen is built.
+    initialOffset: 0,
+    observeElementRect: observeScrollerRect,
   });
-  // New cell size or another list: every row's height is known again without measuring.
+  // New cell size or another list: every row's height is known again without measuring. The first
+  // drawing has them already.
+  const drawn = useRef(false);
   useLayoutEffect(() => {
-    virtualizer.measure();
+    if (drawn.current) virtualizer.measure();
+    drawn.current = true;
   }, [virtualizer, cell, games]);
 
   return (
@@ -96,8 +136,13 @@ export interface MyGridGameCardProps {
   first?: boolean;
 }
 
-/** A game's picture under its animated frame; a tap launches the game. */
-export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCardProps) {
+/** A game's picture under its animated frame; a tap launches the game. Drawn anew only when its own
+ *  props change, not when the grid resizes or scrolls. */
+export const MyGridGameCard = memo(function MyGridGameCard({
+  game,
+  sparkAsset,
+  first = false,
+}: MyGridGameCardProps) {
   const nav = useNavigator();
   const [lost, setLost] = useState(false);
   const decorated = useAfterFirstPicture();
@@ -130,4 +175,4 @@ export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCa
       />
     </button>
   );
-}
+});
