@@ -85,6 +85,22 @@ export function buildSiteFloat(position: number, hallId: number, floats: readonl
 }
 
 /**
+ * Calls `read` once the element has been laid out and whenever its size changes; the returned function
+ * stops it. A resize observer reports after layout, in the frame that draws the element, whereas
+ * reading a size at once makes the browser lay out a screen that is still being built. Where there is
+ * no observer it reads at once.
+ */
+export function watchSize(el: Element, read: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    read();
+    return () => {};
+  }
+  const ro = new ResizeObserver(() => read());
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
+/**
  * The scale that brings an element's own width down to `room` (1 when it fits), followed as the element
  * resizes (fonts arriving, a new text). The element is drawn scaled; its layout width is what is read,
  * so scaling never feeds back. `key` names what the element shows, so a new text is measured again.
@@ -99,12 +115,7 @@ export function useFitScale<T extends HTMLElement>(
     const el = ref.current;
     if (el === null) return;
     // The width is read rounded, hence one pixel to spare.
-    const fit = () => setScale(el.offsetWidth > room ? (room - 1) / el.offsetWidth : 1);
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return watchSize(el, () => setScale(el.offsetWidth > room ? (room - 1) / el.offsetWidth : 1));
   }, [room, key]);
   return [ref, scale];
 }
