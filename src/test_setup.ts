@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { lobbyCache } from "./networking/lobby_cache";
+import { clearLobbyAnswersForTest } from "./networking/lobby_start";
 import { resetFirstPictureForTest } from "./util/first_picture";
 import { resetScreenSizeForTest } from "./util/layout_util";
 
@@ -9,5 +10,6 @@ import { resetScreenSizeForTest } from "./util/layout_util";
 beforeEach(async () => {
   resetFirstPictureForTest(true);
   resetScreenSizeForTest();
+  clearLobbyAnswersForTest();
   await lobbyCache.clear();
 });

@@ -405,15 +405,22 @@ export class HttpConnect {
     lobbyCache.put(acceptLanguageOf(Settings.instance.locale), pathAndQuery, body);
   }
 
+  /** Each kept answer decoded once: the start-up and the lobby both read the kept makers. */
+  private readonly keptDecoded = new WeakMap<JsonObject, unknown>();
+
   private kept<T>(pathAndQuery: string, decode: (env: JsonObject) => T): T | undefined {
     const body = lobbyCache.get(acceptLanguageOf(Settings.instance.locale), pathAndQuery);
     if (!isJsonObject(body)) return undefined;
+    if (this.keptDecoded.has(body)) return this.keptDecoded.get(body) as T | undefined;
+    let value: T | undefined;
     try {
-      return decode(body);
+      value = decode(body);
     } catch (e) {
       console.log("err ", e);
-      return undefined;
+      value = undefined;
     }
+    this.keptDecoded.set(body, value);
+    return value;
   }
 
   keptSiteInfo(): SiteInfo | undefined {
