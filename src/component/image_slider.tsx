@@ -62,7 +62,8 @@ export function slideAction(slide: Slideshow, enterGame: (game: Game) => void): 
   return undefined;
 }
 
-function SlideImage({ slide }: { slide: Slideshow }) {
+/** One slide's picture; the first slide's comes at once, the others when they near the screen. */
+function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (!slide.ImageUrl) return <div className={css.empty} />;
   const url = `${Constants.imgDomain}${slide.ImageUrl}`;
@@ -74,7 +75,7 @@ function SlideImage({ slide }: { slide: Slideshow }) {
         className={css.img}
         src={url}
         alt=""
-        loading="lazy"
+        loading={first ? "eager" : "lazy"}
         decoding="async"
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
@@ -174,7 +175,7 @@ export function ImageSlider({
                   onClick={action}
                   onKeyDown={(e) => action && (e.key === "Enter" || e.key === " ") && action()}
                 >
-                  <SlideImage slide={s} />
+                  <SlideImage slide={s} first={i === 0} />
                 </div>
               );
             })

@@ -474,19 +474,22 @@ export function ExpandableGridView({
     <div className={css.narrow} style={{ width: outer }} data-testid="expandable-grid">
       <div style={{ height: 5 }} />
       <GmTopMenu g={g} allGamesImage={allGamesImage} panelWidth={isLayWidBig(screen) ? 700 : screen} />
-      <div className={css.topRow}>
-        <OldSideColumn g={g} />
-        <span className={css.flex} />
-        <div style={{ width: content }}>
-          <Banner g={g} />
-          <div style={{ height: 5 }} />
-          <SearchRow g={g} wide={false} screen={screen} inputRef={searchFocus} />
-          <div style={{ height: 10 }} />
-          <Recommendations g={g} />
-          <GamesArea g={g} look={look} />
+      {/* Empty until the makers come; then it comes whole, below the menu, and nothing on screen moves. */}
+      {g.categories.length > 0 && (
+        <div className={css.topRow}>
+          <OldSideColumn g={g} />
+          <span className={css.flex} />
+          <div style={{ width: content }}>
+            <Banner g={g} />
+            <div style={{ height: 5 }} />
+            <SearchRow g={g} wide={false} screen={screen} inputRef={searchFocus} />
+            <div style={{ height: 10 }} />
+            <Recommendations g={g} />
+            <GamesArea g={g} look={look} />
+          </div>
+          <span className={css.flex} />
         </div>
-        <span className={css.flex} />
-      </div>
+      )}
     </div>
   );
 }
