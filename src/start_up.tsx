@@ -136,11 +136,13 @@ function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unk
   const answers = startLobbyAnswers();
   const late = ready.then(() => new Promise((r) => setTimeout(r, LOBBY_WAIT_MS)));
   return kept.then(() => {
-    const halls = HttpConnect.instance.keptHallList();
-    if (halls === undefined) return Promise.race([answers, late]);
+    // What is in memory by now: the last visit's lobby, or fresh answers that came in while the store
+    // was opening. Halls without their makers would be drawn twice: their makers are awaited.
+    const first = HttpConnect.instance.keptHallList()?.[0];
+    const makers = first && HttpConnect.instance.keptPlatformList(first.id);
+    if (makers === undefined) return Promise.race([answers, late]);
     // The kept lobby is drawn at once: its pictures are asked for first.
-    const first = halls[0];
-    if (first !== undefined) warmFirstPictures(HttpConnect.instance.keptPlatformList(first.id) ?? []);
+    warmFirstPictures(makers);
     return undefined;
   });
 }
