@@ -163,7 +163,10 @@ export async function runStartUp(container: HTMLElement): Promise<Root> {
         await prepare();
         prepared = true;
         const rest = kept.then(siteInformation);
-        lobby = lobbyAnswers(kept, rest.catch(() => {}));
+        lobby = lobbyAnswers(
+          kept,
+          rest.catch(() => {}),
+        );
         await rest;
       } else {
         await kept;

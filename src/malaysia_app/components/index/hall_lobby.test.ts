@@ -193,7 +193,10 @@ describe("HallLobby with the requests the start-up made", () => {
   /** The start-up's requests on a controlled source, and a lobby source that takes them. */
   function startedSource(hallList?: () => Promise<GameHall[]>) {
     const c = controlledSource(hallList);
-    const startUp = startLobbyAnswers({ fetchHallList: c.source.hallList, platformList: c.source.platformList });
+    const startUp = startLobbyAnswers({
+      fetchHallList: c.source.hallList,
+      platformList: c.source.platformList,
+    });
     const source = { ...c.source, startedHallList: takeStartedHalls, startedPlatformList: takeStartedMakers };
     return { ...c, source, startUp };
   }
