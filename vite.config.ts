@@ -5,6 +5,7 @@ import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_p
 import { SERVER_SEGMENTS } from "./src/util/server_paths";
 import { firstLoad } from "./scripts/first_load";
 import { precompress } from "./scripts/precompress";
+import { pictureVersions } from "./scripts/picture_versions";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
@@ -120,6 +121,7 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __PICTURE_VERSIONS__: JSON.stringify(pictureVersions("public")),
   },
   server: {
     port: 5173,
