@@ -1,15 +1,10 @@
 import { memo, useLayoutEffect, useState } from "react";
+import { assetUrl } from "../../../component/asset_url";
 import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
 import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
-import {
-  columnWidth,
-  screenHeight,
-  screenWidth,
-  useScreenWidth,
-  watchSize,
-} from "../../../util/layout_util";
+import { columnWidth, screenHeight, screenWidth, useScreenWidth, watchSize } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
 
@@ -58,7 +53,9 @@ export function useBox<T extends HTMLElement>(guess: BoxSize = { width: 0, heigh
 const MAKER_COLUMN = 55;
 let lastSize: BoxSize | undefined;
 function sizeGuess(): BoxSize {
-  return lastSize ?? { width: Math.max(0, columnWidth(screenWidth()) - MAKER_COLUMN), height: screenHeight() };
+  return (
+    lastSize ?? { width: Math.max(0, columnWidth(screenWidth()) - MAKER_COLUMN), height: screenHeight() }
+  );
 }
 
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
@@ -147,7 +144,7 @@ export const MyGridGameCard = memo(function MyGridGameCard({
       />
       <img
         className={css.spark}
-        src={decorated ? sparkAsset : undefined}
+        src={decorated ? assetUrl(sparkAsset) : undefined}
         alt=""
         width={200}
         height={200}

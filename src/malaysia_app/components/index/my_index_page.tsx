@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import type { GameHall } from "../../../model/game/game_hall";
+import { assetUrl } from "../../../component/asset_url";
 import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
@@ -122,7 +123,7 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
               {entry && (
                 <img
                   className={css.tabPicture}
-                  src={decorated ? hallTabPicture(entry.iconName) : undefined}
+                  src={decorated ? assetUrl(hallTabPicture(entry.iconName)) : undefined}
                   alt=""
                   width={30}
                   height={30}
