@@ -8,6 +8,7 @@ import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
@@ -104,8 +105,11 @@ export function ImageSlider({
     () => (reverse ? [] : [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]),
     [reverse],
   );
+  // Every hall page has its sliders, and setting one up measures the page: they start turning once
+  // the first game pictures are in. Until then each shows its first slide.
+  const turning = useAfterFirstPicture();
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, duration: 40, axis: vertical ? "y" : "x" },
+    { loop: true, duration: 40, axis: vertical ? "y" : "x", active: turning },
     plugins,
   );
 
@@ -144,8 +148,8 @@ export function ImageSlider({
   }, [embla, reverse]);
 
   useEffect(() => {
-    embla?.reInit();
-  }, [embla, slides, loaded]);
+    if (turning) embla?.reInit();
+  }, [embla, slides, loaded, turning]);
 
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;
