@@ -11,6 +11,8 @@ export interface FirstLoadOptions {
   firstModule: string;
   /** The home screen's module of each edition, by the value of VITE_EDITION ("" for the default). */
   homeModules: Record<string, string>;
+  /** Pictures of the site the first screen shows whatever the answers (the site logo), by path. */
+  sitePictures?: readonly string[];
 }
 
 const FIRST_CHUNK = "first";
@@ -107,6 +109,13 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
               attrs: { rel: "preload", as: "style", crossorigin: true, href: base + f },
             });
         }
+        // Small, and the largest thing of the first screen: asked for now, not once the code has drawn it.
+        const origin = ((config.env.VITE_SITE_ORIGIN as string | undefined) ?? "").trim().replace(/\/+$/, "");
+        for (const picture of options.sitePictures ?? [])
+          tags.push({
+            tag: "link",
+            attrs: { rel: "preload", as: "image", fetchpriority: "high", href: origin + picture },
+          });
         return { html: page, tags: tags.map((t) => ({ ...t, injectTo: "head" as const })) };
       },
     },
