@@ -9,7 +9,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DemoSite, DemoStoreApi, RegisterApi } from "./contract.ts";
 import { FAULT_KINDS } from "./faults.ts";
 import { mintGameTicket } from "./game/tickets.ts";
+import { makerBanner } from "./images/drawings.ts";
 import { startDemoSite } from "./server.ts";
+import { catalogue } from "./state/store.ts";
 
 // A tiny stand-in for the state and the REST interface: one member, one maker wallet.
 function stubStore(): DemoStoreApi {
@@ -98,7 +100,13 @@ describe("shell", () => {
   });
 
   it("sends the security headers with every answer of the site, none from the game's origin", async () => {
-    for (const p of ["/", "/Site/info", "/Me/nothing", "/index/version.json"]) {
+    for (const p of [
+      "/",
+      "/Site/info",
+      "/Me/nothing",
+      "/index/version.json",
+      "/socket.io/?EIO=4&transport=polling",
+    ]) {
       const h = (await fetch(site.url + p, { headers: { accept: "text/html" } })).headers;
       expect([
         p,
@@ -337,6 +345,13 @@ describe("images", () => {
     const a = await bytes("/n/demo/b/games/o/pg/a_en.png");
     expect(a.equals(await bytes("/n/demo/b/games/o/pg/a_en.png"))).toBe(true);
     expect(a.equals(await bytes("/n/demo/b/games/o/pg/b_en.png"))).toBe(false);
+    // A list-mode hall shows each maker as a banner whose game code is the platform id: a wide banner
+    // with the maker's name, not a game tile with the number.
+    const evolution = catalogue().makerById.get(109)!;
+    expect(evolution.gm).toBe("evolution");
+    const banner = await bytes("/n/demo/b/games/o/evolution/109_en.png");
+    expect(banner.equals(makerBanner("evolution/109_en.png", evolution.title))).toBe(true);
+    expect([PNG.sync.read(banner).width, PNG.sync.read(banner).height]).toEqual([500, 200]);
   });
 
   it("serves bank logos as SVG and refuses names that are not ours", async () => {

@@ -71,7 +71,7 @@ export async function startDemoSite(
   const live = new LiveChannel(app.server, store);
   await registerCompression(app);
 
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, live.io);
 
   // The origin each request came in by, for the addresses the answers carry.
   const origin = new AsyncLocalStorage<string>();
@@ -103,10 +103,12 @@ export async function startDemoSite(
     );
   });
   const titles = new Map(catalogue().games.map((g) => [g.code.toLowerCase(), g.title]));
+  const makers = new Map([...catalogue().makerById.values()].map((m) => [String(m.platformId), m.title]));
   registerImages(app, {
     namespace: o.imgNamespace ?? "demo",
     bucket: o.imgBucket ?? "games",
     gameTitle: (code) => titles.get(code.toLowerCase()),
+    makerTitle: (code) => makers.get(code),
     slideShape: o.edition === "standard" ? "wide" : "square",
   });
 

@@ -1,6 +1,7 @@
 // The game view: the game's "Toaster" messages, and the points going back when the game is left by its
 // close button or by the browser's back button.
 import { type APIRequestContext, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, resetDemo, test, total, wallets, watchPageErrors } from "./support";
 import { logIn } from "./ui";
 
@@ -51,6 +52,7 @@ test("the game's welcome shows as a message, and its close brings the points bac
 }) => {
   const { view, before, gameType, gameCode } = await openGame(page, request);
   await expect(view.getByRole("status")).toHaveText(`Welcome to ${gameCode}`);
+  await expectAccessible(page, "game view with the game's message");
 
   await view.getByRole("button", { name: "close" }).click();
   await expect(view).toHaveCount(0);
@@ -62,6 +64,9 @@ test("leaving the game by the browser's back button brings the points back too",
   page,
   request,
 }) => {
+  // On a slow phone the back press can come before the game view has finished setting itself up.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
   const { view, before, gameType } = await openGame(page, request);
   await page.goBack();
   await expect(view).toHaveCount(0);

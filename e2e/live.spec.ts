@@ -1,4 +1,5 @@
 // The live channel (balance and forced log-out) and the start-up's failure screen.
+import { expectAccessible } from "./axe";
 import { expect, fault, resetDemo, setMainWallet, socketAction, test, watchPageErrors } from "./support";
 import { header, logIn, memberButton, message } from "./ui";
 
@@ -39,6 +40,7 @@ test("a kick from the server ends the login: the login-expired message, then log
   await socketAction(request, "demo01", "kick");
   const expired = message(page, "Your login has expired. Please log in again.");
   await expect(expired).toContainText("Session Expired");
+  await expectAccessible(page, "kicked out");
   await expired.getByRole("button", { name: "OK", exact: true }).click();
 
   await expect(header(page).getByRole("button", { name: "Log In" })).toBeVisible();
@@ -60,6 +62,7 @@ test("start-up without the site information shows the failure screen, and its bu
   const failure = page.getByRole("alert");
   await expect(failure).toContainText("The site cannot be reached right now.");
   await expect(page.getByTestId("malaysia-home")).toHaveCount(0);
+  await expectAccessible(page, "start-up failure");
 
   await fault(request, "/Site/info", "refused", 0);
   await failure.getByRole("button", { name: "Try again" }).click();

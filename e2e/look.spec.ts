@@ -1,8 +1,8 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
-import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
+import { cutTexts, expectTapArea, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
 import { expect, resetDemo, test, watchPageErrors } from "./support";
-import { closeSlides, header, logIn, openLogin, topDialog } from "./ui";
+import { closeSlides, header, logIn, menuEntry, openLogin, openReportSection, topDialog } from "./ui";
 
 let errors: string[] = [];
 
@@ -51,9 +51,9 @@ test("hall tabs, the report center and the member dialog show their texts whole 
   await login.locator("input").nth(0).fill("demo01");
   await login.locator("input").nth(1).fill("demo1234");
   await login.getByRole("button", { name: "Log Masuk", exact: true }).click();
-  await closeSlides(page);
+  await closeSlides(page, "Tutup");
 
-  await header(page).getByRole("button", { name: "news" }).click();
+  await header(page).getByRole("button", { name: "Berita" }).click();
   const center = topDialog(page).locator('[data-dialog="report"]');
   await expect(center.getByRole("option").first()).toBeVisible();
   await settled(page);
@@ -66,7 +66,7 @@ test("hall tabs, the report center and the member dialog show their texts whole 
   await expect(center.locator('[data-card="point"]').first()).toBeVisible();
   await settled(page);
   expect(await cutTexts(page)).toEqual([]);
-  await topDialog(page).getByRole("button", { name: "close" }).click();
+  await topDialog(page).getByRole("button", { name: "Tutup" }).click();
 
   await header(page).getByRole("button", { name: "Ahli", exact: true }).click();
   await expect(topDialog(page).getByText("ID : demo01")).toBeVisible();
@@ -98,13 +98,16 @@ test("the register dialog's labels and hints fit in Malay, and a long dialog tit
   await settled(page);
   expect(await cutTexts(page)).toEqual([]);
 
-  for (const lang of ["en", "ms_MY"]) {
+  for (const [lang, announcements] of [
+    ["en", "Announcements"],
+    ["ms_MY", "Pengumuman"],
+  ]) {
     await page.evaluate((code) => {
       localStorage.setItem("pref.locale_key", JSON.stringify(code));
       localStorage.setItem("i18n_locale", code);
     }, lang);
     await page.goto("/");
-    await page.getByTestId("side-buttons").getByRole("button", { name: "announcements" }).click();
+    await page.getByTestId("side-buttons").getByRole("button", { name: announcements }).click();
     const title = topDialog(page).locator('[data-frame="lable-title"]');
     await expect(title).toBeVisible();
     await settled(page);
@@ -149,7 +152,25 @@ test("an empty hall and a search without a match say what is empty", async ({ pa
 
   await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
   const search = page.getByTestId("my-search-page");
-  await search.getByLabel("search", { exact: true }).fill("zzqx");
+  await search.getByLabel("Search", { exact: true }).fill("zzqx");
   await search.getByRole("button", { name: "search games" }).click();
   await expect(search.getByTestId("no-match")).toHaveText("No games match your search.");
+});
+
+test("the report center's collect and the search and referral pages' back buttons have 40 × 40 tap areas", async ({
+  page,
+}) => {
+  const center = await openReportSection(page, "demo01", "demo1234", "My Wallet");
+  await expectTapArea(center.getByRole("button", { name: "collect" }));
+  await topDialog(page).getByRole("button", { name: "close" }).click();
+
+  await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+  const search = page.getByTestId("my-search-page");
+  await expectTapArea(search.getByRole("button", { name: "back" }));
+  await search.getByRole("button", { name: "back" }).click();
+  await expect(search).toHaveCount(0);
+
+  await menuEntry(page, "Refer Friends");
+  const reference = page.locator('[data-page="reference"]');
+  await expectTapArea(reference.getByRole("button", { name: "back" }));
 });

@@ -1,5 +1,6 @@
 // What a person sees, measured in the page: what paints on top, text cut by its box, tap areas.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./support";
 
 /** Starts the page in a language, as a member who chose it earlier (a later choice in the page stands). */
 export async function inLanguage(page: Page, code: string): Promise<void> {
@@ -135,4 +136,10 @@ export async function smallTapTargets(page: Page, rootSelector?: string, size = 
     },
     { rootSelector, size },
   );
+}
+
+/** A control's box is at least 40 × 40, whatever its drawing. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  expect([box.width, box.height].map((v) => v >= 39.5)).toEqual([true, true]);
 }

@@ -1,6 +1,7 @@
 // The main road of the Malaysia edition as a member walks it: log in, the lobby by hall and by maker,
 // search, a game and its way back, the makers played outside the app, and the login that runs out.
 import { type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "./support";
 
 let errors: string[] = [];
@@ -48,6 +49,7 @@ test("log-in shows the live balance; a wrong password shows the server's message
   await page.goto("/");
   await fillLogin(page, "demo01", "wrong999");
   await expect(message(page, "Incorrect account or password")).toBeVisible();
+  await expectAccessible(page, "login refused");
   await message(page, "Incorrect account or password").getByRole("button", { name: "OK" }).click();
   // The dialog stays open with the fields as typed.
   const dialog = page.getByTestId("login-dialog");
@@ -55,6 +57,7 @@ test("log-in shows the live balance; a wrong password shows the server's message
   await dialog.getByLabel("Password").fill("demo1234");
   await dialog.getByRole("button", { name: "Log In" }).click();
   await expect(page.getByTestId("my-amount")).toHaveText("1,000");
+  await expectAccessible(page, "slides after login");
   // The card follows the live channel's pushes.
   await setMainWallet(request, "demo01", 1234.5);
   await expect(page.getByTestId("my-amount")).toHaveText("1,234.5");
@@ -71,6 +74,7 @@ test("the lobby by hall and by maker: a grid hall, a list-mode hall, and the mak
 
   await makerBar(page).getByRole("button", { name: "PG Soft" }).click();
   await expect(grid(page).locator("img").first()).toHaveAttribute("src", /\/pg\/pg1\d{4}_en\.png$/);
+  await expectAccessible(page, "slot hall, PG Soft");
 
   // Live is a list-mode hall: no maker bar, one banner per maker.
   await tabs.getByRole("tab", { name: "Live", exact: true }).click();
@@ -79,6 +83,7 @@ test("the lobby by hall and by maker: a grid hall, a list-mode hall, and the mak
   await expect(list.getByRole("button", { name: "Evolution" })).toBeVisible();
   await expect(makerBar(page)).toHaveCount(0);
   await expect(grid(page)).toHaveCount(0);
+  await expectAccessible(page, "live hall");
   // Sports and Cockfight list their makers too; the second sports hall (E-Sports) is a grid.
   for (const [hall, maker, listed] of [
     ["Sports", "BTi Sports", true],
@@ -104,7 +109,7 @@ test("the search finds a game of the selected maker by its title typed in capita
   expect(title).not.toBe("");
   await page.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
   const search = page.getByTestId("my-search-page");
-  await search.getByLabel("search", { exact: true }).fill(title.toUpperCase());
+  await search.getByLabel("Search", { exact: true }).fill(title.toUpperCase());
   await search.getByRole("button", { name: "search games" }).click();
   const results = search.getByTestId("game-grid").getByRole("button");
   await expect(
@@ -112,6 +117,7 @@ test("the search finds a game of the selected maker by its title typed in capita
   ).toBeVisible();
   for (const name of await results.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label") ?? "")))
     expect(name.toLowerCase()).toContain(title.toLowerCase());
+  await expectAccessible(page, "search results");
 });
 
 test("a game from a card opens in the game page, and closing it brings every point back", async ({
@@ -130,6 +136,7 @@ test("a game from a card opens in the game page, and closing it brings every poi
   await expect(frame).toHaveAttribute("title", title);
   // The demo game greets through its "Toaster" channel once it has loaded in the frame.
   await expect(game.getByText(/^Welcome to JILI1\d{4}$/)).toBeVisible();
+  await expectAccessible(page, "game view");
   const playing = await wallets(request, "demo01");
   expect(playing.main).toBe(0);
   expect(playing.games["102"]).toBe(1000);
@@ -159,6 +166,7 @@ test("the makers played in their own app: the download dialog, and its close bri
     const dialog = page.getByRole("dialog").filter({ has: page.getByTestId("download-dialog") });
     await expect(dialog.getByRole("button", { name: "DOWNLOAD" })).toBeVisible();
     await expect(dialog.getByRole("button", { name: "PLAY GAME" })).toBeVisible();
+    await expectAccessible(page, `download dialog, ${maker}`);
     expect((await wallets(request, "demo01")).games[id]).toBe(1000);
 
     if (maker === "Mega888") {
@@ -190,6 +198,7 @@ test("a b2b game shows the hint; its OK tries the maker's app, falls back to the
   await grid(page).getByRole("button").first().click();
   const hint = page.getByRole("dialog").filter({ hasText: "Notice" });
   await expect(hint.locator('[data-role="message"]')).not.toBeEmpty();
+  await expectAccessible(page, "b2b hint");
   const moved = await wallets(request, "demo01");
   const b2b = Object.keys(moved.games).find((id) => moved.games[id] === 1000);
   expect([moved.main, b2b]).toEqual([0, expect.any(String)]);
@@ -221,6 +230,7 @@ test("an expired login during a launch shows the login-expired message, whose OK
   const expired = message(page, "Your login has expired. Please log in again.");
   await expect(expired).toBeVisible();
   await expect(expired).toContainText("Session Expired");
+  await expectAccessible(page, "login expired during a launch");
   // The points that went into the maker's wallet for this launch came back.
   expect((await wallets(request, "demo01")).games["102"]).toBe(0);
   await expired.getByRole("button", { name: "OK" }).click();
@@ -236,6 +246,7 @@ test("logged out, a tap on a game asks the member to log in first", async ({ pag
   await grid(page).getByRole("button").first().click();
   const warning = message(page, "Please log in first.");
   await expect(warning).toBeVisible();
+  await expectAccessible(page, "log in first");
   await warning.getByRole("button", { name: "OK" }).click();
   await expect(warning).toHaveCount(0);
   await expect(page.locator('[data-page="game"]')).toHaveCount(0);
@@ -268,8 +279,9 @@ test("the promotion pop-up: a mega888 slide hands the game on, a javascript: lin
   expect(alerts).toEqual([]);
 
   await slides.nth(5).dispatchEvent("click");
-  const hint = page.getByRole("dialog", { name: "forward hint" });
+  const hint = page.getByRole("dialog", { name: "Notice" });
   await expect(hint).toContainText("Notice");
+  await expectAccessible(page, "forward hint of a slide");
   expect((await wallets(request, "demo01")).games["137"]).toBe(1000);
   const game = page.waitForEvent("popup");
   await hint.getByRole("button", { name: "OK" }).click();

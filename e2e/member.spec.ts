@@ -1,5 +1,6 @@
 // The member's own roads: registration from a referral link, log-out and the remembered login, the
 // language, the password and the avatar.
+import { expectAccessible } from "./axe";
 import { expect, resetDemo, test, watchPageErrors } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
@@ -22,6 +23,7 @@ test("a referral link opens the register dialog with its code fixed, and the new
   const code = dialog.getByLabel("Referral Code");
   await expect(code).toHaveValue("DEMO01");
   await expect(code).toHaveAttribute("readonly", "");
+  await expectAccessible(page, "register from a referral link");
 
   await dialog.getByLabel("Account").fill("newbie7");
   await dialog.getByLabel("Password", { exact: true }).fill("abc123");
@@ -33,6 +35,7 @@ test("a referral link opens the register dialog with its code fixed, and the new
   await expect(message(page, "Registration successful")).toBeVisible();
   await expect(memberButton(page)).toBeVisible();
   await expect(page.getByTestId("ss-slider")).toHaveCount(0);
+  await expectAccessible(page, "registration successful");
   await message(page, "Registration successful").getByRole("button", { name: "OK" }).click();
   await closeSlides(page);
   await expect(header(page).getByText("ID : newbie7")).toBeVisible();
@@ -50,6 +53,7 @@ test("log-out from the pop menu, then the remembered login fills the dialog", as
   await expect(dialog.getByLabel("Account")).toHaveValue("demo01");
   await expect(dialog.getByLabel("Password")).toHaveValue("demo1234");
   await expect(dialog.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "login remembered");
   await dialog.getByRole("button", { name: "Log In" }).click();
   await closeSlides(page);
   await expect(header(page).getByText("ID : demo01")).toBeVisible();
@@ -61,17 +65,20 @@ test("choosing Malay in the settings shows the app in Malay, also after a reload
 
   await menuEntry(page, "Settings");
   await page.locator('[data-dialog="setting"]').getByRole("button", { name: "English" }).click();
+  await expect(page.locator('[data-dialog="language"]')).toBeVisible();
+  await expectAccessible(page, "language choice");
   await page.locator('[data-dialog="language"]').getByRole("button", { name: "Melayu" }).click();
 
   // The stack starts again at the home screen, in Malay, still logged in.
   await expect(page.locator('[data-dialog="setting"]')).toHaveCount(0);
-  await closeSlides(page);
+  await closeSlides(page, "Tutup");
   await expect(memberButton(page, "Ahli")).toBeVisible();
   await header(page).getByRole("button", { name: "menu" }).click();
   await expect(topDialog(page).getByRole("menuitem", { name: "Log Keluar" })).toBeVisible();
+  await expectAccessible(page, "pop menu in Malay");
 
   await page.reload();
-  await closeSlides(page);
+  await closeSlides(page, "Tutup");
   await expect(memberButton(page, "Ahli")).toBeVisible();
   await header(page).getByRole("button", { name: "menu" }).click();
   await expect(topDialog(page).getByRole("menuitem", { name: "Tetapan" })).toBeVisible();
@@ -86,6 +93,7 @@ test("a changed password is the one that logs in", async ({ page }) => {
   await dialog.getByLabel("Current Password").fill("demo1234");
   await dialog.getByLabel("New Password").fill("fresh5678");
   await dialog.getByLabel("Confirm Password").fill("fresh5678");
+  await expectAccessible(page, "change password");
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect(message(page, "Password changed")).toBeVisible();
   await expect(dialog).toHaveCount(0);
@@ -120,6 +128,7 @@ test("a chosen avatar is saved and shows in the header", async ({ page }) => {
     .click();
   const sheet = page.locator('[data-widget="select-avatar"]');
   await sheet.getByRole("button", { name: "Female" }).click();
+  await expectAccessible(page, "avatar choice");
   await sheet.getByRole("button", { name: "W-10", exact: true }).click();
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet).toHaveCount(0);

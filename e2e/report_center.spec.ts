@@ -1,5 +1,6 @@
 // The report center from the home screen's news icon: the wallet and its collect, a withdrawal, the way
 // to account binding for a member who has not bound yet, and the deposit channels.
+import { expectAccessible } from "./axe";
 import { expect, fault, resetDemo, test, total, wallets, watchPageErrors } from "./support";
 import { header, message, openReportSection } from "./ui";
 
@@ -37,6 +38,7 @@ test("the wallet lists main and maker balances, and collect-all moves every make
   await expect(section.locator('[data-row="Game Balance"]')).toContainText("$ 35.5");
   await expect(line("PG Soft")).toContainText("25.5");
   await expect(line("Evolution")).toContainText("10.0");
+  await expectAccessible(page, "report center: wallet");
 
   await section.getByRole("button", { name: "collect" }).click();
 
@@ -68,6 +70,7 @@ test("a withdrawal of 200 goes through once, even with a second tap while it run
 
   await section.getByRole("textbox", { name: /^Amount\s+\( 50 ~ 50000/ }).fill("200");
   await section.getByRole("textbox", { name: "Withdrawal Password" }).fill("1234");
+  await expectAccessible(page, "report center: withdraw form");
 
   // Hold the order on its way until the second tap has been made.
   let sent = 0;
@@ -86,6 +89,7 @@ test("a withdrawal of 200 goes through once, even with a second tap while it run
   release();
 
   await expect(message(page, "Done successfully")).toBeVisible();
+  await expectAccessible(page, "report center: withdrawal done");
   expect(sent).toBe(1);
   const after = await wallets(request, "rich01");
   expect(after.main).toBe(before.main - 200);
@@ -104,6 +108,7 @@ test("a member who has not bound is sent from withdraw to account binding with t
 
   const told = message(page, "Please complete your account binding first");
   await expect(told).toBeVisible();
+  await expectAccessible(page, "report center: bind first");
   await told.getByRole("button", { name: "OK" }).click();
   await expect(center.locator('[data-section="account-binding"]')).toBeVisible();
   await expect(center.locator('[data-section="withdraw"]')).toHaveCount(0);
@@ -124,6 +129,40 @@ test("the deposit section shows the site's channels and a channel's form", async
   await bank.click();
   await expect(bank).toHaveAttribute("aria-pressed", "true");
   await expect(section.getByText("2. Choose the account to pay into")).toBeVisible();
+  await expectAccessible(page, "report center: bank transfer deposit");
+});
+
+test("a withdrawal whose answer was lost is looked up before Submit sends again", async ({
+  page,
+  request,
+}) => {
+  const before = (await wallets(request, "rich01")).main;
+  const center = await openSection(page, "rich01", "rich1234", "Withdraw");
+  const section = center.locator('[data-section="withdraw"]');
+  await section.locator("[data-bank-id]").first().click();
+  await section.getByRole("textbox", { name: /^Amount/ }).fill("200");
+  await section.getByRole("textbox", { name: "Withdrawal Password" }).fill("1234");
+
+  // The connection drops before the site has the order.
+  let sent = 0;
+  await page.route("**/Withdrawal/apply", async (route) => {
+    sent += 1;
+    if (sent === 1) await route.abort("connectionfailed");
+    else await route.continue();
+  });
+  const submit = section.getByRole("button", { name: "Submit", exact: true });
+  await submit.click();
+  const notMade = message(page, "Your order did not reach the site");
+  await expect(notMade).toBeVisible();
+  await expect(notMade).toContainText("Main wallet: 1,000,000.");
+  expect((await wallets(request, "rich01")).main).toBe(before);
+  await notMade.getByRole("button", { name: "OK" }).click();
+
+  // Told so, the member sends it again, and it is made once.
+  await submit.click();
+  await expect(message(page, "Done successfully")).toBeVisible();
+  expect(sent).toBe(2);
+  expect((await wallets(request, "rich01")).main).toBe(before - 200);
 });
 
 test("a withdrawal refused inside a successful reply shows the server's message and moves nothing", async ({

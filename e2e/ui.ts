@@ -20,10 +20,10 @@ export function memberButton(page: Page, name = "Member") {
   return header(page).getByRole("button", { name, exact: true });
 }
 
-/** A logged-in home screen pops up the site's slides once they arrive: close them. */
-export async function closeSlides(page: Page) {
+/** A logged-in home screen pops up the site's slides once they arrive: close them by the close button's name. */
+export async function closeSlides(page: Page, close = "close") {
   const slides = topDialog(page).filter({ has: page.getByTestId("ss-slider") });
-  await slides.getByRole("button", { name: "close" }).click();
+  await slides.getByRole("button", { name: close }).click();
   await expect(slides).toHaveCount(0);
 }
 

@@ -80,6 +80,24 @@ const tables = Object.fromEntries(
 );
 
 const settle = (page, ms = 500) => page.waitForTimeout(ms);
+
+// On a busy machine a fixed pause can end before the pictures and fonts arrive: wait for those shown.
+async function loaded(page) {
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === "loaded" &&
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const shown =
+            r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          return img.complete || !shown;
+        }),
+      undefined,
+      { timeout: 8000 },
+    )
+    .catch(() => {});
+}
 const topDialog = (page) => page.locator('[role="dialog"]:not([inert])').last();
 const header = (page) => page.locator("header").filter({ visible: true }).first();
 
@@ -245,9 +263,9 @@ const malaysia = {
     ].map((key) => [`report-${key}`, (p, t) => myReport(p, t, key)]),
     [
       "member-info",
-      async (p) => {
+      async (p, t) => {
         await myHomeIn(p);
-        await header(p).getByRole("button", { name: "Member", exact: true }).click();
+        await header(p).getByRole("button", { name: t.dorvMemberTitle, exact: true }).click();
         await settle(p, 900);
       },
     ],
@@ -329,18 +347,36 @@ const standard = {
     ],
     ["home", (p) => stdHome(p)],
     ...Array.from({ length: 10 }, (_, i) => [`hall-${String(i).padStart(2, "0")}`, (p) => stdTab(p, i)]),
-    ...[
-      ["login", "/login"],
-      ["register", "/register"],
-      ["app-download", "/app"],
-      ["share", "/share?shareCode=ABC123"],
-    ].map(([name, path]) => [
-      name,
-      async (p) => {
-        await p.goto(path);
+    // The first route follows the launch link, not the address path: pages open from the home page.
+    [
+      "login",
+      async (p, t) => {
+        await stdHome(p);
+        // Above 800 wide the app bar logs in by itself; a visitor's tap on a game opens the page.
+        if ((await header(p).locator("input").count()) > 0) {
+          await p.locator("[data-game-tile]").filter({ visible: true }).first().click();
+          await p.locator('[data-dialog="model"]').getByRole("button").last().click();
+        } else await header(p).getByRole("button", { name: t.loginBtnTitle }).first().click();
         await settle(p, 1500);
       },
-    ]),
+    ],
+    [
+      "register",
+      async (p, t) => {
+        await stdHome(p);
+        await header(p).getByRole("button", { name: t.registerBtnTitle }).first().click();
+        await settle(p, 1500);
+      },
+    ],
+    ["app-download", (p, t) => stdDrawer(p, t, "appdlTitle")],
+    [
+      "share",
+      async (p) => {
+        await p.goto("/share?shareCode=ABC123");
+        await stdClosePopups(p);
+        await settle(p, 1500);
+      },
+    ],
     ["drawer-out", (p, t) => stdDrawer(p, t)],
     [
       "theme-chooser",
@@ -353,7 +389,7 @@ const standard = {
     [
       "search-none",
       async (p) => {
-        await stdTab(p, 1);
+        await stdTab(p, 0);
         await p.locator('input[aria-label="search games"]').filter({ visible: true }).first().fill("zzqx");
         await p.keyboard.press("Enter");
         await settle(p, 900);
@@ -465,6 +501,7 @@ async function shootEdition(browser, edition, url, outDir) {
       const file = join(outDir, `${edition}-${name}-${lang}-${width}.png`);
       try {
         await steps(page, t);
+        await loaded(page);
         await page.screenshot({ path: file });
         shot += 1;
       } catch (e) {

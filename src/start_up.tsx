@@ -1,4 +1,4 @@
-import { StrictMode, useState, type ReactNode } from "react";
+import { StrictMode, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./my_app";
 import { HttpConnect } from "./networking/http_connect";
@@ -89,6 +89,10 @@ export interface StartUpFailureProps {
 /** Shown when the start-up could not finish: what failed, and a button to try again. */
 export function StartUpFailure({ error, onRetry }: StartUpFailureProps): ReactNode {
   const [busy, setBusy] = useState(false);
+  // The window is named after the site once its information comes; until then after what happened.
+  useEffect(() => {
+    if (document.title === "") document.title = tr("siteInfoFailed");
+  }, []);
   return (
     <main className={styles.failure} role="alert">
       <p className={styles.message}>{tr("siteInfoFailed")}</p>

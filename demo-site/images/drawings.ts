@@ -421,14 +421,32 @@ const PROMOS = [
   "WEEKEND CASHBACK",
 ];
 
-/** A slide in its carousel's shape: a promotion headline over symbols on a two-tone ground. */
-export function slideImage(name: string, shape: SlideShape = "square"): Buffer {
-  const h = hashOf(`slide${name}`);
-  const hue = ((h >>> 12) * 59) % 360;
-  const n = Number.parseInt(name, 10);
-  const title = PROMOS[(Number.isFinite(n) ? n - 1 : h) % PROMOS.length] ?? PROMOS[0];
-  const wide = shape === "wide";
-  const c = new Canvas(wide ? 640 : 480, wide ? 210 : 480);
+/** A wide banner: a headline and a call to act on the left, symbols on the right, on a two-tone ground. */
+function wideBanner(c: Canvas, h: number, title: string, action: string): void {
+  const w = c.width;
+  const ht = c.height;
+  c.fillCircle(w * 0.78, ht * 0.5, ht * 0.42, rgb(0xffffff, 50));
+  drawSymbol(c, MOTIFS[h % MOTIFS.length], w * 0.78, ht * 0.5, ht * 0.56, ((h >>> 12) * 59) % 360);
+  drawSymbol(c, MOTIFS[(h >>> 4) % MOTIFS.length], w * 0.93, ht * 0.26, ht * 0.22, ((h >>> 12) * 59) % 360);
+  const lines = twoLines(title);
+  const scale = Math.max(1, Math.floor(ht / 35));
+  lines.forEach((l, i) =>
+    c.centredText(
+      l,
+      w * 0.33,
+      ht * (lines.length > 1 ? 0.32 + i * 0.26 : 0.42),
+      w * 0.58,
+      scale,
+      WHITE,
+      SHADOW,
+    ),
+  );
+  c.fillRoundRect(w * 0.16, ht * 0.74, w * 0.34, ht * 0.16, ht * 0.08, GOLD);
+  c.centredText(action, w * 0.33, ht * 0.82, w * 0.3, Math.max(1, Math.floor(ht / 100)), rgb(0x4a2a00));
+}
+
+/** The two-tone ground with diagonal bands of a slide or a banner. */
+function bandedGround(c: Canvas, hue: number): void {
   const w = c.width;
   const ht = c.height;
   c.fillRect(0, 0, w, ht, hsl(hue, 0.6, 0.34));
@@ -444,24 +462,21 @@ export function slideImage(name: string, shape: SlideShape = "square"): Buffer {
       hsl(hue, 0.6, 0.4),
     );
   }
+}
+
+/** A slide in its carousel's shape: a promotion headline over symbols on a two-tone ground. */
+export function slideImage(name: string, shape: SlideShape = "square"): Buffer {
+  const h = hashOf(`slide${name}`);
+  const hue = ((h >>> 12) * 59) % 360;
+  const n = Number.parseInt(name, 10);
+  const title = PROMOS[(Number.isFinite(n) ? n - 1 : h) % PROMOS.length] ?? PROMOS[0];
+  const wide = shape === "wide";
+  const c = new Canvas(wide ? 640 : 480, wide ? 210 : 480);
+  const w = c.width;
+  const ht = c.height;
+  bandedGround(c, hue);
   if (wide) {
-    c.fillCircle(w * 0.78, ht * 0.5, ht * 0.42, rgb(0xffffff, 50));
-    drawSymbol(c, MOTIFS[h % MOTIFS.length], w * 0.78, ht * 0.5, ht * 0.56, hue);
-    drawSymbol(c, MOTIFS[(h >>> 4) % MOTIFS.length], w * 0.93, ht * 0.26, ht * 0.22, hue);
-    const lines = twoLines(title);
-    lines.forEach((l, i) =>
-      c.centredText(
-        l,
-        w * 0.33,
-        ht * (lines.length > 1 ? 0.32 + i * 0.26 : 0.42),
-        w * 0.58,
-        6,
-        WHITE,
-        SHADOW,
-      ),
-    );
-    c.fillRoundRect(w * 0.16, ht * 0.74, w * 0.34, ht * 0.16, ht * 0.08, GOLD);
-    c.centredText("JOIN NOW", w * 0.33, ht * 0.82, w * 0.3, 2, rgb(0x4a2a00));
+    wideBanner(c, h, title, "JOIN NOW");
   } else {
     c.fillCircle(w / 2, ht * 0.4, ht * 0.26, rgb(0xffffff, 50));
     drawSymbol(c, MOTIFS[h % MOTIFS.length], w / 2, ht * 0.4, ht * 0.34, hue);
@@ -473,6 +488,15 @@ export function slideImage(name: string, shape: SlideShape = "square"): Buffer {
     c.fillRoundRect(w * 0.3, ht * 0.86, w * 0.4, ht * 0.08, ht * 0.04, GOLD);
     c.centredText("JOIN NOW", w / 2, ht * 0.9, w * 0.34, 3, rgb(0x4a2a00));
   }
+  return c.toPng();
+}
+
+/** The banner of a maker in a list-mode hall (live casino, sports book, cockfight arena): 5 : 2. */
+export function makerBanner(file: string, title: string): Buffer {
+  const h = hashOf(file.replace(/_[a-z]{2}\.png$/i, ""));
+  const c = new Canvas(500, 200);
+  bandedGround(c, ((h >>> 12) * 59) % 360);
+  wideBanner(c, h, title, "PLAY NOW");
   return c.toPng();
 }
 

@@ -12,6 +12,7 @@ import {
   serviceIcon,
   siteBanner,
   siteLogo,
+  makerBanner,
   slideImage,
   tabIcon,
   type SlideShape,
@@ -24,6 +25,8 @@ export interface ImageOptions {
   bucket: string;
   /** A game's title by its code (any case), drawn on its picture; the code itself when none. */
   gameTitle?: (code: string) => string | undefined;
+  /** A maker's name by its platform id: a list-mode hall asks for the maker's banner under that id. */
+  makerTitle?: (code: string) => string | undefined;
   /** The slides' shape: the edition's carousel shows them square (Malaysia) or wide (standard). */
   slideShape?: SlideShape;
 }
@@ -126,6 +129,9 @@ export function registerImages(app: FastifyInstance, opts: ImageOptions, cache =
       return png(reply, `avatar:${kind}${n}`, () => avatarImage(kind, n));
     }
     const code = /([a-z0-9]+)_[a-z]{2}\.png$/i.exec(file)?.[1];
+    const maker = code !== undefined ? opts.makerTitle?.(code) : undefined;
+    if (maker !== undefined)
+      return png(reply, `banner:${file.toLowerCase()}`, () => makerBanner(file.toLowerCase(), maker));
     const title = code !== undefined ? opts.gameTitle?.(code) : undefined;
     return png(reply, `game:${file.toLowerCase()}`, () => gameImage(file.toLowerCase(), title));
   });

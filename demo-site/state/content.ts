@@ -163,9 +163,11 @@ export const SLIDES: SlideRow[] = [
   },
 ];
 
+// A promotion badge low on the left and the chat bubble low on the right, where they cover the least of
+// the slides and the search field; a trophy at the top right.
 export const FLOATS = [
   {
-    position: 1,
+    position: 3,
     sort: 1,
     hall_id: 0,
     url: "https://example.com/promotions",
@@ -173,7 +175,7 @@ export const FLOATS = [
     file_path: "storage/float/1.png",
   },
   {
-    position: 2,
+    position: 6,
     sort: 1,
     hall_id: 1,
     url: "https://example.com/vip",

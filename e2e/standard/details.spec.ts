@@ -66,6 +66,37 @@ test("the hall grid's jackpot banner is as high as its picture at the width it i
   }
 });
 
+test("the banner's jackpot figure stays inside the banner, at its own size where it fits", async ({
+  page,
+}) => {
+  for (const [size, scaled] of [
+    [{ width: 360, height: 780 }, false],
+    [{ width: 820, height: 1180 }, true],
+    [{ width: 1366, height: 768 }, false],
+  ] as const) {
+    await page.setViewportSize(size);
+    await page.goto("/");
+    await closePopups(page);
+    const banner = page.getByTestId("jp-banner").filter({ visible: true }).first();
+    const figure = banner.getByTestId("jackpot-number");
+    await expect(figure).toHaveText(/\d,\d{3}\.\d\d$/);
+    await page.evaluate(() => document.fonts.ready);
+    const m = await figure.evaluate((el) => {
+      const f = el.getBoundingClientRect();
+      const b = el.closest('[data-testid="jp-banner"]')!.getBoundingClientRect();
+      return {
+        scale: f.width / (el as HTMLElement).offsetWidth,
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+        inside: f.left >= b.left && f.right <= b.right + 0.5 && f.top >= b.top && f.bottom <= b.bottom + 0.5,
+      };
+    });
+    expect(m.fontSize, `font size at ${size.width}`).toBe(size.width > 500 ? 54 : 34);
+    expect(m.inside, `figure inside the banner at ${size.width}`).toBe(true);
+    if (scaled) expect(m.scale).toBeLessThan(1);
+    else expect(m.scale).toBeCloseTo(1, 2);
+  }
+});
+
 test("the recent hall follows a log-out from the drawer and the next login on the same home page", async ({
   page,
   request,

@@ -1,6 +1,7 @@
 // The standard edition's main road: log in on its page, see the live balance on the home page, a game
 // launched from the lobby gives every point back when it closes, and one handed to a maker's app that
 // is not there gives them back too.
+import { expectAccessible } from "../axe";
 import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "../support";
 import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
@@ -22,10 +23,14 @@ test("a member logs in on the login page and the home page shows the live balanc
   await page.goto("/");
   await closePopups(page);
   await expect(page.locator("header").getByRole("button", { name: "Log In" })).toBeVisible();
+  await expectAccessible(page, "home logged out");
 
   await logIn(page);
   const balance = page.locator("header").getByText("1,000");
   await expect(balance).toBeVisible();
+  // Once the hall's games are in: while they load, its scrolling body holds nothing to focus yet.
+  await expect(page.locator("[data-game-tile]").filter({ visible: true }).first()).toBeVisible();
+  await expectAccessible(page, "home logged in");
   await setMainWallet(request, "demo01", 2500);
   await expect(page.locator("header").getByText("2,500")).toBeVisible();
 });
@@ -39,6 +44,7 @@ test("a game launched from the lobby gives every point back when it closes", asy
   const view = page.locator('[data-page="game"]');
   await expect(view.locator("iframe")).toBeVisible();
   await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
+  await expectAccessible(page, "game view");
 
   await view.getByRole("button", { name: "close" }).click();
   await expect(view).toHaveCount(0);
@@ -57,10 +63,10 @@ test("a b2b game goes to the maker's app; when none takes the link the download 
   await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
 
-  await page.getByRole("tablist").getByRole("button", { name: "Arcade", exact: true }).click();
+  await page.getByRole("tablist").getByRole("tab", { name: "Arcade", exact: true }).click();
   await page.getByRole("button", { name: "B2B Arcade", exact: true }).click();
   await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
-  const hint = page.getByRole("dialog", { name: "forward hint" });
+  const hint = page.getByRole("dialog", { name: "Notice" });
   await expect(hint).toContainText("Notice");
   const moved = await wallets(request, "demo01");
   const b2b = Object.keys(moved.games).find((id) => moved.games[id] === 1000);

@@ -1,7 +1,7 @@
 // What a member of the standard edition sees on a phone: announcements on their panel, nothing painted
 // over a dialog, texts whole, tap areas of at least 40 × 40, maker names broken by word.
 import type { Page } from "@playwright/test";
-import { cutTexts, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "../look";
+import { cutTexts, expectTapArea, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "../look";
 import { expect, resetDemo, test, watchPageErrors } from "../support";
 
 let errors: string[] = [];
@@ -73,7 +73,7 @@ test("the header's controls have 40 × 40 tap areas and the hall tabs show their
   expect(await cutTexts(page, '[data-testid="hall-page"]:not([aria-hidden="true"])')).toEqual([]);
 
   await page.locator("header").getByRole("button", { name: "menu" }).click();
-  const theme = page.getByRole("button", { name: "theme" });
+  const theme = page.getByRole("button", { name: /^Tema/ });
   await expect(theme).toContainText("Lalai");
 });
 
@@ -108,4 +108,86 @@ test("the wallet grid breaks maker names between words only", async ({ page }) =
   });
   expect(split).toEqual([]);
   expect(await cutTexts(page, '[data-testid="wallet-page"]')).toEqual([]);
+});
+
+test("the member's pages in Malay: texts whole, cards whole, 40 × 40 tap areas, a word where nothing is", async ({
+  page,
+}) => {
+  await inLanguage(page, "ms_MY");
+  await page.goto("/");
+  await closePopups(page);
+  const header = page.locator("header");
+  await header.getByRole("button", { name: "Log Masuk" }).click();
+  await page.locator('input[aria-label="Akaun"]').fill("demo01");
+  await page.locator('input[aria-label="Kata laluan"]').fill("demo1234");
+  await page.locator("form").getByRole("button", { name: "Log Masuk" }).click();
+  await expect(header.getByText("1,000")).toBeVisible();
+  await settled(page);
+  expect(await smallTapTargets(page, "header")).toEqual([]);
+
+  // A member who has played nothing yet is told where the games will appear.
+  await page.getByTestId("top-tab").last().click();
+  await expect(
+    page.getByText("Permainan yang anda mainkan akan dipaparkan di sini.").filter({ visible: true }),
+  ).toHaveCount(1);
+
+  const drawer = async (entry: string) => {
+    await header.getByRole("button", { name: "menu" }).click();
+    await expect(page.getByTestId("settings-page")).toBeVisible();
+    await expectTapArea(page.getByTestId("settings-page").getByRole("button", { name: "close" }));
+    await page.locator(`[data-entry="${entry}"]`).click();
+  };
+  const back = () => page.getByRole("button", { name: "back" }).last().click();
+
+  await drawer("myWalletTitle");
+  await expect(page.getByTestId("wallet-cell").first()).toBeVisible();
+  await expectTapArea(page.getByTestId("wallet-page").getByRole("button", { name: "collect" }));
+  await back();
+
+  await drawer("chpwdTitle");
+  const sheet = page.locator('[data-dialog="change-pwd"]');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  expect(await smallTapTargets(page, '[data-dialog="change-pwd"]')).toEqual([]);
+  await sheet.getByRole("button", { name: "close" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await drawer("gamePointCenterTitle");
+  const tile = (name: string) => page.getByRole("button", { name, exact: true }).last();
+  await tile("Ikatan Akaun").click();
+  await expect(page.getByText("Sudah Ditetapkan")).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await back();
+
+  await tile("Semakan Deposit & Pengeluaran").click();
+  await expect(page.getByText("Nombor Pesanan").first()).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await back();
+
+  // The bound account's card is shown whole, down to its foot.
+  await tile("Pengeluaran").click();
+  const pager = page.locator('[data-part="card-pager"]');
+  await expect(pager).toBeVisible();
+  await settled(page);
+  const [p, card] = [
+    (await pager.boundingBox())!,
+    (await pager.locator('[class*="cardFrame"]').first().boundingBox())!,
+  ];
+  expect(card.y + card.height).toBeLessThanOrEqual(p.y + p.height + 0.5);
+  await back();
+
+  await page.goto("/share?shareCode=ABC123");
+  await closePopups(page);
+  await expect(page.getByTestId("share-page").getByText("Buka dalam pelayar")).toBeVisible();
+  expect(await cutTexts(page, '[data-testid="share-page"]')).toEqual([]);
+});
+
+test("the wide layout's side rail shows every hall's title whole, in Malay", async ({ page }) => {
+  await inLanguage(page, "ms_MY");
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.goto("/");
+  await closePopups(page);
+  await expect(page.getByTestId("side-rail")).toContainText("Sabung Ayam");
+  await settled(page);
+  expect(await cutTexts(page, '[data-testid="side-rail"]')).toEqual([]);
 });

@@ -14,8 +14,8 @@ describe("AnimatedGmRow", () => {
     [5, true],
   ])("%i makers: arrows %s", (n, arrows) => {
     render(<AnimatedGmRow categories={makers(n)} onSelect={() => {}} />);
-    expect(screen.queryByRole("button", { name: "scroll left" }) !== null).toBe(arrows);
-    expect(screen.queryByRole("button", { name: "scroll right" }) !== null).toBe(arrows);
+    expect(screen.queryByRole("button", { name: "a11yScrollLeft" }) !== null).toBe(arrows);
+    expect(screen.queryByRole("button", { name: "a11yScrollRight" }) !== null).toBe(arrows);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe("AnimatedGmRow", () => {
   it("ends a running arrow scroll when it is taken away", () => {
     const cancel = vi.spyOn(window, "cancelAnimationFrame");
     const { unmount } = render(<AnimatedGmRow categories={makers(6)} onSelect={() => {}} />);
-    fireEvent.click(screen.getByRole("button", { name: "scroll right" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yScrollRight" }));
     unmount();
     expect(cancel).toHaveBeenCalled();
     cancel.mockRestore();

@@ -5,6 +5,7 @@ import { AnimatedMenuItem } from "./animated_menu_item";
 import css from "./animation.module.css";
 import { scrollLeftTo } from "./smooth_scroll";
 import { useAfterFirstPicture } from "../util/first_picture";
+import { tr } from "../util/localization";
 
 export interface AnimatedGmRowProps {
   categories: readonly GameCatagory[];
@@ -85,7 +86,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
           <button
             type="button"
             className={`${css.arrow} ${css.arrowLeft}`}
-            aria-label="scroll left"
+            aria-label={tr("a11yScrollLeft")}
             onClick={() => line.current && scrollTo(leftArrowTarget(line.current.scrollLeft))}
           >
             ‹
@@ -93,7 +94,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
           <button
             type="button"
             className={`${css.arrow} ${css.arrowRight}`}
-            aria-label="scroll right"
+            aria-label={tr("a11yScrollRight")}
             onClick={() => line.current && scrollTo(line.current.scrollLeft + ARROW_STEP)}
           >
             ›

@@ -1,4 +1,5 @@
 import css from "./activity_spinner.module.css";
+import { tr } from "../util/localization";
 
 /** A turning ring of twelve fading spokes (the iOS-style activity indicator), white by default. */
 export function ActivitySpinner({ radius = 20, color = "#fff" }: { radius?: number; color?: string }) {
@@ -11,7 +12,7 @@ export function ActivitySpinner({ radius = 20, color = "#fff" }: { radius?: numb
       height={size}
       viewBox="-10 -10 20 20"
       role="progressbar"
-      aria-label="loading"
+      aria-label={tr("loading")}
       data-kit="activity-spinner"
     >
       {spokes.map((i) => (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { ModelDialog } from "../dialog/model_dialog";
 import { showSessionExpired } from "../dialog/session_expired";
 import { SiteVersion } from "../model/app";
 import { HttpConnect } from "../networking/http_connect";
@@ -8,16 +9,33 @@ import { homeShellPages } from "../pages/home_shell_pages";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
 import { formatAmountToStr } from "../util/formatter";
+import {
+  bringMoneyHome,
+  moneyLeftShower,
+  moneyLeftText,
+  setMoneyLeftShower,
+  type MoneyLeft,
+} from "../util/money_home";
 import { useTheme } from "../util/theme_manager";
 import { AmtLevelProgress } from "./amt_level_card";
 import css from "./amount_card.module.css";
 import { assetUrl } from "./asset_url";
+import { tr } from "../util/localization";
 
 /** What the live channel runs when the server forces the member out. */
 export function amountCardKickOut(): void {
   SocketIOConnect.instance.disconnect();
   if (hasNavigator()) showSessionExpired(appNavigator, "model");
   else AuthManager.instance.logout();
+}
+
+/** Money an exit could not bring home, told beside the button that collects it. */
+function showMoneyLeft(left: MoneyLeft): void {
+  if (!hasNavigator()) return;
+  const message = moneyLeftText(left);
+  void appNavigator.showDialog(<ModelDialog message={message} title="" popOnly />, {
+    barrierDismissible: false,
+  });
 }
 
 const subscribeAmount = (l: () => void) => AuthManager.instance.amount.subscribe(l);
@@ -33,6 +51,9 @@ export function AmountCard() {
   useEffect(() => {
     const channel = SocketIOConnect.instance;
     channel.kickCallback = amountCardKickOut;
+    setMoneyLeftShower(showMoneyLeft);
+    // Money a game left in its maker's wallet comes home before the first balance shows.
+    void bringMoneyHome();
     channel.connect();
     let live = true;
     // The level ring starts again on every rebuild of the card, as the balance changes.
@@ -44,6 +65,7 @@ export function AmountCard() {
       off();
       // Leave no kick-out of a card that is gone; a newer card may have set its own.
       if (channel.kickCallback === amountCardKickOut) channel.kickCallback = undefined;
+      if (moneyLeftShower() === showMoneyLeft) setMoneyLeftShower(undefined);
     };
   }, []);
 
@@ -80,7 +102,7 @@ export function AmountCard() {
             <button
               type="button"
               className={css.deposit}
-              aria-label="deposit"
+              aria-label={tr("depositPointsTitle")}
               onClick={() => void appNavigator.push(homeShellPages.depositPoint())}
             >
               <img src={assetUrl("assets/images/circled_w.png")} alt="" width={20} />
@@ -112,7 +134,7 @@ export function AmountCard() {
         type="button"
         className={css.collect}
         style={{ borderColor: refresh }}
-        aria-label="collect"
+        aria-label={tr("a11yCollect")}
         aria-busy={loading}
         onClick={() => void reloadTapped()}
       >

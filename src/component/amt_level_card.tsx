@@ -2,7 +2,9 @@ import { useEffect, useState } from "react";
 import type { AmtLevel } from "../model/amt_level";
 import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, type Argb } from "../util/color";
+import { tr } from "../util/localization";
 import css from "./amt_level.module.css";
+import { fontRem } from "./text_style";
 
 const REFRESH_MS = 60_000;
 const BAR_FILL = 0xfff8cd5e;
@@ -85,7 +87,11 @@ export function AmtLevelCard({ height = 50, textColor }: AmtLevelCardProps) {
       <div
         className={css.track}
         role="progressbar"
+        aria-label={tr("membershipLevel")}
+        aria-valuemin={0}
+        aria-valuemax={1}
         aria-valuenow={levelBarValue(level)}
+        aria-valuetext={`${doubleText(level.amount2)}/${doubleText(level.amount1)}`}
         style={{ background: argbToCss(zero ? RED_500 : BAR_TRACK) }}
       >
         <div
@@ -142,7 +148,7 @@ export function LevelRing({ radius, value }: { radius: number; value: number }) 
       </svg>
       <span
         className={css.percent}
-        style={{ color: full ? argbToCss(RING_ARC) : "#fff", fontSize: radius >= 30 ? 15 : 10 }}
+        style={{ color: full ? argbToCss(RING_ARC) : "#fff", fontSize: fontRem(radius >= 30 ? 15 : 10) }}
       >
         {ringText(value)}
       </span>

@@ -9,6 +9,7 @@ import {
 } from "../util/color";
 import { useTheme } from "../util/theme_manager";
 import css from "./buttons.module.css";
+import { fontRem } from "./text_style";
 
 const DEFAULT_LINEAR = [0xff53acff, 0xff3d72fa];
 
@@ -140,7 +141,7 @@ export function BorderButton({
           border,
           color: argbToCss(color),
           fontWeight,
-          fontSize,
+          fontSize: fontRem(fontSize),
         }}
       >
         {text}

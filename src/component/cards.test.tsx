@@ -51,7 +51,7 @@ describe("level card and ring", () => {
     const amt = vi.spyOn(HttpConnect.instance, "amtLevel").mockResolvedValueOnce(level(1000, 250));
     render(<AmtLevelProgress radius={30} />);
     await act(async () => {});
-    expect(screen.getByText("25 %")).toHaveStyle({ fontSize: "15px" });
+    expect(screen.getByText("25 %")).toHaveStyle({ fontSize: "0.9375rem" });
     amt.mockRejectedValueOnce(new Error("down"));
     await act(async () => void vi.advanceTimersByTime(60_000));
     expect(screen.getByText("25 %")).toBeInTheDocument();

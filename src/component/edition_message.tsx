@@ -32,9 +32,7 @@ export function showEditionMessage(context: DialogContext, message: string): voi
     MyDialog.bunnyGirl(context, message);
     return;
   }
-  void (context ?? appNavigator).showDialog(<ModelDialog message={message} title="" popOnly />, {
-    label: "message",
-  });
+  void (context ?? appNavigator).showDialog(<ModelDialog message={message} title="" popOnly />);
 }
 
 /** A screen, dialog or view that failed to draw: the edition's message of it, whose OK is the way back. */

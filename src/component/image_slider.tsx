@@ -12,6 +12,7 @@ import { useAfterFirstPicture } from "../util/first_picture";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
+import { slideLabel } from "./slide_label";
 import css from "./image_slider.module.css";
 
 export interface ImageSliderProps {
@@ -71,7 +72,7 @@ function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
   if (state === "failed") return <div className={css.failed}>{`${url} NOT FOUND`}</div>;
   return (
     <>
-      {state === "loading" && <span className={css.ring} aria-label="loading" />}
+      {state === "loading" && <span className={css.ring} aria-hidden="true" />}
       <img
         className={css.img}
         src={url}
@@ -174,6 +175,7 @@ export function ImageSlider({
                   key={i}
                   className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${i === selected ? css.center : ""}`}
                   role={action ? "button" : undefined}
+                  aria-label={action ? slideLabel(s, i, slides.length) : undefined}
                   tabIndex={action ? 0 : undefined}
                   data-testid="slide"
                   onClick={action}

@@ -4,6 +4,7 @@ import type { LeaderBoard } from "../model/leaderboard";
 import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../util/color";
 import { Constants } from "../util/constants";
+import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { assetUrl } from "./asset_url";
 import { range, useFixedRows } from "./fixed_rows";
@@ -182,7 +183,13 @@ export function RankList({ deps = appDeps }: { deps?: RankListDeps }) {
       <div className={css.board}>
         <img className={css.boardBg} src={assetUrl("assets/ranklist/ranklist_bg.jpeg")} alt="" />
         <img className={css.boardTop} src={assetUrl("assets/ranklist/dat_bg.png")} alt="" />
-        <div className={css.scroll} ref={setScroller}>
+        <div
+          className={css.scroll}
+          ref={setScroller}
+          role="region"
+          aria-label={tr("dorvRankTitle")}
+          tabIndex={0}
+        >
           <div className={css.header}>
             <span>Won</span>
           </div>

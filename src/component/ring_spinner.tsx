@@ -1,3 +1,4 @@
+import { tr } from "../util/localization";
 import css from "./ring_spinner.module.css";
 
 /** The turning ring of a circular progress indicator: 36 across by default, white. */
@@ -7,7 +8,7 @@ export function RingSpinner({ size = 36, stroke = 4 }: { size?: number; stroke?:
       className={css.ring}
       style={{ width: size, height: size, borderWidth: stroke }}
       role="progressbar"
-      aria-label="loading"
+      aria-label={tr("loading")}
       data-kit="ring-spinner"
     />
   );

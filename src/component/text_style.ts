@@ -16,12 +16,20 @@ export interface TextStyleSpec {
 export type TextAlignSpec = "left" | "right" | "center" | "start" | "end" | "justify";
 export type TextOverflowSpec = "clip" | "ellipsis" | "visible" | "fade";
 
+/**
+ * A font size given in logical pixels, as the same size in rem: at the browser's default text size it is
+ * those pixels, and it grows and shrinks with the member's text-size setting.
+ */
+export function fontRem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** The CSS of a text style; unset values inherit. */
 export function textStyleToCss(s: TextStyleSpec | undefined): CSSProperties {
   if (!s) return {};
   const css: CSSProperties = {};
   if (s.color !== undefined) css.color = argbToCss(s.color);
-  if (s.fontSize !== undefined) css.fontSize = s.fontSize;
+  if (s.fontSize !== undefined) css.fontSize = fontRem(s.fontSize);
   if (s.fontWeight !== undefined) css.fontWeight = s.fontWeight;
   if (s.letterSpacing !== undefined) css.letterSpacing = s.letterSpacing;
   if (s.height !== undefined) css.lineHeight = s.height;

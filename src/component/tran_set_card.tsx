@@ -8,6 +8,9 @@ import { doubleText } from "./amt_level_card";
 import css from "./tran_set_card.module.css";
 
 /** Keeps only the characters an amount may hold, at most `max` of them. */
+/** The most characters of a transfer amount field. */
+export const TRAN_AMOUNT_MAX_LENGTH = 10;
+
 export function amountChars(text: string, max: number): string {
   return text.replace(/[^0-9.]/g, "").slice(0, max);
 }
@@ -32,7 +35,7 @@ export function TranSetCard({ platform, value }: TranSetCardProps) {
   // from the caller does not refill the field.
   const [text, setText] = useState(() => tranSetInitialText(value));
   const onChangeValue = (raw: string) => {
-    const next = amountChars(raw, 10);
+    const next = amountChars(raw, TRAN_AMOUNT_MAX_LENGTH);
     setText(next);
     const n = parseDecimal(next);
     if (n !== undefined) Settings.instance.setTransVal(strToGM(platform.gm), n);

@@ -3,13 +3,14 @@ import { ActivitySpinner } from "../component/activity_spinner";
 import { assetUrl } from "../component/asset_url";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { HttpConnect } from "../networking/http_connect";
-import { navigator as appNavigator } from "../platform/navigator";
+import { navigator as appNavigator, useDialogLabel } from "../platform/navigator";
 import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import css from "./change_pwd_dialog.module.css";
 import { filterInput } from "../component/money/text_controller";
 import { SuccessDialog } from "./success_dialog";
+import { failureText } from "../util/used_exception";
 
 const MAX_LEN = 12;
 const CONFIRM_CHARS = /^(?:[a-zA-Z]|[0-9])$/;
@@ -46,7 +47,7 @@ function PwdRow({ label, value, onChange, allowed }: PwdRowProps) {
         <button
           type="button"
           className={css.eye}
-          aria-label={hide ? "show" : "hide"}
+          aria-label={hide ? tr("a11yShowPassword") : tr("a11yHidePassword")}
           aria-pressed={!hide}
           onClick={() => setHide(!hide)}
         >
@@ -64,6 +65,7 @@ function PwdRow({ label, value, onChange, allowed }: PwdRowProps) {
 
 /** The standard edition's change-password panel, shown in a bottom sheet. */
 export function ChangePwdDialog() {
+  useDialogLabel(tr("chpwdTitle"));
   const theme = useTheme();
   const close = useCloseRoute();
   const [oldPwd, setOldPwd] = useState("");
@@ -104,7 +106,7 @@ export function ChangePwdDialog() {
     } catch (e) {
       if (!live.current) return;
       setLoading(false);
-      setErrorText(String(e));
+      setErrorText(failureText(e));
     }
   };
 
@@ -117,7 +119,7 @@ export function ChangePwdDialog() {
           document.activeElement.blur();
       }}
     >
-      <button type="button" className={css.handle} aria-label="close" onClick={() => close()} />
+      <button type="button" className={css.handle} aria-label={tr("closeTitle")} onClick={() => close()} />
       <div className={css.form}>
         {loading ? (
           <ActivitySpinner radius={20} />

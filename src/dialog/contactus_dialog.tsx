@@ -1,9 +1,11 @@
 import { QrCode } from "../component/qr_code";
+import { useDialogLabel } from "../platform/navigator";
 import { useEffect, useState } from "react";
 import type { OnlineService } from "../model/online_service";
 import { HttpConnect } from "../networking/http_connect";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
+import { tr } from "../util/localization";
 import { RingSpinner } from "../component/ring_spinner";
 import css from "./contactus_dialog.module.css";
 
@@ -14,6 +16,7 @@ export function isLink(link: string | undefined): boolean {
 
 /** The site's customer-service channels, each with a QR code of its link; shown in a bottom sheet. */
 export function ContactusDialog() {
+  useDialogLabel(tr("contactUsTitle"));
   const [services, setServices] = useState<readonly OnlineService[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -43,9 +46,7 @@ export function ContactusDialog() {
           {services.map((s, i) => (
             <div className={css.row} key={i} data-testid="service-row">
               <div className={css.qr}>
-                {s.link !== undefined && (
-                  <QrCode value={s.link} size={100} marginSize={1} title={s.link} />
-                )}
+                {s.link !== undefined && <QrCode value={s.link} size={100} marginSize={1} title={s.link} />}
               </div>
               <div className={css.texts}>
                 <span>{s.type ?? ""}</span>

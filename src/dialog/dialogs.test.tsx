@@ -9,6 +9,7 @@ import { GameMaker } from "../util/type_util";
 import { ForwardHintDialog, showForwardHint } from "./forward_hint_dialog";
 import { MailContentDialog } from "./mail_content_dialog";
 import { ModelDialog } from "./model_dialog";
+import { ProgressDialog } from "./progress_dialog";
 import { askTransferAmount } from "./set_trans_dialog";
 
 const kickOut = vi.hoisted(() => vi.fn());
@@ -53,6 +54,34 @@ describe("ModelDialog", () => {
     expect(screen.getByText("sessionExpiredTitle")).toBeInTheDocument();
     expect(screen.getByText("authOutOfDate")).toBeInTheDocument();
     expect(screen.queryByText("mine")).toBeNull();
+  });
+});
+
+describe("dialog names and closing", () => {
+  it.each([
+    ["a titled message by its title", <ModelDialog message="m" title="t" popOnly />, "t"],
+    ["an untitled message by its message", <ModelDialog message="m" title="" popOnly />, "m"],
+    [
+      "the login-expired message by its title",
+      <ModelDialog message="" title="" sessionExpired />,
+      "sessionExpiredTitle",
+    ],
+    ["the spinner as loading", <ProgressDialog />, "loading"],
+  ])("names %s", (_, dialog, name) => {
+    mount();
+    act(() => void navigator.showDialog(dialog, { barrierDismissible: false }));
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
+  });
+
+  it("leaves the spinner in place on Escape, while its caller's pop still closes it", async () => {
+    mount();
+    act(() => void navigator.showDialog(<ProgressDialog />, { barrierDismissible: false }));
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 
@@ -154,7 +183,7 @@ describe("ForwardHintDialog and MailContentDialog", () => {
     act(() => {
       done = showForwardHint(navigator, GameMaker.b2b, new GameResponse({ gameUrl, downloadUrl: DL }), leave);
     });
-    expect(screen.getByRole("dialog", { name: "forward hint" })).toHaveTextContent("b2bHintTitle");
+    expect(screen.getByRole("dialog", { name: "b2bHintTitle" })).toHaveTextContent("b2bHintTitle");
     vi.useFakeTimers();
     if (how === "ok") ok();
     else fireEvent.keyDown(window, { key: "Escape" });

@@ -1,4 +1,5 @@
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
+import { useDialogLabel } from "../platform/navigator";
 import { tr } from "../util/localization";
 import { argbToCss } from "../util/color";
 import { useTheme } from "../util/theme_manager";
@@ -8,6 +9,7 @@ import css from "./dialogs.module.css";
 export function ErrMsgDialog({ message }: { message: string }) {
   const theme = useTheme();
   const close = useCloseRoute();
+  useDialogLabel(tr("errorTitle"));
   return (
     <div className={css.err} data-dialog="err-msg">
       <span className={css.errTitle}>{tr("errorTitle")}</span>

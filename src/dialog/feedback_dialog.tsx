@@ -4,13 +4,14 @@ import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { UserFeedback } from "../model/user_feedback";
 import { HttpConnect } from "../networking/http_connect";
-import { navigator as appNavigator } from "../platform/navigator";
+import { navigator as appNavigator, useDialogLabel } from "../platform/navigator";
 import { Alignment } from "../util/color";
 import { tr } from "../util/localization";
 import { FeedbackType, getFeedbackTitle } from "../util/type_util";
 import css from "./feedback_dialog.module.css";
 import { filterInput } from "../component/money/text_controller";
 import { ModelDialog } from "./model_dialog";
+import { failureText } from "../util/used_exception";
 
 const CONTACT_MAX = 13;
 const CONTENT_MAX = 250;
@@ -53,6 +54,7 @@ function TfRow({ label, hint, value, onChange, allowed, inputMode = "text" }: Tf
 
 /** The standard edition's feedback form; the server alone decides whether what was typed is accepted. */
 export function FeedbackDialog() {
+  useDialogLabel(tr("feedbackTitle"));
   const close = useCloseRoute();
   const [type, setType] = useState<FeedbackType | undefined>(undefined);
   const [content, setContent] = useState("");
@@ -82,7 +84,9 @@ export function FeedbackDialog() {
       );
     } catch (e) {
       if (!live.current) return;
-      void appNavigator.showDialog(<ModelDialog title={tr("fbFailedTitle")} message={String(e)} popOnly />);
+      void appNavigator.showDialog(
+        <ModelDialog title={tr("fbFailedTitle")} message={failureText(e)} popOnly />,
+      );
     } finally {
       sending.current = false;
     }
@@ -92,7 +96,7 @@ export function FeedbackDialog() {
     <div className={css.panel} data-dialog="feedback">
       <div className={css.bar}>
         <span className={css.barTitle}>{tr("feedbackTitle")}</span>
-        <button type="button" className={css.close} aria-label="close" onClick={() => close()}>
+        <button type="button" className={css.close} aria-label={tr("closeTitle")} onClick={() => close()}>
           <img src={assetUrl("assets/menu/close.png")} alt="" width={24} height={24} />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import type { GameResponse } from "../model/game/game_response";
-import type { NavigatorHandle } from "../platform/navigator";
+import { useDialogLabel, type NavigatorHandle } from "../platform/navigator";
 import { openGameOutside, type HandedOn } from "../platform/url_launcher";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
@@ -26,6 +26,7 @@ export interface ForwardHintResult {
 export function ForwardHintDialog({ hintText, title, gameUrl, downloadUrl }: ForwardHintDialogProps) {
   const theme = useTheme();
   const close = useCloseRoute();
+  useDialogLabel(title);
   return (
     <div className={css.alert} data-dialog="forward-hint">
       <div className={css.band} style={{ background: bandBackground(theme.backgroundColor) }}>
@@ -66,7 +67,7 @@ export async function showForwardHint(
       gameUrl={response?.gameUrl ?? ""}
       downloadUrl={response?.downloadUrl}
     />,
-    { barrierDismissible: false, label: "forward hint" },
+    { barrierDismissible: false },
   );
   const handedOn = shown ? await shown.handedOn : "none";
   if (handedOn !== "game") await leave();

@@ -1,11 +1,17 @@
 import { LinearButton } from "../component/buttons";
-import { navigator as appNavigator, useRoute, type NavigatorHandle } from "../platform/navigator";
+import {
+  navigator as appNavigator,
+  useRoute,
+  type NavigatorHandle,
+  useDialogLabel,
+} from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { tr } from "../util/localization";
 import { kickOutToIndex } from "../util/route_util";
 import { useTheme } from "../util/theme_manager";
 import { BAND_COLORS, bandBackground } from "./dialog_band";
 import css from "./dialogs.module.css";
+import { fontRem } from "../component/text_style";
 
 export interface ModelDialogProps {
   message: string;
@@ -47,16 +53,20 @@ export function ModelDialog({
   const nav = appNavigator;
   const route = useRoute();
   const close = () => (route ? route.close() : nav.pop());
+  const shownTitle = sessionExpired ? tr("sessionExpiredTitle") : title;
+  const shownMessage = sessionExpired ? tr("authOutOfDate") : message;
+  // An empty title leaves the message as what the dialog is about.
+  useDialogLabel(shownTitle !== "" ? shownTitle : shownMessage);
   return (
     <div className={css.alert} data-dialog="model">
       <div
         className={`${css.band} ${css.rounded}`}
         style={{ background: bandBackground(theme.backgroundColor) }}
       >
-        {sessionExpired ? tr("sessionExpiredTitle") : title}
+        {shownTitle}
       </div>
-      <div className={css.message} style={{ fontSize: 13 }}>
-        {sessionExpired ? tr("authOutOfDate") : message}
+      <div className={css.message} style={{ fontSize: fontRem(13) }}>
+        {shownMessage}
       </div>
       <div className={css.actions}>
         <LinearButton

@@ -1,4 +1,5 @@
 import Autoplay from "embla-carousel-autoplay";
+import { useDialogLabel } from "../platform/navigator";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
@@ -9,6 +10,7 @@ import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import css from "./popup_dialog.module.css";
+import { fontRem } from "../component/text_style";
 
 interface BorderTextProps {
   /** Shown as text, line breaks kept; a missing text shows empty. */
@@ -19,7 +21,7 @@ interface BorderTextProps {
 
 /** Outlined text: a 4-wide dark stroke drawn first, the fill on top of it. */
 export function borderText({ text, size = 30, color = 0xfffeda32 }: BorderTextProps) {
-  const style = { fontSize: size, "--fill": argbToCss(color) } as CSSProperties;
+  const style = { fontSize: fontRem(size), "--fill": argbToCss(color) } as CSSProperties;
   return (
     <div className={css.border} style={style}>
       <div className={css.stroke} aria-hidden>
@@ -53,7 +55,8 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
     background: `linear-gradient(${fill}, ${fill}) padding-box, ${gradientToCss(FRAME)} border-box`,
   };
   return (
-    <div className={css.slide}>
+    // A long announcement scrolls inside its slide, so the keyboard can reach and scroll it too.
+    <div className={css.slide} tabIndex={0}>
       <div className={css.page} style={{ width, ...framed }} data-testid="popup-page">
         {hasImage && (
           <img
@@ -76,6 +79,7 @@ function AnnouncePage({ popup, width }: { popup: PopupAnnouncement; width: numbe
 
 /** The site's pop-up announcements as an endless carousel that turns every 5 s, with an OK button. */
 export function PopupDialog({ popups }: { popups: readonly PopupAnnouncement[] }) {
+  useDialogLabel(tr("announcement"));
   const theme = useTheme();
   const close = useCloseRoute();
   const screen = useScreenWidth();

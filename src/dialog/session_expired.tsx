@@ -33,6 +33,5 @@ export function showSessionExpired(context: DialogContext, look: SessionExpiredL
     name: SESSION_EXPIRED_ROUTE,
     barrierDismissible: false,
     willPop: () => false,
-    label: "session expired",
   });
 }

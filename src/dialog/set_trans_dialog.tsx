@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import type { Game } from "../model/game/game";
 import { parseDecimal } from "../model/json_reader";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
-import { navigator as appNavigator, type NavigatorHandle } from "../platform/navigator";
+import { navigator as appNavigator, type NavigatorHandle, useDialogLabel } from "../platform/navigator";
 import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { Settings } from "../util/settings";
@@ -21,6 +21,7 @@ export function transAmountChars(text: string): string {
  * balance) and answers it; closing without ever holding a valid number stores the whole balance.
  */
 export function SetTransDialog({ game }: { game: Game }) {
+  useDialogLabel(tr("transferSettingsTitle"));
   const theme = useTheme();
   const close = useCloseRoute();
   const [text, setText] = useState("");

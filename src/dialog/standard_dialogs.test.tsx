@@ -173,7 +173,7 @@ describe("ChangePwdDialog", () => {
 
   it("each eye flips only its own field", () => {
     act(() => void navigator.showBottomSheet(<ChangePwdDialog />));
-    fireEvent.click(screen.getAllByRole("button", { name: "show" })[1]);
+    fireEvent.click(screen.getAllByRole("button", { name: "a11yShowPassword" })[1]);
     expect([field("oldPwdTitle").type, field("newPwdTitle").type, field("confirmPwdTitle").type]).toEqual([
       "password",
       "text",

@@ -1,6 +1,8 @@
 import { assetUrl } from "../component/asset_url";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
+import { useDialogLabel } from "../platform/navigator";
 import { argbToCss } from "../util/color";
+import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import css from "./dialogs.module.css";
 
@@ -8,9 +10,10 @@ import css from "./dialogs.module.css";
 export function SuccessDialog({ text }: { text: string }) {
   const theme = useTheme();
   const close = useCloseRoute();
+  useDialogLabel(text);
   return (
     <div className={css.sheet} data-dialog="success">
-      <button type="button" className={css.handle} aria-label="close" onClick={() => close()} />
+      <button type="button" className={css.handle} aria-label={tr("closeTitle")} onClick={() => close()} />
       <img
         src={assetUrl("assets/images/success.png")}
         alt=""

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useDialogLabel } from "../platform/navigator";
 import { LinearButton } from "../component/buttons";
 import { useCloseRoute } from "../malaysia_app/my_dialog/dialog_frames";
 import { HttpConnect } from "../networking/http_connect";
@@ -27,6 +28,7 @@ export function progressOf(event: OtaEvent | undefined): number {
 
 /** The in-app update: looks up the Android package link, downloads it with progress and hands it over. */
 export function UpdateDialog() {
+  useDialogLabel(tr("hasNewVersion"));
   const theme = useTheme();
   const close = useCloseRoute();
   const [lastEvent, setLastEvent] = useState<OtaEvent | undefined>(undefined);
@@ -91,6 +93,7 @@ export function UpdateDialog() {
           <div
             className={css.bar}
             role="progressbar"
+            aria-label={tr("hasNewVersion")}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(progressOf(lastEvent) * 100)}

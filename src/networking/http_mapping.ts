@@ -56,15 +56,30 @@ function applyStep(step: MappingStep, e: HttpClientError): Error | undefined {
   }
 }
 
+// The client's error behind each failure it was mapped to, for callers that must tell a refusal from
+// an answer that never came (the shared 401 failure carries none).
+const clientErrors = new WeakMap<Error, HttpClientError>();
+
+/** The HTTP client's error that a mapped failure stands for, when it stands for one. */
+export function clientErrorOf(failure: unknown): HttpClientError | undefined {
+  if (failure instanceof HttpClientError) return failure;
+  return failure instanceof Error ? clientErrors.get(failure) : undefined;
+}
+
 /** Turns an error of the HTTP client into the failure that the mapping names. */
 export function mapClientError(e: HttpClientError, mapping: MappingName): Error {
+  let failure: Error | undefined;
   for (const step of Mapping[mapping]) {
-    const failure = applyStep(step, e);
-    if (failure) return failure;
+    failure = applyStep(step, e);
+    if (failure) break;
   }
-  // The client's own description ("...refused the request with status 500") is for the console.
-  console.log("err ", e.message);
-  return new PlainException(clientErrorText(e));
+  if (!failure) {
+    // The client's own description ("...refused the request with status 500") is for the console.
+    console.log("err ", e.message);
+    failure = new PlainException(clientErrorText(e));
+  }
+  if (failure !== AuthFailedException.instance) clientErrors.set(failure, e);
+  return failure;
 }
 
 /**

@@ -238,3 +238,33 @@ describe("SocketIOConnect", () => {
     expect(made).toHaveLength(1);
   });
 });
+
+describe("SocketIOConnect held while money comes home", () => {
+  it("connects once the held work has ended, whichever way it ends, and not after a logout", async () => {
+    logIn();
+    const ch = SocketIOConnect.instance;
+    let finish!: () => void;
+    ch.holdUntil(new Promise<void>((r) => (finish = r)));
+    ch.connect();
+    ch.connect();
+    expect(made).toHaveLength(0);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toHaveLength(1);
+    expect(last().connects).toBe(1);
+
+    ch.disconnect();
+    ch.holdUntil(Promise.reject(new Error("down")));
+    ch.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toHaveLength(2);
+
+    ch.disconnect();
+    ch.holdUntil(new Promise<void>(() => {}));
+    ch.connect();
+    AuthManager.instance.logout();
+    ch.holdUntil(Promise.resolve());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toHaveLength(2);
+  });
+});

@@ -210,6 +210,9 @@ export class SocketIOConnect {
   /** Rebuilds since the last successful connection. */
   retryCount = 0;
   private readonly withHandlers = new WeakSet<LiveSocket>();
+  /** While set, connecting waits: money on its way home shows in the first balance, not after it. */
+  private held: Promise<void> | undefined;
+  private connectWhenFree = false;
 
   private constructor(private readonly factory: SocketFactory) {}
 
@@ -232,8 +235,30 @@ export class SocketIOConnect {
     socket.setHeaders({ "x-token": AuthManager.instance.token ?? "" });
   }
 
+  /** Connections wait until `settled` has ended, whichever way it ends. */
+  holdUntil(settled: Promise<unknown>): void {
+    const held: Promise<void> = settled.then(
+      () => this.free(held),
+      () => this.free(held),
+    );
+    this.held = held;
+  }
+
+  private free(held: Promise<void>): void {
+    if (this.held !== held) return;
+    this.held = undefined;
+    if (this.connectWhenFree) {
+      this.connectWhenFree = false;
+      this.connect();
+    }
+  }
+
   /** Starts connecting unless connected already; returns at once. */
   connect(): void {
+    if (this.held !== undefined) {
+      this.connectWhenFree = true;
+      return;
+    }
     if (this._socket?.connected === true) return;
     const socket = this.socket;
     this.putToken(socket);
@@ -301,6 +326,7 @@ export class SocketIOConnect {
 
   /** Closes and forgets the socket. Its handlers go first, so its closing starts no rebuild. */
   disconnect(): void {
+    this.connectWhenFree = false;
     const socket = this._socket;
     if (socket === undefined) return;
     this._socket = undefined;

@@ -52,7 +52,7 @@ describe("AppDlPage", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "dlTitle" }));
     expect(open).toHaveBeenCalledWith("https://dl.test/a.apk");
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yBack" }));
     await settle();
     expect(navigator.routes.map((r) => r.name)).toEqual(["/"]);
   });

@@ -25,7 +25,7 @@ function DlCard({ url, icon, name, qrFirst, showIpaHint }: DlCardProps) {
   const t = useTr();
   const qr = (
     <div className={css.qr}>
-      <QrCode value={url} size={128} marginSize={1} />
+      <QrCode value={url} size={128} marginSize={1} title={url} />
     </div>
   );
   return (

@@ -109,7 +109,7 @@ describe("leaving and reloading", () => {
         .mockImplementation(() => new Promise<void>((r) => (finish = r)));
       const press = () =>
         how === "the close button"
-          ? fireEvent.click(screen.getByLabelText("close"))
+          ? fireEvent.click(screen.getByLabelText("closeTitle"))
           : fireEvent.keyDown(window, { key: "Escape" });
       press();
       await settle();
@@ -117,7 +117,7 @@ describe("leaving and reloading", () => {
       await settle();
       expect(leave).toHaveBeenCalledTimes(1);
       expect(leave).toHaveBeenCalledWith(game);
-      expect(screen.getByRole("dialog", { name: "leaving" })).toBeInTheDocument();
+      expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
       await act(async () => finish());
       await settle();
       expect(navigator.routes).toHaveLength(1);
@@ -128,7 +128,7 @@ describe("leaving and reloading", () => {
     open();
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(GameManager.instance, "leaveGame").mockRejectedValue(new Error("down"));
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("closeTitle"));
     await settle();
     expect(navigator.routes).toHaveLength(1);
   });
@@ -143,14 +143,14 @@ describe("leaving and reloading", () => {
       const re = vi
         .spyOn(GameManager.instance, "reTransPoints")
         .mockImplementation(() => new Promise<void>((r) => (finish = r)));
-      fireEvent.click(screen.getByLabelText("reload"));
-      fireEvent.click(screen.getByLabelText("reload"));
-      fireEvent.click(screen.getByLabelText("reload"));
+      fireEvent.click(screen.getByLabelText("a11yReload"));
+      fireEvent.click(screen.getByLabelText("a11yReload"));
+      fireEvent.click(screen.getByLabelText("a11yReload"));
       expect(re).toHaveBeenCalledTimes(1);
-      expect(screen.getByLabelText("reload")).toHaveAttribute("aria-busy", "true");
+      expect(screen.getByLabelText("a11yReload")).toHaveAttribute("aria-busy", "true");
       await act(async () => finish());
-      expect(screen.getByLabelText("reload")).toHaveAttribute("aria-busy", "false");
-      fireEvent.click(screen.getByLabelText("reload"));
+      expect(screen.getByLabelText("a11yReload")).toHaveAttribute("aria-busy", "false");
+      fireEvent.click(screen.getByLabelText("a11yReload"));
       expect(re).toHaveBeenCalledTimes(2);
     } finally {
       (app as { transSettingsEnabled: boolean }).transSettingsEnabled = before;

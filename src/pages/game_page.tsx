@@ -15,6 +15,7 @@ import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { GameMaker } from "../util/type_util";
 import css from "./game_page.module.css";
+import { fontRem } from "../component/text_style";
 
 const ERROR_DELAY_MS = 5000;
 const closeMask = `url("${assetUrl("assets/menu/close.png")}")`;
@@ -91,7 +92,6 @@ function useGameExit(game: Game, closePage: () => void): () => void {
     void nav.showDialog(<ProgressDialog />, {
       barrierDismissible: false,
       willPop: () => false,
-      label: "leaving",
     });
     const progress: RouteInfo | undefined = nav.routes[nav.routes.length - 1];
     GameManager.instance
@@ -141,7 +141,7 @@ export function GamePage({ game, result }: GamePageProps) {
           showSnack({
             text,
             duration: ERROR_SHOWN_MS,
-            style: { background: "#f44336", color: "#fff", fontSize: 20, fontWeight: 700 },
+            style: { background: "#f44336", color: "#fff", fontSize: fontRem(20), fontWeight: 700 },
           }),
         ERROR_DELAY_MS,
       );
@@ -204,7 +204,7 @@ export function GamePage({ game, result }: GamePageProps) {
             <button
               type="button"
               className={css.iconBtn}
-              aria-label="reload"
+              aria-label={tr("a11yReload")}
               aria-busy={reloading}
               onClick={() => void reload()}
             >
@@ -213,7 +213,12 @@ export function GamePage({ game, result }: GamePageProps) {
           </span>
         )}
         <span className={css.flex} />
-        <button type="button" className={`${css.iconBtn} ${css.close}`} aria-label="close" onClick={exit}>
+        <button
+          type="button"
+          className={`${css.iconBtn} ${css.close}`}
+          aria-label={tr("closeTitle")}
+          onClick={exit}
+        >
           {isMy ? (
             <img className={css.closeImg} src={assetUrl("assets/menu/homebtn.png")} alt="" />
           ) : (

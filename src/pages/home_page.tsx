@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { AmountCard } from "../component/amount_card";
 import { BorderButton } from "../component/buttons";
 import { MarqueeRow } from "../component/marquee/marquee_row";
+import { fieldMaxLength, filterInput } from "../component/money/text_controller";
 import { ErrMsgDialog } from "../dialog/err_msg_dialog";
 import { ProgressDialog } from "../dialog/progress_dialog";
 import { subscribeLaunchLinks } from "../launch_link";
@@ -81,7 +82,7 @@ export function openEndDrawer(refreshHome: () => void): Promise<unknown> {
   return appNavigator.showSheet(<SettingsPage refreshHome={refreshHome} />, {
     from: "right",
     barrierDismissible: true,
-    label: "menu",
+    label: tr("a11yMenu"),
   });
 }
 
@@ -101,7 +102,7 @@ function MenuBtn({ theme, onTap }: { theme: ThemeSnapshot; onTap: () => void }) 
       : "none",
   };
   return (
-    <button type="button" className={css.menuTap} aria-label="menu" onClick={onTap}>
+    <button type="button" className={css.menuTap} aria-label={tr("a11yMenu")} onClick={onTap}>
       <span className={css.menuBtn} style={style}>
         <MenuIcon color={argbToCss(theme.menuBtnIconColor)} />
       </span>
@@ -317,7 +318,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("usernameHint")}
             placeholder={tr("usernameHint")}
             value={account}
-            onChange={(e) => setAccount(e.target.value)}
+            onChange={(e) => setAccount(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap5} />
           <input
@@ -327,7 +328,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
             aria-label={tr("pwdHint")}
             placeholder={tr("pwdHint")}
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            onChange={(e) => setPassword(filterInput(e.target.value, undefined, fieldMaxLength.login))}
           />
           <span className={css.gap8} />
         </>

@@ -5,7 +5,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { deleteTemporaryDirectory } from "../platform/temp_directory";
 import { AuthManager } from "../util/auth_manager";
 import { Settings } from "../util/settings";
-import { LoginFailedException } from "../util/used_exception";
+import { failureText, LoginFailedException } from "../util/used_exception";
 import { VersionUpdater } from "../util/version_updater";
 
 /** What the start-up steps do to the home page; the page hands in its own. */
@@ -136,7 +136,7 @@ export async function inlineLogin(account: string, password: string, onLoggedIn:
     token = await HttpConnect.instance.login(account, password);
   } catch (e) {
     auth.user = undefined;
-    throw new Error(e instanceof LoginFailedException ? e.message : String(e), { cause: e });
+    throw new Error(e instanceof LoginFailedException ? e.message : failureText(e), { cause: e });
   }
   onLoggedIn();
   if (token != null) auth.token = token;

@@ -253,6 +253,16 @@ describe("HomePage", () => {
     expect(screen.getByTestId("home-page")).toBeInTheDocument();
   });
 
+  it("the wide inline login fields keep at most 12 characters, as the login page does", async () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
+    mountHome();
+    await flush();
+    for (const label of ["usernameHint", "pwdHint"]) {
+      fireEvent.change(screen.getByLabelText(label), { target: { value: "x".repeat(5000) } });
+      expect((screen.getByLabelText(label) as HTMLInputElement).value).toBe("x".repeat(12));
+    }
+  });
+
   it("a wide inline login with an account of spaces is sent as typed", async () => {
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
     const sent = vi.spyOn(http, "login").mockResolvedValue("tok");
@@ -323,13 +333,13 @@ describe("SettingsPage", () => {
   it("the theme field shows the default theme until one is chosen, then the chosen one", async () => {
     render(<SettingsPage refreshHome={() => {}} />);
     await flush();
-    const field = screen.getByRole("button", { name: "theme" });
+    const field = screen.getByRole("button", { name: /^a11yTheme/ });
     expect(field.textContent).toContain("defaultThemeTitle");
     expect(field.querySelector("span[style*='gradient']")).not.toBeNull();
     fireEvent.click(field);
     fireEvent.click(screen.getByRole("option", { name: "03" }));
     await flush();
-    expect(screen.getByRole("button", { name: "theme" }).textContent).toContain("03");
+    expect(screen.getByRole("button", { name: /^a11yTheme/ }).textContent).toContain("03");
   });
 
   it("choosing a language closes the channel, stores it and reopens the first screen alone", async () => {
@@ -339,7 +349,7 @@ describe("SettingsPage", () => {
     await flush();
     act(() => void navigator.push(<p>other</p>));
     act(() => void navigator.showSheet(<SettingsPage refreshHome={() => {}} />, { from: "right" }));
-    fireEvent.click(screen.getByRole("button", { name: "language" }));
+    fireEvent.click(screen.getByRole("button", { name: /^dorvlanguageTitle/ }));
     fireEvent.click(screen.getByRole("option", { name: "简体中文" }));
     await flush();
     expect(disconnect).toHaveBeenCalled();
@@ -400,7 +410,7 @@ describe("AmountCard", () => {
     vi.spyOn(http, "walletCollect").mockImplementation(
       () => new Promise((_, reject) => (fail = () => reject(new PlainException("x")))),
     );
-    const collect = screen.getByRole("button", { name: "collect" });
+    const collect = screen.getByRole("button", { name: "a11yCollect" });
     fireEvent.click(collect);
     fireEvent.click(collect);
     expect(http.walletCollect).toHaveBeenCalledOnce();
@@ -434,7 +444,7 @@ describe("AmountCard", () => {
     AuthManager.instance.app.siteVersion = version;
     vi.spyOn(http, "amtLevel").mockResolvedValue(undefined);
     render(<AmountCard />);
-    expect(screen.queryByRole("button", { name: "deposit" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "depositPointsTitle" }) !== null).toBe(shown);
   });
 });
 

@@ -114,7 +114,7 @@ describe("IndexPage", () => {
     render(<IndexPage initialIndex={9} deps={fakeDeps()} />);
     await settle();
     expect(visibleHall()).toEqual([]);
-    expect(screen.getAllByTestId("top-tab").every((t) => t.getAttribute("aria-pressed") === "false")).toBe(
+    expect(screen.getAllByTestId("top-tab").every((t) => t.getAttribute("aria-selected") === "false")).toBe(
       true,
     );
   });

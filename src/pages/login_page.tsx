@@ -14,7 +14,7 @@ import { useScreenWidth } from "../util/layout_util";
 import { useTr } from "../util/localization";
 import { Settings } from "../util/settings";
 import { useTheme } from "../util/theme_manager";
-import { LoginFailedException } from "../util/used_exception";
+import { failureText, LoginFailedException } from "../util/used_exception";
 import css from "./login_page.module.css";
 
 const ACCOUNT_CHAR = /^(?:[a-zA-Z]|[0-9])$/;
@@ -58,8 +58,8 @@ export async function loginFromPage(nav: NavigatorHandle, v: LoginPageValues): P
   } catch (e) {
     closeProgress();
     auth.user = undefined;
-    const message = e instanceof LoginFailedException ? e.message : String(e);
-    void nav.showDialog(<ErrMsgDialog message={message} />, { barrierDismissible: false, label: "error" });
+    const message = e instanceof LoginFailedException ? e.message : failureText(e);
+    void nav.showDialog(<ErrMsgDialog message={message} />, { barrierDismissible: false });
     return false;
   }
   closeProgress();

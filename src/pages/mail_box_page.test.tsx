@@ -96,14 +96,14 @@ describe("MailBoxPage", () => {
     fireEvent.click(tab("personal"));
     await settle();
     expect(rows()[0]).toHaveTextContent("ABonusHello the…");
-    expect(within(rows()[0]).getByRole("img", { name: "unread" })).toBeInTheDocument();
+    expect(within(rows()[0]).getByRole("img", { name: "a11yUnread" })).toBeInTheDocument();
     fireEvent.click(within(rows()[0]).getByRole("button"));
     await settle();
     expect(screen.getByText("Your bonus is ready")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
-    expect(within(rows()[0]).getByRole("img", { name: "read" })).toBeInTheDocument();
+    expect(within(rows()[0]).getByRole("img", { name: "a11yRead" })).toBeInTheDocument();
   });
 
   it("a failed mail text closes the progress dialog and says why", async () => {

@@ -6,9 +6,10 @@ import { InboxMail, MailType } from "../model/inbox_mail";
 import { HttpConnect } from "../networking/http_connect";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { argbToCss, type Argb } from "../util/color";
-import { useTr } from "../util/localization";
+import { useTr, tr } from "../util/localization";
 import { intToMdhmDateStr } from "../util/type_util";
 import css from "./mail_box_page.module.css";
+import { failureText } from "../util/used_exception";
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -41,7 +42,13 @@ interface Listed {
 
 function MailIcon({ read }: { read: boolean }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-label={read ? "read" : "unread"} role="img">
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-label={read ? tr("a11yRead") : tr("a11yUnread")}
+      role="img"
+    >
       {read ? (
         <path
           fill="#757575"
@@ -113,7 +120,6 @@ export function MailBoxPage() {
     if (tab === MailType.announce) {
       void nav.showDialog(<MailContentDialog content={item.content ?? ""} title={title} />, {
         barrierDismissible: true,
-        label: "mail",
       });
       return;
     }
@@ -127,9 +133,8 @@ export function MailBoxPage() {
       closeProgress();
       opening.current = false;
       if (live.current) {
-        void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+        void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
           barrierDismissible: true,
-          label: "error",
         });
       }
       return;
@@ -139,7 +144,6 @@ export function MailBoxPage() {
     if (!live.current) return;
     await nav.showDialog(<MailContentDialog content={text} title={title} />, {
       barrierDismissible: true,
-      label: "mail",
     });
     // The read mark follows the server.
     const mine = seq.current;

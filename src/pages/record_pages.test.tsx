@@ -86,10 +86,10 @@ describe("bet records", () => {
   });
 
   it.each<[string, number, number, string, number | undefined]>([
-    ["next on the last page warns", 3, 3, "next", undefined],
-    ["previous on the first page warns", 1, 3, "previous", undefined],
-    ["next elsewhere asks the next page", 2, 3, "next", 3],
-    ["last asks the last page", 1, 3, "last", 3],
+    ["next on the last page warns", 3, 3, "a11yNextPage", undefined],
+    ["previous on the first page warns", 1, 3, "a11yPreviousPage", undefined],
+    ["next elsewhere asks the next page", 2, 3, "a11yNextPage", 3],
+    ["last asks the last page", 1, 3, "a11yLastPage", 3],
   ])("%s", async (_, current, last, button, asked) => {
     list.mockResolvedValue(bets(["B1"], current, last));
     await mount(<BetRecordPage />);
@@ -161,7 +161,7 @@ describe("point records", () => {
     tap("withdrawTypeTitle");
     expect(screen.getByText("Maybank")).toBeTruthy();
     expect(screen.queryByText("Player Acc")).toBeNull();
-    tap("next");
+    tap("a11yNextPage");
     await settle();
     expect(list.mock.calls[1]!.slice(0, 1).concat(list.mock.calls[1]![2])).toEqual([
       2,
@@ -202,7 +202,7 @@ describe("transaction records", () => {
     tap("applyTitle");
     await settle();
     expect(document.querySelector('[data-dialog="model"]')).toBeNull();
-    expect(screen.queryByRole("menu")).toBeNull();
+    expect(screen.queryByRole("group", { name: "a11yFilters" })).toBeNull();
   });
 
   it("a custom range sends its whole days and no preset; dismissing the picker later drops it", async () => {

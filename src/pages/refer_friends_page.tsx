@@ -76,7 +76,12 @@ export function ReferFriendsPage() {
         <div className={css.column} style={{ paddingTop: Math.max(0, window.innerHeight / 2 - 100) }}>
           <div className={css.grow} />
           <div className={css.row}>
-            <div className={css.linkBox} style={{ width: referLinkBoxWidth(width) }} data-testid="refer-link">
+            <div
+              className={css.linkBox}
+              style={{ width: referLinkBoxWidth(width) }}
+              tabIndex={0}
+              data-testid="refer-link"
+            >
               {link}
             </div>
             <button
@@ -90,7 +95,7 @@ export function ReferFriendsPage() {
             <button
               type="button"
               className={css.share}
-              aria-label="share"
+              aria-label={tr("a11yShare")}
               onClick={() => void shareOrCopy(link, (text) => snack.show({ text }))}
             >
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -102,7 +107,7 @@ export function ReferFriendsPage() {
             </button>
           </div>
           <div className={css.qr} data-testid="refer-qr" data-value={link}>
-            <QrCode value={link} size={140} marginSize={2} />
+            <QrCode value={link} size={140} marginSize={2} title={link} />
           </div>
           <div style={{ height: 70 }} />
         </div>

@@ -12,7 +12,7 @@ import { useScreenWidth } from "../util/layout_util";
 import { tr, useTr } from "../util/localization";
 import { Settings } from "../util/settings";
 import { useTheme } from "../util/theme_manager";
-import { LoginFailedException } from "../util/used_exception";
+import { failureText, LoginFailedException } from "../util/used_exception";
 import { blankUser } from "./login_page";
 import css from "./register_page.module.css";
 
@@ -48,7 +48,6 @@ export function registerCheck(v: RegisterTexts): string | undefined {
 const showError = (nav: NavigatorHandle, message: string) =>
   void nav.showDialog(<ModelDialog message={message} title={tr("registerErrorTitle")} popOnly />, {
     barrierDismissible: true,
-    label: "register error",
   });
 
 /**
@@ -86,12 +85,11 @@ export async function registerFromPage(nav: NavigatorHandle, texts: RegisterText
     // No flag: its OK logs out and opens the first screen; a tap outside keeps the member here.
     void nav.showDialog(<ModelDialog message={message ?? ""} title={tr("regSucessTitle")} />, {
       barrierDismissible: true,
-      label: "registered",
     });
     return true;
   } catch (e) {
     closeProgress();
-    showError(nav, e instanceof LoginFailedException ? e.message : String(e));
+    showError(nav, e instanceof LoginFailedException ? e.message : failureText(e));
     return false;
   }
 }

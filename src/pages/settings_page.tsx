@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { assetUrl } from "../component/asset_url";
 import { ChangePwdDialog } from "../dialog/change_pwd_dialog";
 import { ContactusDialog } from "../dialog/contactus_dialog";
@@ -86,17 +86,54 @@ const menuImage = (name: string) => (
 interface DropdownProps<T> {
   label: string;
   width: number;
-  options: readonly { value: T; view: ReactNode }[];
+  /** `text` is what the entry's view reads as, for its name. */
+  options: readonly { value: T; view: ReactNode; text: string }[];
   selected: T | undefined;
   onChoose: (value: T) => void;
-  /** Shown in the field while no entry is the selected one. */
+  /** Shown in the field while no entry is the selected one, and what it reads as. */
   fallback?: ReactNode;
+  fallbackText?: string;
 }
 
 /** A drop-down with a white outline whose entries may hold pictures; opens over a dark menu. */
-function Dropdown<T>({ label, width, options, selected, onChoose, fallback }: DropdownProps<T>) {
+function Dropdown<T>({
+  label,
+  width,
+  options,
+  selected,
+  onChoose,
+  fallback,
+  fallbackText = "",
+}: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const current = options.find((o) => o.value === selected);
+  const menuRef = useRef<HTMLUListElement>(null);
+  const fieldRef = useRef<HTMLButtonElement>(null);
+  // The open menu takes the focus on its chosen entry, so arrows and Enter work from the keyboard.
+  useEffect(() => {
+    if (!open) return;
+    const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    (items.find((el) => el.getAttribute("aria-selected") === "true") ?? items[0])?.focus();
+  }, [open]);
+  const shut = () => {
+    setOpen(false);
+    fieldRef.current?.focus();
+  };
+  const choose = (value: T) => {
+    shut();
+    onChoose(value);
+  };
+  const onOptionKey = (e: KeyboardEvent<HTMLLIElement>, value: T) => {
+    const el = e.currentTarget;
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      choose(value);
+    } else if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+      e.preventDefault();
+      const next = e.key === "ArrowDown" ? el.nextElementSibling : el.previousElementSibling;
+      if (next instanceof HTMLElement) next.focus();
+    }
+  };
   return (
     <div
       className={css.dropdown}
@@ -105,14 +142,15 @@ function Dropdown<T>({ label, width, options, selected, onChoose, fallback }: Dr
         // Escape closes the open menu first, not the drawer.
         if (e.key === "Escape" && open) {
           e.preventDefault();
-          setOpen(false);
+          shut();
         }
       }}
     >
       <button
+        ref={fieldRef}
         type="button"
         className={css.dropdownField}
-        aria-label={label}
+        aria-label={`${label}: ${current?.text ?? fallbackText}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -123,17 +161,16 @@ function Dropdown<T>({ label, width, options, selected, onChoose, fallback }: Dr
         </span>
       </button>
       {open && (
-        <ul className={css.menu} role="listbox" aria-label={label}>
+        <ul ref={menuRef} className={css.menu} role="listbox" aria-label={label}>
           {options.map((o, i) => (
             <li
               key={i}
               role="option"
               aria-selected={o.value === selected}
+              tabIndex={-1}
               className={css.option}
-              onClick={() => {
-                setOpen(false);
-                onChoose(o.value);
-              }}
+              onClick={() => choose(o.value)}
+              onKeyDown={(e) => onOptionKey(e, o.value)}
             >
               {o.view}
             </li>
@@ -312,12 +349,13 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
     <nav className={css.page} style={{ background } as CSSProperties} data-testid="settings-page">
       <div className={css.top}>
         <Dropdown
-          label="language"
+          label={tr("dorvlanguageTitle")}
           width={139}
           selected={locale}
           onChoose={(v) => void chooseLanguage(v)}
           options={languageEntries.map((e) => ({
             value: e.value,
+            text: e.label,
             view: (
               <span className={css.lang}>
                 {e.flag !== undefined && (
@@ -329,10 +367,11 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
           }))}
         />
         <Dropdown
-          label="theme"
+          label={tr("a11yTheme")}
           width={100}
           selected={chosenTheme}
           onChoose={chooseTheme}
+          fallbackText={tr("defaultThemeTitle")}
           fallback={
             <span className={css.lang}>
               <span className={css.swatch} style={{ background: swatchCss(defaultAppTheme) }} />
@@ -341,6 +380,7 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
           }
           options={allThemes.map((t, i) => ({
             value: t,
+            text: themeLabel(i),
             view: (
               <span className={css.lang}>
                 <span className={css.swatch} style={{ background: swatchCss(t) }} />
@@ -350,7 +390,7 @@ export function SettingsPage({ refreshHome }: SettingsPageProps) {
           }))}
         />
         <span className={css.spacer} />
-        <button type="button" className={css.close} aria-label="close" onClick={closeDrawer}>
+        <button type="button" className={css.close} aria-label={tr("closeTitle")} onClick={closeDrawer}>
           <img src={assetUrl("assets/menu/close.png")} alt="" width={24} height={24} />
         </button>
       </div>

@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from "../platform/navigator";
 import { openInExternalApp } from "../platform/url_launcher";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
+import { FitText } from "../util/layout_util";
 import { tr, useTr } from "../util/localization";
 import { RegisterPage } from "./register_page";
 import css from "./share_page.module.css";
@@ -24,6 +25,9 @@ export async function shareOrCopy(text: string, say: (message: string) => void):
   const outcome = await shareText(text);
   if (outcome === "copied") say(`${tr("copiedTitle")} ${text}`);
 }
+
+/** The buttons are 200 wide whatever their label; a longer label is set smaller to fit. */
+const LABEL_ROOM = 176;
 
 export interface SharePageProps {
   shareCode?: string | null;
@@ -59,7 +63,7 @@ export function SharePage({ shareCode }: SharePageProps) {
         <div style={{ height: 10 }} />
         {shareCode != null && (
           <div className={css.qr} data-testid="share-qr">
-            <QrCode value={link} size={140} marginSize={2} />
+            <QrCode value={link} size={140} marginSize={2} title={link} />
           </div>
         )}
         <button
@@ -68,7 +72,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 20 }}
           onClick={() => void shareOrCopy(link, say)}
         >
-          {t("shareThisPage")}
+          <FitText text={t("shareThisPage")} room={LABEL_ROOM} className={css.label} />
         </button>
         <button
           type="button"
@@ -76,7 +80,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void openInExternalApp(shareBrowserLink(shareCode))}
         >
-          {t("openInBrowser")}
+          <FitText text={t("openInBrowser")} room={LABEL_ROOM} className={css.label} />
         </button>
         <button
           type="button"
@@ -84,7 +88,7 @@ export function SharePage({ shareCode }: SharePageProps) {
           style={{ marginTop: 30 }}
           onClick={() => void nav.push(<RegisterPage code={shareCode ?? null} />, { name: "register" })}
         >
-          {t("openInApp")}
+          <FitText text={t("openInApp")} room={LABEL_ROOM} className={css.label} />
         </button>
         <div style={{ height: 51 }} />
       </div>

@@ -70,6 +70,12 @@ describe("SetTransPage", () => {
     expect(Settings.instance.tranSettings).toBeUndefined();
   });
 
+  it("the set-all field keeps at most 10 characters, as every card does", async () => {
+    await open();
+    fireEvent.change(screen.getByLabelText("setAllTitle"), { target: { value: "9".repeat(5000) } });
+    expect((screen.getByLabelText("setAllTitle") as HTMLInputElement).value).toBe("9".repeat(10));
+  });
+
   it("without a platform list set-all does nothing and no card shows", async () => {
     await open(null);
     expect(setAllTransVal("50", undefined)).toBe(false);

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { TranSetCard, amountChars } from "../component/tran_set_card";
+import { TRAN_AMOUNT_MAX_LENGTH, TranSetCard, amountChars } from "../component/tran_set_card";
 import { CustomButton, CustomButtonType } from "../malaysia_app/components/custom_button";
 import type { GamePlatformList } from "../model/game/game_platform";
 import { parseDecimal } from "../model/json_reader";
 import { HttpConnect } from "../networking/http_connect";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator, useRoute, useDialogLabel } from "../platform/navigator";
 import { argbToCss } from "../util/color";
 import { useTr } from "../util/localization";
 import { Settings } from "../util/settings";
@@ -33,6 +33,7 @@ export function setAllTransVal(text: string, platforms: GamePlatformList | undef
 /** The per-platform transfer amounts, shown as a dialog; changes are stored as they are typed. */
 export function SetTransPage() {
   const t = useTr();
+  useDialogLabel(t("transferSettingsTitle"));
   const nav = useNavigator();
   const route = useRoute();
   const theme = useTheme();
@@ -78,7 +79,7 @@ export function SetTransPage() {
             inputMode="decimal"
             aria-label={t("setAllTitle")}
             value={allText}
-            onChange={(e) => setAllText(amountChars(e.target.value, Number.MAX_SAFE_INTEGER))}
+            onChange={(e) => setAllText(amountChars(e.target.value, TRAN_AMOUNT_MAX_LENGTH))}
           />
           <CustomButton
             text={t("setAllTitle")}

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const collectButton = () => screen.getByRole("button", { name: "collect" });
+const collectButton = () => screen.getByRole("button", { name: "a11yCollect" });
 const amount = () => screen.getByTestId("wallet-amount").textContent;
 
 describe("WalletPage", () => {

@@ -11,7 +11,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
-import { useTr } from "../util/localization";
+import { useTr, tr } from "../util/localization";
 import { AuthFailedException } from "../util/used_exception";
 import { DepositPointPage } from "./game_point_center/deposit_point_page";
 import css from "./wallet_page.module.css";
@@ -173,7 +173,7 @@ export function WalletPage({ depositPage = () => <DepositPointPage /> }: WalletP
                 <button
                   type="button"
                   className={css.collect}
-                  aria-label="collect"
+                  aria-label={tr("a11yCollect")}
                   aria-busy={isCollecting}
                   onClick={() => void recycleTapped()}
                 >

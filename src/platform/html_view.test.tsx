@@ -57,6 +57,17 @@ describe("the sanitiser", () => {
     expect(shown(html)).toBe(expected);
   });
 
+  it("hands the parser no style, which the page's policy would report as a violation", () => {
+    // Chromium checks the policy's style rules while it parses, even in the sanitiser's inert document.
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const html =
+      '<p style="text-align:center">Deposit</p><style>p{color:red}</style>' +
+      "<div STYLE = 'a:b' title=\"t\">x</div><span style=c>y</span>";
+    expect(shown(html)).toBe('<p>Deposit</p><div title="t">x</div><span>y</span>');
+    expect(parse).toHaveBeenCalled();
+    for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/style/i);
+  });
+
   it("leaves links without an address when they are to do nothing", () => {
     expect(shown('<a href="https://other.test/">x</a>', "inert")).toBe("<a>x</a>");
   });

@@ -85,12 +85,31 @@ function htmlPolicy(): HtmlPolicy | null {
 /** What a link in the markup does: open outside the app through the launcher, or nothing at all. */
 export type HtmlLinks = "outside" | "inert";
 
+const STYLE_ELEMENT = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi;
+const STYLE_ATTRIBUTE = /(<[a-z][^>]*?)\s+style\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
+
+/**
+ * Styles taken out before the markup is parsed: the browser checks the page's policy while it parses,
+ * even in the sanitiser's inert document, and would report every style the sanitiser drops anyway.
+ * What this misses is still dropped by the sanitiser; it only costs a report.
+ */
+function withoutStyles(html: string): string {
+  let out = html.replace(STYLE_ELEMENT, "");
+  // One pass takes one style from each tag; a tag may carry several.
+  let last: string;
+  do {
+    last = out;
+    out = out.replace(STYLE_ATTRIBUTE, "$1");
+  } while (out !== last);
+  return out;
+}
+
 /** The markup as nodes that are safe to show. */
 export function sanitizeHtml(
   html: string | null | undefined,
   links: HtmlLinks = "outside",
 ): DocumentFragment {
-  const clean = DOMPurify.sanitize(html ?? "", {
+  const clean = DOMPurify.sanitize(withoutStyles(html ?? ""), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

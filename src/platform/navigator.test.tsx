@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import {
   NavigatorProvider,
   navigator,
+  useDialogLabel,
   usePopGuard,
   useRoute,
   withName,
@@ -351,5 +352,32 @@ describe("dialog focus", () => {
     act(() => navigator.pop());
     await settle();
     expect(document.activeElement).toBe(home);
+  });
+
+  it("names a dialog from its content, follows a new name, and lets the opener's label win", async () => {
+    function Titled({ title }: { title: string }) {
+      useDialogLabel(title);
+      return <h2>{title}</h2>;
+    }
+    function Renamed() {
+      const [title, setTitle] = useState("first");
+      useDialogLabel(title);
+      return (
+        <button type="button" onClick={() => setTitle("second")}>
+          rename
+        </button>
+      );
+    }
+    mount();
+    act(() => void navigator.showDialog(<Renamed />));
+    expect(screen.getByRole("dialog", { name: "first" })).toBeInTheDocument();
+    fireEvent.click(screen.getByText("rename"));
+    expect(screen.getByRole("dialog", { name: "second" })).toBeInTheDocument();
+    act(() => navigator.pop());
+    act(() => void navigator.showSheet(<Titled title="inside" />, { label: "opener" }));
+    expect(screen.getByRole("dialog", { name: "opener" })).toBeInTheDocument();
+    // A page is no dialog: its content's name changes nothing.
+    act(() => void navigator.push(<Titled title="page" />));
+    expect(screen.queryByRole("dialog", { name: "page" })).toBeNull();
   });
 });

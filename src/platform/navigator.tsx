@@ -555,6 +555,8 @@ export interface RouteContextValue {
   readonly isCurrent: boolean;
   /** Closes this route wherever it is in the stack, with the result. */
   close(result?: unknown): void;
+  /** Names a modal route from inside it, when its opener gave no label. */
+  nameRoute?(update: (current: string | undefined) => string | undefined): void;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
@@ -609,6 +611,20 @@ export function useRoute(): RouteContextValue | null {
 }
 
 /**
+ * Gives the dialog or sheet the calling component is shown in its accessible name (its visible title,
+ * in the current language); a label its opener gave still wins.
+ */
+export function useDialogLabel(label: string | undefined): void {
+  const name = useContext(RouteContext)?.nameRoute;
+  useLayoutEffect(() => {
+    if (name === undefined) return;
+    name(() => label);
+    // Another part of the dialog may have named it since: only this part's own name goes with it.
+    return () => name((current) => (current === label ? undefined : current));
+  }, [name, label]);
+}
+
+/**
  * Keeps a failure while drawing its children inside them: they give way to the navigator's error view,
  * whose way back closes the route they are in, or draws them afresh on the first route. Around every
  * route and every lazily loaded view, so that no answer can blank the app.
@@ -638,7 +654,8 @@ export function usePopGuard(willPop: WillPop, enabled = true): void {
     latest.current = willPop;
   });
   const routeId = route?.route.id;
-  useEffect(() => {
+  // In place in the commit that draws the route: a back press right after it is drawn is guarded too.
+  useLayoutEffect(() => {
     if (core === null || routeId === undefined || !enabled) return;
     return core.addGuard(routeId, () => latest.current());
   }, [core, routeId, enabled]);
@@ -747,12 +764,18 @@ const sideClass: Record<SheetSide, string> = {
 
 function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
+  const modal = record.kind !== "page";
+  const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
   const routeValue = useMemo<RouteContextValue>(
-    () => ({ route: record, isCurrent, close: (result?: unknown) => core.removeRoute(record, result) }),
-    [core, record, isCurrent],
+    () => ({
+      route: record,
+      isCurrent,
+      close: (result?: unknown) => core.removeRoute(record, result),
+      nameRoute: modal ? setContentLabel : undefined,
+    }),
+    [core, record, isCurrent, modal],
   );
 
-  const modal = record.kind !== "page";
   const active = isCurrent && !exiting;
 
   // The top dialog takes the focus when it opens or comes back on top.
@@ -817,7 +840,7 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
       className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""}`}
       role="dialog"
       aria-modal="true"
-      aria-label={record.label}
+      aria-label={record.label ?? contentLabel}
       tabIndex={-1}
       inert={!active}
       onKeyDown={onKeyDown}

@@ -105,6 +105,11 @@ export const SecureStore = {
     return undefined;
   },
 
+  /** Whether anything is stored under the name, without opening it. */
+  has(name: string): boolean {
+    return localStorage.getItem(slot(name)) !== null;
+  },
+
   async delete(name: string): Promise<void> {
     localStorage.removeItem(slot(name));
   },

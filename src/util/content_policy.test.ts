@@ -29,7 +29,9 @@ describe("contentSecurityPolicy", () => {
       }),
     );
     expect(d["connect-src"]).toBe("'self' https://api.site.test wss://api.site.test");
-    expect(d["img-src"]).toBe("'self' https://api.site.test https://objectstorage.test http://img2.test:8080");
+    expect(d["img-src"]).toBe(
+      "'self' https://api.site.test https://objectstorage.test http://img2.test:8080",
+    );
     expect(d["script-src"]).toBe("'self' 'sha256-abc='");
   });
 

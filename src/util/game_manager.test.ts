@@ -1,43 +1,31 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
+import { User } from "../model/account/user";
 import { Game } from "../model/game/game";
 import { NavigatorProvider } from "../platform/navigator";
 import { TransSettings } from "../model/trans_settings";
+import {
+  fault as demoFault,
+  startDemo,
+  testCall as demoCall,
+  type DemoSite,
+} from "../networking/demo_site.testing";
 import { HttpConnect } from "../networking/http_connect";
 import { freshClientAt, initTestTranslations } from "../networking/http_test_setup";
+import { SocketIOConnect } from "../networking/socketio_connect";
+import { setHttpTimeoutsForTest } from "../platform/http_client";
+import { resetLocksForTest } from "../platform/web_locks";
 import { AuthManager } from "./auth_manager";
 import { GameManager } from "./game_manager";
+import { bringMoneyHome, setMoneyLeftShower, type MoneyLeft } from "./money_home";
 import { Settings } from "./settings";
 import { GameMaker } from "./type_util";
-
-// The demo site lives outside the client's type set; it is loaded by name and described here.
-interface DemoGameRow {
-  code: string;
-  game_platform_id: number;
-}
-interface DemoSite {
-  url: string;
-  store: {
-    cat: { makers: { gm: string; platformId: number }[]; games: DemoGameRow[] };
-  };
-  close(): Promise<void>;
-}
-interface DemoSiteModule {
-  startDemoSite(o: { port: number; gamePort: number; testSwitches: boolean }): Promise<DemoSite>;
-}
 
 const ACC = "demo01";
 let site: DemoSite;
 let game: Game;
 
-async function testCall(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(site.url + path, {
-    method: body === undefined ? "GET" : "POST",
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const testCall = (path: string, body?: unknown) => demoCall(site, path, body);
 
 interface Wallets {
   main: number;
@@ -48,13 +36,11 @@ async function wallets(): Promise<Wallets> {
   return { main: s.main, game: s.games[String(game.game_platform_id)] ?? 0 };
 }
 
-const fault = (path: string, kind: string, count = 1) => testCall("/__test/fault", { path, kind, count });
+const fault = (path: string, kind: string, count = 1) => demoFault(site, path, kind, count);
 
 beforeAll(async () => {
   await initTestTranslations();
-  const name = "../../demo-site/server.ts";
-  const mod = (await import(/* @vite-ignore */ name)) as DemoSiteModule;
-  site = await mod.startDemoSite({ port: 0, gamePort: 0, testSwitches: true });
+  site = await startDemo();
   const jili = site.store.cat.makers.find((m) => m.gm === "jili")!;
   const row = site.store.cat.games.find((g) => g.game_platform_id === jili.platformId)!;
   game = new Game({
@@ -69,9 +55,11 @@ afterAll(() => site.close());
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   localStorage.clear();
+  resetLocksForTest();
   await testCall("/__test/reset", {});
   freshClientAt(site.url);
   GameManager.resetForTest();
+  GameManager.instance.retryDelaysMs = [5, 5];
   await HttpConnect.instance.login(ACC, "demo1234");
 });
 
@@ -243,5 +231,207 @@ describe("GameManager against the demo site", () => {
         GameManager.instance.reTransPoints(new Game({ code: "x", gm: GameMaker.jili })),
       ).rejects.toSatisfy((e) => String(e) === "Exception: No GameType");
     });
+  });
+});
+
+describe("the exit finishes", () => {
+  const told: MoneyLeft[] = [];
+  const kicked = vi.fn();
+  const marks = () => Settings.instance.openGames();
+
+  beforeEach(async () => {
+    told.length = 0;
+    kicked.mockReset();
+    setMoneyLeftShower((left) => told.push(left));
+    SocketIOConnect.instance.kickCallback = kicked;
+    setHttpTimeoutsForTest({ connectMs: 300, receiveMs: 300 });
+    await testCall("/__test/wallet", { acc: ACC, amount: 40 });
+    await GameManager.instance.enterGame(game);
+    expect(await wallets()).toEqual({ main: 0, game: 40 });
+  });
+  afterEach(() => {
+    setHttpTimeoutsForTest();
+    setMoneyLeftShower(undefined);
+  });
+
+  const kinds = [
+    "timeout",
+    "refused",
+    "401",
+    "code255",
+    "code",
+    "errorCode",
+    "html",
+    "html200",
+    "list",
+    "number",
+    "status500",
+  ];
+  const endsLogin = (step: string, kind: string) =>
+    step !== "logoutGame" && (kind === "401" || kind === "code255");
+  const rows = ["logoutGame", "userBalance", "transferOut"].flatMap((step) =>
+    kinds.map((kind) => ({ step, kind, ended: endsLogin(step, kind) })),
+  );
+
+  it.each(rows)("one $kind on $step", async ({ step, kind, ended }) => {
+    await fault(`/PluginApi/${step}`, kind);
+    const exit = GameManager.instance.leaveGame(game);
+    if (ended) {
+      // The server ended the login: the money waits in the maker's wallet, marked for the next login.
+      await expect(exit).rejects.toBeDefined();
+      expect(kicked).toHaveBeenCalledOnce();
+      expect(await wallets()).toEqual({ main: 0, game: 40 });
+      expect(await marks()).toHaveLength(1);
+    } else {
+      await exit;
+      expect(kicked).not.toHaveBeenCalled();
+      expect(await wallets()).toEqual({ main: 40, game: 0 });
+      expect(await marks()).toEqual([]);
+    }
+    expect(told).toEqual([]);
+  });
+
+  it.each([
+    { step: "userBalance", amount: undefined },
+    { step: "transferOut", amount: 40 },
+  ])(
+    "a $step that keeps failing: told with what the wallet holds, the mark stays",
+    async ({ step, amount }) => {
+      await fault(`/PluginApi/${step}`, "status500", 3);
+      await expect(GameManager.instance.leaveGame(game)).rejects.toBeDefined();
+      expect(await wallets()).toEqual({ main: 0, game: 40 });
+      expect(told).toEqual([{ maker: "JILI", amount }]);
+      expect(await marks()).toEqual([{ acc: ACC, gameType: game.game_platform_id, maker: "JILI" }]);
+
+      // The next start with that member brings it home and forgets the mark.
+      GameManager.resetForTest();
+      await GameManager.instance.bringHome(ACC);
+      expect(await wallets()).toEqual({ main: 40, game: 0 });
+      expect(await marks()).toEqual([]);
+    },
+  );
+});
+
+describe("the open-game mark", () => {
+  const marks = () => Settings.instance.openGames();
+  const jiliMark = () => ({ acc: ACC, gameType: game.game_platform_id!, maker: "JILI" });
+
+  beforeEach(() => testCall("/__test/wallet", { acc: ACC, amount: 30 }));
+
+  it("is set before the money moves in and kept until the exit has finished", async () => {
+    await GameManager.instance.enterGame(game);
+    expect(await marks()).toEqual([jiliMark()]);
+    await GameManager.instance.leaveGame(game);
+    expect(await marks()).toEqual([]);
+  });
+
+  it("after a reload the next start moves that maker's balance home, once however often asked", async () => {
+    await GameManager.instance.enterGame(game);
+    // The tab is gone, and its locks with it; two new tabs start.
+    resetLocksForTest();
+    GameManager.resetForTest();
+    const tabA = GameManager.instance;
+    GameManager.resetForTest();
+    const tabB = GameManager.instance;
+    const transfers = vi.spyOn(HttpConnect.instance, "transferOut");
+    await Promise.all([tabA.bringHome(ACC), tabB.bringHome(ACC)]);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(transfers).toHaveBeenCalledOnce();
+    expect(await marks()).toEqual([]);
+
+    // An exit and another tab's start at the same moment move the money once too.
+    await tabA.enterGame(game);
+    await Promise.all([tabA.leaveGame(game), tabB.bringHome(ACC)]);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(transfers).toHaveBeenCalledTimes(2);
+  });
+
+  it("leaves a game that is still open in this tab alone", async () => {
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.bringHome(ACC);
+    expect(await wallets()).toEqual({ main: 0, game: 30 });
+    expect(await marks()).toEqual([jiliMark()]);
+  });
+
+  it("of another member, or one that cannot be read, is kept and moves no money", async () => {
+    const other = { acc: "rich01", gameType: game.game_platform_id!, maker: "JILI" };
+    await Settings.instance.addOpenGame(other);
+    await Settings.instance.addOpenGame({ acc: "", gameType: 1, maker: "?" } as never);
+    const richBefore = await testCall("/__test/state?acc=rich01");
+    await GameManager.instance.bringHome(ACC);
+    expect(await testCall("/__test/state?acc=rich01")).toEqual(richBefore);
+    expect(await marks()).toEqual([other]);
+    expect(await Settings.instance.secureStorage.read("openGame")).toContain('"acc":""');
+  });
+
+  it("is not kept for a game handed to the maker's own app", async () => {
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.playsOutside(game);
+    expect(await marks()).toEqual([]);
+    expect(await wallets()).toEqual({ main: 0, game: 30 });
+  });
+
+  it("comes home when the game view went without its exit, and only then", async () => {
+    const auth = AuthManager.instance;
+    auth.user = new User({ acc: ACC, pwd: "", nickname: "", createTime: 0, lastLoginTime: 0 });
+    const transfers = vi.spyOn(HttpConnect.instance, "transferOut");
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.gameViewClosed(game);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(await marks()).toEqual([]);
+
+    // The view's own exit brought the money: its closing moves nothing more.
+    await GameManager.instance.enterGame(game);
+    await GameManager.instance.leaveGame(game);
+    await GameManager.instance.gameViewClosed(game);
+    expect(transfers).toHaveBeenCalledTimes(2);
+
+    // Gone after the login ended: the mark stays, and the next start of this tab brings the money.
+    await GameManager.instance.enterGame(game);
+    auth.user = undefined;
+    await GameManager.instance.gameViewClosed(game);
+    expect(transfers).toHaveBeenCalledTimes(2);
+    expect(await marks()).toEqual([jiliMark()]);
+    await GameManager.instance.bringHome(ACC);
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+  });
+
+  it("is forgotten when the launch opened no game and moved nothing", async () => {
+    await testCall("/__test/wallet", { acc: ACC, amount: 0 });
+    await fault("/PluginApi/launchGameMobile", "code", 2);
+    await expect(GameManager.instance.enterGame(game)).rejects.toBeDefined();
+    expect(await marks()).toEqual([]);
+  });
+});
+
+describe("bringMoneyHome", () => {
+  it("on a start and when the network comes back: this member's money, before the balance shows", async () => {
+    await testCall("/__test/wallet", { acc: ACC, amount: 30 });
+    await GameManager.instance.enterGame(game);
+    // The network goes while the game is open: the exit cannot move anything.
+    await fault("/PluginApi/userBalance", "refused", 9);
+    await expect(GameManager.instance.leaveGame(game)).rejects.toBeDefined();
+    await fault("/PluginApi/userBalance", "refused", 0);
+    expect(await wallets()).toEqual({ main: 0, game: 30 });
+
+    const auth = AuthManager.instance;
+    auth.token = "restored";
+    auth.user = new User({ acc: ACC, pwd: "", nickname: "", createTime: 0, lastLoginTime: 0 });
+    const hold = vi.spyOn(SocketIOConnect.instance, "holdUntil");
+    await bringMoneyHome();
+    expect(hold).toHaveBeenCalledOnce();
+    expect(await wallets()).toEqual({ main: 30, game: 0 });
+    expect(Settings.instance.hasOpenGames()).toBe(false);
+
+    // Nothing marked: nothing is read and the channel is not held.
+    await bringMoneyHome();
+    expect(hold).toHaveBeenCalledOnce();
+
+    await GameManager.instance.enterGame(game);
+    await fault("/PluginApi/userBalance", "refused", 9);
+    await expect(GameManager.instance.leaveGame(game)).rejects.toBeDefined();
+    await fault("/PluginApi/userBalance", "refused", 0);
+    window.dispatchEvent(new Event("online"));
+    await expect.poll(wallets).toEqual({ main: 30, game: 0 });
   });
 });

@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { SiteFloat } from "../model/site_float";
 import { openExternal } from "../platform/url_launcher";
+import { tr } from "./localization";
 import styles from "./layout_util.module.css";
 
 /** The width of a tablet: wider screens show the Malaysia edition and member pages as a centred
@@ -71,12 +72,27 @@ export function siteFloatsFor(position: number, hallId: number, floats: readonly
   );
 }
 
+/** The host a link leads to, for the name of the picture that opens it. */
+function hostOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? "").host;
+  } catch {
+    return "";
+  }
+}
+
 /** The floating site images of one position of a standard hall page, stacked in a vertical wrap. */
 export function buildSiteFloat(position: number, hallId: number, floats: readonly SiteFloat[]): ReactNode {
   return (
     <div className={styles.floatWrap} data-testid="site-floats">
       {siteFloatsFor(position, hallId, floats).map((f, i) => (
-        <button key={i} type="button" className={styles.floatBox} onClick={() => openExternal(f.url ?? "")}>
+        <button
+          key={i}
+          type="button"
+          className={styles.floatBox}
+          aria-label={`${tr("a11yOpenLink")} ${hostOf(f.url)}`.trim()}
+          onClick={() => openExternal(f.url ?? "")}
+        >
           <img src={f.imgUrl} alt="" className={styles.floatImg} />
         </button>
       ))}
@@ -101,21 +117,36 @@ export function watchSize(el: Element, read: () => void): () => void {
 }
 
 /**
- * The scale that brings an element's own width down to `room` (1 when it fits), followed as the element
- * resizes (fonts arriving, a new text). The element is drawn scaled; its layout width is what is read,
- * so scaling never feeds back. `key` names what the element shows, so a new text is measured again.
+ * The scale that brings an element's own width down to `room` (and its height to `roomHeight`; 1 when it
+ * fits), followed as the element resizes (fonts arriving, a new text). The element is drawn scaled; its
+ * layout size is what is read, so scaling never feeds back. `key` names what the element shows, so a new
+ * text is measured again.
  */
 export function useFitScale<T extends HTMLElement>(
   room: number,
   key: unknown,
+  roomHeight = Infinity,
 ): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    // The width is read rounded, hence one pixel to spare.
-    return watchSize(el, () => setScale(el.offsetWidth > room ? (room - 1) / el.offsetWidth : 1));
-  }, [room, key]);
+    // Sizes are read rounded, hence one pixel to spare.
+    const within = (size: number, limit: number) => (size > limit ? (limit - 1) / size : 1);
+    return watchSize(el, () =>
+      setScale(Math.min(within(el.offsetWidth, room), within(el.offsetHeight, roomHeight))),
+    );
+  }, [room, roomHeight, key]);
   return [ref, scale];
+}
+
+/** A text drawn smaller when it is wider than `room`, in its own inline-block box. */
+export function FitText({ text, room, className }: { text: string; room: number; className?: string }) {
+  const [ref, scale] = useFitScale<HTMLSpanElement>(room, text);
+  return (
+    <span ref={ref} className={className} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      {text}
+    </span>
+  );
 }

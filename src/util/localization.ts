@@ -203,6 +203,11 @@ export function tr(key: string): string {
   return builtInTexts[expectedLocale ?? "en"][key] ?? key;
 }
 
+/** A translated text with its "{name}" places filled in; a place without a value stays as it is. */
+export function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
+}
+
 /** `tr` for components: they redraw when the language changes. */
 export function useTr(): (key: string) => string {
   const { t, i18n } = useTranslation();

@@ -2,6 +2,7 @@ import { User } from "../model/account/user";
 import { TransSettings } from "../model/trans_settings";
 import { Preferences } from "../platform/preferences";
 import { SecureStore } from "../platform/secure_store";
+import { withLock } from "../platform/web_locks";
 import { AppPreference } from "./app_preference";
 import { gmToStrSettingsVer, type GameMakerMember } from "./type_util";
 
@@ -10,6 +11,29 @@ const TRAN_SETTING = "tranSetting";
 const TOKEN = "token";
 const ACC = "acc";
 const PWD = "pwd";
+const OPEN_GAME = "openGame";
+
+/** A maker's game opened by a member whose exit has not finished: its money may be in that wallet. */
+export interface OpenGame {
+  acc: string;
+  gameType: number;
+  /** The maker's name as the member reads it. */
+  maker: string;
+}
+
+function isOpenGame(v: unknown): v is OpenGame {
+  if (typeof v !== "object" || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return (
+    typeof m.acc === "string" &&
+    m.acc !== "" &&
+    typeof m.gameType === "number" &&
+    Number.isSafeInteger(m.gameType) &&
+    typeof m.maker === "string"
+  );
+}
+
+const sameGame = (a: OpenGame, b: OpenGame) => a.acc === b.acc && a.gameType === b.gameType;
 
 /** Process-wide holder of the stored settings, and the only writer of the encrypted store. */
 export class Settings {
@@ -96,6 +120,48 @@ export class Settings {
       createTime: 0,
       lastLoginTime: 0,
     });
+  }
+
+  /** Whether any open-game mark is stored; answers at once, without opening the store. */
+  hasOpenGames(): boolean {
+    return this.secureStorage.has(OPEN_GAME);
+  }
+
+  /** The stored marks, as stored: entries this client cannot read stay for a later one. */
+  private async readOpenGameEntries(): Promise<unknown[]> {
+    const text = await this.secureStorage.read(OPEN_GAME);
+    if (text === undefined) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list : [list];
+    } catch {
+      return [text];
+    }
+  }
+
+  /** The open-game marks that name a member and a maker wallet. */
+  async openGames(): Promise<OpenGame[]> {
+    return (await this.readOpenGameEntries()).filter(isOpenGame);
+  }
+
+  /** Every tab changes the marks one at a time, so none is lost between a read and a write. */
+  private changeOpenGames(change: (entries: unknown[]) => unknown[]): Promise<void> {
+    return withLock(OPEN_GAME, async () => {
+      const entries = change(await this.readOpenGameEntries());
+      if (entries.length === 0) await this.secureStorage.delete(OPEN_GAME);
+      else await this.secureStorage.write(OPEN_GAME, JSON.stringify(entries));
+    }).then(() => undefined);
+  }
+
+  addOpenGame(mark: OpenGame): Promise<void> {
+    return this.changeOpenGames((entries) => [
+      ...entries.filter((e) => !isOpenGame(e) || !sameGame(e, mark)),
+      { acc: mark.acc, gameType: mark.gameType, maker: mark.maker },
+    ]);
+  }
+
+  delOpenGame(mark: OpenGame): Promise<void> {
+    return this.changeOpenGames((entries) => entries.filter((e) => !isOpenGame(e) || !sameGame(e, mark)));
   }
 
   /** Keeps the maker's amount (0 means the whole balance, kept as -1) and stores the table. */

@@ -1,7 +1,7 @@
 /**
- * The failures an HTTP operation can end with; screens show `String(error)`, which is always words for
- * the member. What a developer needs (class names, decoder details) stays in `message` and `name`, for
- * the console.
+ * The failures an HTTP operation can end with; their text forms are words for the member, and screens
+ * show any thrown value through `failureText`. What a developer needs (class names, decoder details)
+ * stays in `message` and `name`, for the console.
  */
 import { HttpClientError } from "../platform/http_client";
 import { tr } from "./localization";

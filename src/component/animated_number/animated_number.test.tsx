@@ -117,7 +117,7 @@ describe("AnimatedNumber", () => {
     expect(screen.getByTestId("jackpot-number")).toHaveTextContent(/^JACKPOT 59\d/);
     await advance(7500);
     expect(screen.getByTestId("jackpot-number")).toHaveTextContent("JACKPOT 1,098");
-    expect(screen.getByRole("button", { name: "winners" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "a11yWinners" })).toBeInTheDocument();
   });
 
   it("number only: nothing before the first value", () => {

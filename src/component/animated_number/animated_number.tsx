@@ -3,11 +3,13 @@ import { HttpConnect } from "../../networking/http_connect";
 import { navigator as appNavigator } from "../../platform/navigator";
 import { formatDoubleToStr } from "../../util/formatter";
 import { GameManager } from "../../util/game_manager";
-import { screenWidth } from "../../util/layout_util";
+import { screenWidth, useFitScale } from "../../util/layout_util";
 import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
+import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -18,8 +20,15 @@ export interface AnimatedNumberProps {
   numberOnly?: boolean;
   /** A jackpot already known: the first count starts from 98 % of it. */
   initValue?: number;
+  /** The box the painted number must keep within: a longer number is drawn smaller. */
+  fitTo?: FitBox;
   /** Test hook. */
   deps?: PollerDeps;
+}
+
+export interface FitBox {
+  width: number;
+  height: number;
 }
 
 export const appPollerDeps: PollerDeps = {
@@ -43,9 +52,24 @@ export function numPainterText(value: number, numberOnly: boolean): string {
  * The painted number: only its own text node changes on each frame of a count; the counter itself
  * redraws only when a new count arrives.
  */
-function NumPainter({ count, numberOnly, now }: { count: Count; numberOnly: boolean; now: () => number }) {
+function NumPainter({
+  count,
+  numberOnly,
+  now,
+  fitTo,
+}: {
+  count: Count;
+  numberOnly: boolean;
+  now: () => number;
+  fitTo?: FitBox;
+}) {
   const numRef = useRef<HTMLSpanElement>(null);
   const fontSize = getTextSize(numberOnly);
+  const [fitRef, scale] = useFitScale<HTMLSpanElement>(
+    fitTo?.width ?? Infinity,
+    fontSize,
+    fitTo?.height ?? Infinity,
+  );
   useEffect(() => {
     const node = numRef.current;
     if (!node) return;
@@ -62,8 +86,9 @@ function NumPainter({ count, numberOnly, now }: { count: Count; numberOnly: bool
   }, [count, now]);
   return (
     <span
+      ref={fitRef}
       className={`${css.num} ${numberOnly ? css.italic : ""}`}
-      style={{ fontSize }}
+      style={{ fontSize: fontRem(fontSize), transform: scale < 1 ? `scale(${scale})` : undefined }}
       data-testid="jackpot-number"
     >
       {numberOnly ? "" : "JACKPOT "}
@@ -81,6 +106,7 @@ export function AnimatedNumber({
   fastRefresh = false,
   numberOnly = false,
   initValue,
+  fitTo,
   deps = appPollerDeps,
 }: AnimatedNumberProps) {
   const [count, setCount] = useState<Count | undefined>(undefined);
@@ -103,7 +129,7 @@ export function AnimatedNumber({
         <button
           type="button"
           className={css.crown}
-          aria-label="winners"
+          aria-label={tr("a11yWinners")}
           onClick={() => void appNavigator.showDialog(<JpListView gamePlatformId={gamePlatformId} />)}
         >
           <img src={assetUrl("assets/images/crown.png")} alt="" width={30} height={30} />
@@ -111,7 +137,7 @@ export function AnimatedNumber({
       )}
       <div className={css.box}>
         <div className={css.area} style={{ width: numberOnly ? 150 : 280 }}>
-          <NumPainter count={count} numberOnly={numberOnly} now={deps.now} />
+          <NumPainter count={count} numberOnly={numberOnly} now={deps.now} fitTo={fitTo} />
         </div>
       </div>
     </div>

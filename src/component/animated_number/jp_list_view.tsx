@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useDialogLabel } from "../../platform/navigator";
 import { range, useFixedRows } from "../fixed_rows";
 import type { JpWinner } from "../../model/game/jp_winner";
 import { HttpConnect } from "../../networking/http_connect";
@@ -27,6 +28,7 @@ export function JpListView({
   jpDetailType,
   fetchWinners = appFetchWinners,
 }: JpListViewProps) {
+  useDialogLabel(tr("a11yWinners"));
   const [winners, setWinners] = useState<JpWinner[]>([]);
   useEffect(() => {
     let live = true;

@@ -65,7 +65,8 @@ export function CardPager<T>({
   return (
     <div
       className={css.pager}
-      style={{ height }}
+      // At least the pager's own height; a card with more rows is shown whole, never cut at its foot.
+      style={{ minHeight: height }}
       onScroll={(e) => settle(e.currentTarget)}
       data-part="card-pager"
     >

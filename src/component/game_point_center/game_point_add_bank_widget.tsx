@@ -4,13 +4,13 @@ import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { gradientToCss, linearGradient } from "../../util/color";
 import { tr } from "../../util/localization";
 import { showSessionExpired } from "../../dialog/session_expired";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { GamePointButton, GamePointTextFeild, GOLD, WHITE } from "./game_point_widgets";
 import css from "./game_point_add_bank_widget.module.css";
 
 function showError(nav: NavigatorHandle, error: unknown): void {
   if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
-  else MyDialog.bunnyGirl(nav, String(error));
+  else MyDialog.bunnyGirl(nav, failureText(error));
 }
 
 /** The folding form that binds another withdrawal account; after a binding the page reloads its list. */

@@ -4,6 +4,7 @@ import { useCheckedField, type TextController } from "../money/text_controller";
 import { gradientToCss, linearGradient, type Argb } from "../../util/color";
 import { useTheme } from "../../util/theme_manager";
 import css from "./game_point_widgets.module.css";
+import { fontRem } from "../text_style";
 
 export type { TextController };
 
@@ -131,7 +132,7 @@ export function GamePointButton({
       style={{
         width: 80,
         height,
-        fontSize: 14,
+        fontSize: fontRem(14),
         fontWeight: 400,
         letterSpacing,
         background: gradientToCss(linearGradient(fill)),

@@ -102,10 +102,16 @@ describe("hall grid display", () => {
   it("a toggle in one grid switches every grid, and is kept in the settings", async () => {
     await mount([maker(1, "a", 3)]);
     await mount([maker(2, "b", 3)]);
-    const toggles = () => screen.getAllByRole("button", { name: /display$/ });
-    expect(toggles().map((t) => t.getAttribute("aria-label"))).toEqual(["list display", "list display"]);
+    const toggles = () => screen.getAllByRole("button", { name: /Display$/ });
+    expect(toggles().map((t) => t.getAttribute("aria-label"))).toEqual([
+      "a11yListDisplay",
+      "a11yListDisplay",
+    ]);
     fireEvent.click(toggles()[0]);
-    expect(toggles().map((t) => t.getAttribute("aria-label"))).toEqual(["grid display", "grid display"]);
+    expect(toggles().map((t) => t.getAttribute("aria-label"))).toEqual([
+      "a11yGridDisplay",
+      "a11yGridDisplay",
+    ]);
     expect(Settings.instance.gameDisplayGrid).toBe(false);
     expect(await Preferences.getBool("gameDisplay")).toBe(false);
   });
@@ -130,7 +136,7 @@ describe("hall grid display", () => {
 describe("hall grid search", () => {
   it("focus shows every game of the hall, typing filters case-blind, close ends it", async () => {
     await mount([maker(1, "a", 30), maker(2, "b", 30)]);
-    const field = screen.getByRole("textbox", { name: "search games" });
+    const field = screen.getByRole("textbox", { name: "a11ySearchGames" });
     fireEvent.focus(field);
     expect(resultTitles()).toHaveLength(50);
     expect(screen.getByTestId("separator")).toBeInTheDocument();
@@ -148,15 +154,22 @@ describe("hall grid search", () => {
       "b28",
       "b29",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "close search" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yCloseSearch" }));
     expect(resultTitles()).toEqual([]);
     expect(screen.queryByTestId("separator")).toBeNull();
     expect((field as HTMLInputElement).value).toBe("");
   });
 
+  it("the field keeps at most 64 characters", async () => {
+    await mount([maker(1, "a", 3)]);
+    const field = screen.getByRole("textbox", { name: "a11ySearchGames" });
+    fireEvent.change(field, { target: { value: "b".repeat(5000) } });
+    expect((field as HTMLInputElement).value).toBe("b".repeat(64));
+  });
+
   it("typing picks distinct recommendations of the selected maker; a chip searches its title", async () => {
     await mount([maker(1, "a", 12), maker(2, "b", 12)]);
-    const field = screen.getByRole("textbox", { name: "search games" });
+    const field = screen.getByRole("textbox", { name: "a11ySearchGames" });
     fireEvent.change(field, { target: { value: "x" } });
     const chips = within(screen.getByTestId("recommendations")).getAllByRole("button");
     const titles = chips.map((c) => c.textContent);
@@ -170,7 +183,7 @@ describe("hall grid search", () => {
 
   it("a tap in the games area outside the tiles ends searching; a tap on a tile launches", async () => {
     await mount([maker(1, "a", 3)]);
-    fireEvent.focus(screen.getByRole("textbox", { name: "search games" }));
+    fireEvent.focus(screen.getByRole("textbox", { name: "a11ySearchGames" }));
     fireEvent.click(within(screen.getByTestId("search-results")).getByText("a1"));
     expect(launched).toHaveLength(1);
     expect(screen.getByTestId("separator")).toBeInTheDocument();
@@ -219,15 +232,15 @@ describe("hall grid maker menus", () => {
 
   it("old style: the all-games tab shows every maker's games and no recommendations", async () => {
     await mount([maker(1, "a", 2), maker(2, "b", 2)], GameListStyle.old);
-    fireEvent.click(screen.getByRole("button", { name: "all games" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yAllGames" }));
     expect(shownTitles()).toEqual(["a1", "a2", "b1", "b2"]);
-    fireEvent.focus(screen.getByRole("textbox", { name: "search games" }));
+    fireEvent.focus(screen.getByRole("textbox", { name: "a11ySearchGames" }));
     expect(resultTitles()).toEqual([]);
   });
 
   it("newVersion: a tap on the selected chip keeps searching mode; another chip ends it", async () => {
     await mount([maker(1, "a", 3), maker(2, "b", 3)], GameListStyle.newVersion);
-    fireEvent.focus(screen.getByRole("textbox", { name: "search games" }));
+    fireEvent.focus(screen.getByRole("textbox", { name: "a11ySearchGames" }));
     fireEvent.click(screen.getByRole("button", { name: "maker a" }));
     expect(screen.getByTestId("separator")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "maker b" }));

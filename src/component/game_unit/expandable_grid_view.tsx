@@ -14,6 +14,7 @@ import { JpBanner } from "../animated_number/jp_banner";
 import { gamePictureLoaded } from "../../util/first_picture";
 import { assetUrl } from "../asset_url";
 import { ImageSlider } from "../image_slider";
+import { fieldMaxLength, filterInput } from "../money/text_controller";
 import { PageFooter } from "../page_footer";
 import { useGameDisplayGrid } from "./game_display";
 import { GameMakerBar, maxExtentColumns } from "./game_maker_bar";
@@ -61,7 +62,7 @@ function GamePicture({ game, size, radius }: { game: Game; size: number; radius:
     <img
       className={css.pic}
       src={lost ? assetUrl(LOST_GAME_IMAGE) : game.imgUrl}
-      alt=""
+      alt={game.title ?? ""}
       width={size}
       height={size}
       loading="lazy"
@@ -78,7 +79,13 @@ function GridCell({ game, wide, onTap }: { game: Game; wide: boolean; onTap: (g:
   const size = wide ? 130 : 128;
   if (game.imgUrl === "") return <div className={css.whiteSquare} />;
   return (
-    <button type="button" className={css.cell} data-game-tile onClick={() => onTap(game)}>
+    <button
+      type="button"
+      className={css.cell}
+      aria-label={game.title ?? ""}
+      data-game-tile
+      onClick={() => onTap(game)}
+    >
       <GamePicture game={game} size={size} radius={5} />
       <span className={css.cellTitle} style={{ color: argbToCss(theme.gameTitleColor) }}>
         {game.title ?? ""}
@@ -118,7 +125,7 @@ function ListPicture({ game, width, height }: { game: Game; width: number; heigh
     <img
       className={css.listPic}
       src={lost ? assetUrl(LOST_GAME_IMAGE) : game.imgUrl}
-      alt=""
+      alt={game.title ?? ""}
       loading="lazy"
       decoding="async"
       width={Math.round(width)}
@@ -132,11 +139,21 @@ function ListPicture({ game, width, height }: { game: Game; width: number; heigh
 function ListRow({ game, look }: { game: Game; look: GamesLook }) {
   return (
     <div className={css.listRow} style={{ height: LIST_ROW }}>
-      <button type="button" className={css.listTap} data-game-tile onClick={() => look.onTap(game)}>
+      <button
+        type="button"
+        className={css.listTap}
+        aria-label={game.title ?? ""}
+        data-game-tile
+        onClick={() => look.onTap(game)}
+      >
         {listGameCard(game, look.listStyle, look.screen)}
       </button>
       {game.jp && (
-        <img className={css.jpBadge} src={assetUrl("assets/index/icon/icon_jackpot.png")} alt="jackpot" />
+        <img
+          className={css.jpBadge}
+          src={assetUrl("assets/index/icon/icon_jackpot.png")}
+          alt={tr("a11yJackpot")}
+        />
       )}
     </div>
   );
@@ -250,13 +267,18 @@ function SearchBar({
         ref={inputRef}
         className={css.searchInput}
         type="text"
-        aria-label="search games"
+        aria-label={tr("a11ySearchGames")}
         value={g.searchText}
         onFocus={g.onSearchFocus}
-        onChange={(e) => g.onSearchText(e.target.value)}
+        onChange={(e) => g.onSearchText(filterInput(e.target.value, undefined, fieldMaxLength.search))}
       />
       {g.isSearching && (
-        <button type="button" className={css.searchClose} aria-label="close search" onClick={g.endSearch}>
+        <button
+          type="button"
+          className={css.searchClose}
+          aria-label={tr("a11yCloseSearch")}
+          onClick={g.endSearch}
+        >
           ×
         </button>
       )}
@@ -270,7 +292,7 @@ function DisplayToggle() {
     <button
       type="button"
       className={css.toggle}
-      aria-label={grid ? "list display" : "grid display"}
+      aria-label={grid ? tr("a11yListDisplay") : tr("a11yGridDisplay")}
       onClick={toggle}
     >
       <img
@@ -380,7 +402,7 @@ function OldTopList({ g, allGamesImage }: { g: HallGrid; allGamesImage: string }
         <button
           type="button"
           className={css.oldAll}
-          aria-label="all games"
+          aria-label={tr("a11yAllGames")}
           style={{ flex: 2, background: g.selectedIndex === -1 ? "#fff" : "transparent" }}
           onClick={() => g.selectMaker(-1)}
         >

@@ -55,6 +55,7 @@ function LineTile({ game, wide, onTap }: { game: Game; wide: boolean; onTap: (g:
       type="button"
       className={css.lineTile}
       style={{ paddingInline: wide ? 5 : 3 }}
+      aria-label={game.title ?? ""}
       onClick={() => onTap(game)}
     >
       {failed ? (
@@ -63,7 +64,7 @@ function LineTile({ game, wide, onTap }: { game: Game; wide: boolean; onTap: (g:
         <img
           className={css.linePic}
           src={game.imgUrl}
-          alt=""
+          alt={game.title ?? ""}
           width={128}
           height={128}
           loading="lazy"
@@ -104,7 +105,7 @@ function MultiTile({ game, onTap }: { game: Game; onTap: (g: Game) => void }) {
       <img
         className={css.multiPic}
         src={game.imgUrl}
-        alt=""
+        alt={game.title ?? ""}
         height={128}
         loading="lazy"
         decoding="async"
@@ -117,7 +118,7 @@ function MultiTile({ game, onTap }: { game: Game; onTap: (g: Game) => void }) {
     face = <img src={logoUrl(game)} alt="" width={22} height={20} onError={() => setFailed("logo")} />;
   } else face = null;
   return (
-    <button type="button" className={css.multiTile} onClick={() => onTap(game)}>
+    <button type="button" className={css.multiTile} aria-label={game.title ?? ""} onClick={() => onTap(game)}>
       <span className={css.multiFace}>{face}</span>
       <span style={{ height: 3 }} />
       <span className={css.multiTitle}>{game.title ?? ""}</span>

@@ -6,6 +6,7 @@ import { useEnterGame, type LaunchDeps } from "../../pages/gsp/game_launch";
 import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
 import { Constants } from "../../util/constants";
+import { tr } from "../../util/localization";
 import type { Notifier } from "../../util/notifier";
 import { useTheme } from "../../util/theme_manager";
 import { gmToStr } from "../../util/type_util";
@@ -100,7 +101,7 @@ export function RecentGameCard({ game, onTap }: RecentGameCardProps) {
         <img
           className={css.pic}
           src={game.imgUrl}
-          alt=""
+          alt={game.title ?? ""}
           width={128}
           height={128}
           loading="lazy"
@@ -137,7 +138,9 @@ export function RecentGameGridView({
   deps = appRecentGridDeps,
   launchDeps,
 }: RecentGameGridViewProps) {
-  const [categories, setCategories] = useState<GameCatagory[]>([]);
+  // None until the first answer, so that nothing is called empty before the site has answered.
+  const [categories, setCategories] = useState<GameCatagory[] | undefined>(undefined);
+  const theme = useTheme();
   const shown = useRef(true);
   const enterGame = useEnterGame("screen", launchDeps);
   useEffect(() => {
@@ -154,9 +157,16 @@ export function RecentGameGridView({
       loader.getList();
     };
   }, [hallId, deps]);
+  if (categories?.every((c) => c.game_platform_detail.length === 0)) {
+    return (
+      <div className={css.empty} style={{ color: argbToCss(theme.gameTitleColor) }} data-testid="recent-grid">
+        {tr("recentEmptyHint")}
+      </div>
+    );
+  }
   return (
     <div className={css.wrap} data-testid="recent-grid">
-      {categories.map((c, i) => (
+      {(categories ?? []).map((c, i) => (
         <div key={`${c.id}-${i}`} className={css.group}>
           {c.game_platform_detail.map((g, k) => (
             <div key={k} className={css.slot}>

@@ -1,7 +1,7 @@
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { argbToCss, type Argb } from "../../util/color";
 import { useAfterFirstPicture } from "../../util/first_picture";
-import { useFitScale } from "../../util/layout_util";
+import { FitText } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { assetUrl } from "../asset_url";
 import css from "./index_toptabs.module.css";
@@ -24,16 +24,9 @@ export function bottomColor(selected: boolean, itemBg: Argb | undefined): string
 
 /** The selected tab's label: the hall title scaled down to fill the 34-wide label when it is longer. */
 function TabLabel({ title, color }: { title: string; color: Argb | undefined }) {
-  const [ref, scale] = useFitScale<HTMLSpanElement>(32, title);
   return (
     <span className={css.label} style={{ background: color === undefined ? undefined : argbToCss(color) }}>
-      <span
-        ref={ref}
-        className={css.labelText}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {title}
-      </span>
+      <FitText text={title} room={32} className={css.labelText} />
     </span>
   );
 }
@@ -47,8 +40,9 @@ export function TopTabsItem({ selected, category, onTap }: TopTabsItemProps) {
   return (
     <button
       type="button"
+      role="tab"
       className={css.tab}
-      aria-pressed={selected}
+      aria-selected={selected}
       aria-label={category.title}
       onClick={onTap}
       data-testid="top-tab"

@@ -3,10 +3,12 @@ import { createPortal } from "react-dom";
 import type { CategoryMaker } from "../../model/game/category_maker";
 import type { TopGameCatagory } from "../../model/top_game_catagory";
 import { gradientToCss, argbToCss } from "../../util/color";
+import { FitText } from "../../util/layout_util";
 import { useTheme } from "../../util/theme_manager";
 import { gameMakerLogoUrl, type GameMaker } from "../../util/type_util";
 import css from "./index_toptabs.module.css";
 import { tabIconUrl } from "./top_tabs_item";
+import { tr } from "../../util/localization";
 
 /** The rail's selection and look, owned by the index page. */
 export interface RailController {
@@ -29,6 +31,12 @@ export function makersOfHall(hallMakers: readonly CategoryMaker[], hallId: numbe
 }
 
 const red500 = "#f44336";
+
+/**
+ * Width of a collapsed rail's title, inside the 60-wide rail: it breaks between words, and a word
+ * longer than that is set smaller.
+ */
+const COLLAPSED_TITLE_ROOM = 52;
 
 /** The side rail of the wide layout, collapsed to icons or extended with titles, with a maker pop-up on hover. */
 export function WebToptabItem({
@@ -64,13 +72,13 @@ export function WebToptabItem({
     <nav
       className={`${css.rail} ${extended ? css.extended : ""}`}
       style={{ background }}
-      aria-label="halls"
+      aria-label={tr("a11yHalls")}
       data-testid="side-rail"
     >
       <button
         type="button"
         className={css.railToggle}
-        aria-label={extended ? "collapse" : "extend"}
+        aria-label={extended ? tr("a11yCollapse") : tr("a11yExpand")}
         onClick={() => onRailChange({ ...railController, extended: !extended })}
       >
         {extended ? "\u2190" : "\u2192"}
@@ -101,7 +109,11 @@ export function WebToptabItem({
               className={`${css.railTitle} ${extended ? "" : css.railTitleCollapsed}`}
               style={isSelected ? { color: red500, background: "#ffffff" } : undefined}
             >
-              {c.title}
+              {extended ? (
+                c.title
+              ) : (
+                <FitText text={c.title} room={COLLAPSED_TITLE_ROOM} className={css.railTitleText} />
+              )}
             </span>
           </button>
         );

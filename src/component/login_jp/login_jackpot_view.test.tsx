@@ -36,7 +36,7 @@ describe("LoginJackpotView", () => {
     );
     const rows = screen.getAllByTestId("login-jp-row");
     expect(rows.map((r) => r.querySelectorAll("img").length)).toEqual([2, 2, 1, 1]);
-    const buttons = screen.getAllByRole("button", { name: "winners" });
+    const buttons = screen.getAllByRole("button", { name: "a11yWinners" });
     for (const b of buttons) {
       fireEvent.click(b);
       await settle();

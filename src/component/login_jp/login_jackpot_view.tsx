@@ -6,6 +6,7 @@ import { AnimatedNumber, type AnimatedNumberProps } from "../animated_number/ani
 import { JpListView } from "../animated_number/jp_list_view";
 import { assetUrl } from "../asset_url";
 import css from "./login_jackpot_view.module.css";
+import { tr } from "../../util/localization";
 
 /** The login view's jackpots by maker logo code, in display order. */
 export const loginJackpots: readonly (readonly [string, readonly JpDetail[]])[] = [
@@ -41,7 +42,7 @@ export function LoginJpRow({ onListTap, detail, deps }: LoginJpRowProps) {
         deps={deps}
       />
       <span style={{ width: wide ? 120 : 20, flex: "none" }} />
-      <button type="button" className={css.listBtn} aria-label="winners" onClick={onListTap}>
+      <button type="button" className={css.listBtn} aria-label={tr("a11yWinners")} onClick={onListTap}>
         <img src={assetUrl("assets/login/jplist_btn.png")} alt="" width={30} />
       </button>
     </div>

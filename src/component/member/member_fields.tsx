@@ -3,6 +3,8 @@ import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { NavigatorHandle } from "../../platform/navigator";
 import { assetUrl } from "../asset_url";
 import css from "./member_fields.module.css";
+import { tr } from "../../util/localization";
+import { fontRem } from "../text_style";
 
 /** Keeps the typed or pasted characters that match `allowed` one by one, at most `max` of them. */
 export function keepChars(text: string, allowed: RegExp, max: number): string {
@@ -20,7 +22,6 @@ export function showProgress(nav: NavigatorHandle): () => void {
   void nav.showDialog(<ProgressDialog />, {
     barrierDismissible: false,
     willPop: () => false,
-    label: "progress",
   });
   const route = nav.routes[nav.routes.length - 1];
   let done = false;
@@ -37,7 +38,7 @@ export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => voi
     <button
       type="button"
       className={css.eye}
-      aria-label={hidden ? "show password" : "hide password"}
+      aria-label={hidden ? tr("a11yShowPassword") : tr("a11yHidePassword")}
       aria-pressed={!hidden}
       onClick={onTap}
     >
@@ -62,7 +63,14 @@ export function CloseImage({
   label?: string;
 }) {
   return (
-    <button type="button" className={css.close} aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={css.close}
+      aria-label={label}
+      // A 40 x 40 tap area around a smaller picture; the margins keep it where it was drawn.
+      style={width < 40 ? { padding: (40 - width) / 2, margin: -(40 - width) / 2 } : undefined}
+      onClick={onTap}
+    >
       <img src={assetUrl("assets/menu/close.png")} alt="" width={width} />
     </button>
   );
@@ -85,7 +93,7 @@ export function MemberAppBar({
   return (
     <header className={css.appBar} style={{ background }}>
       <div className={css.appBarSide}>{leading}</div>
-      <h1 className={css.appBarTitle} style={{ fontSize: titleSize }}>
+      <h1 className={css.appBarTitle} style={{ fontSize: fontRem(titleSize) }}>
         {title}
       </h1>
       <div className={`${css.appBarSide} ${css.appBarEnd}`}>{trailing}</div>
@@ -96,7 +104,7 @@ export function MemberAppBar({
 /** The back arrow of an app bar. */
 export function BackButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={css.back} aria-label="back" onClick={onTap}>
+    <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={onTap}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" />
       </svg>

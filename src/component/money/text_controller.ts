@@ -35,6 +35,10 @@ export const fieldMaxLength = Object.freeze({
   amount: 12,
   /** The withdrawal password. */
   pin: 4,
+  /** Accounts and passwords: no registration takes more. */
+  login: 12,
+  /** A game search: longer than any game's title. */
+  search: 64,
 });
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });

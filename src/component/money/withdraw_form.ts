@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { UserBank } from "../../model/p_bind";
 import { HttpConnect } from "../../networking/http_connect";
 import { ReplyException } from "../../util/used_exception";
+import { orderCheckText, useOrderCheck } from "./order_check";
 import { useTextController } from "./text_controller";
 
 /** The order being built: "id", "amount" and "password", exactly as sent. */
@@ -40,6 +41,8 @@ export interface WithdrawFormOptions {
   onSent(): void;
   /** A failed query or order while the form was still shown. */
   onFailure(error: unknown): void;
+  /** What the inquiry after an order whose answer was lost found out. */
+  onChecked(text: string): void;
 }
 
 /**
@@ -56,6 +59,7 @@ export function useWithdrawForm(options: WithdrawFormOptions) {
   const [formData, setFormData] = useState<WithdrawForm>({});
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const sendOrder = useOrderCheck("withdrawal");
   const alive = useRef(true);
   // The handlers of the last render answer; answers arrive after effects have run.
   const latest = useRef(options);
@@ -115,14 +119,18 @@ export function useWithdrawForm(options: WithdrawFormOptions) {
     sendingRef.current = true;
     setSending(true);
     try {
-      await HttpConnect.instance.withdrawalApply(form);
+      const outcome = await sendOrder(form.amount, () => HttpConnect.instance.withdrawalApply(form));
       if (!alive.current) return;
+      if (outcome.kind === "failed") {
+        console.log("err ", outcome.error);
+        latest.current.onFailure(outcome.error);
+        return;
+      }
+      if (outcome.kind === "checked") latest.current.onChecked(orderCheckText(outcome.check));
+      if (outcome.kind === "checked" && outcome.check.kind !== "stands") return;
       setSelectedBank(undefined);
       setFormData({});
-      latest.current.onSent();
-    } catch (error) {
-      console.log("err ", error);
-      if (alive.current) latest.current.onFailure(error);
+      if (outcome.kind === "sent") latest.current.onSent();
     } finally {
       sendingRef.current = false;
       if (alive.current) setSending(false);

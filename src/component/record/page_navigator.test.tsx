@@ -13,7 +13,7 @@ function mount(lastPage = 7, extra: { perPage?: number; total?: number } = {}) {
       {...calls}
     />,
   );
-  const field = screen.getByLabelText<HTMLInputElement>("page");
+  const field = screen.getByLabelText<HTMLInputElement>("a11yPageNumber");
   return { calls, field };
 }
 
@@ -43,13 +43,21 @@ describe("PageNavigator page field", () => {
     expect(field.placeholder).toBe("3");
   });
 
+  it("before the last page is known, the field keeps at most 9 digits and asks for that page", () => {
+    const { field, calls } = mount(0);
+    fireEvent.change(field, { target: { value: "9".repeat(5000) } });
+    expect(field.value).toBe("999999999");
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(calls.onGoTo).toHaveBeenCalledExactlyOnceWith(999999999);
+  });
+
   it("first empties the field, last keeps it", () => {
     const { field, calls } = mount();
     fireEvent.change(field, { target: { value: "4" } });
-    fireEvent.click(screen.getByRole("button", { name: "last" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yLastPage" }));
     expect(calls.onLast).toHaveBeenCalledOnce();
     expect(field.value).toBe("4");
-    fireEvent.click(screen.getByRole("button", { name: "first" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yFirstPage" }));
     expect(calls.onFirst).toHaveBeenCalledOnce();
     expect(field.value).toBe("");
   });

@@ -66,7 +66,7 @@ export function PageNavigator({
     <div className={css.navigator} data-kit="std-page-navigator">
       <div className={css.navRow}>
         <Btn
-          label="first"
+          label={tr("a11yFirstPage")}
           radius="15px 0 0 15px"
           onTap={() => {
             onFirst();
@@ -75,12 +75,12 @@ export function PageNavigator({
         >
           {icon("M6.5 6v12 M17 6.5 11.5 12 17 17.5", 26)}
         </Btn>
-        <Btn label="previous" radius="0" onTap={onPrev}>
+        <Btn label={tr("a11yPreviousPage")} radius="0" onTap={onPrev}>
           {icon("M20 12H4.5 M11 5 4 12l7 7", 16)}
         </Btn>
         <input
           className={css.pageField}
-          aria-label="page"
+          aria-label={tr("a11yPageNumber")}
           inputMode="numeric"
           value={text}
           placeholder={String(currentPage)}
@@ -90,10 +90,10 @@ export function PageNavigator({
           }}
         />
         {lastPage >= 1 && <span className={css.pageCount}>{` / ${lastPage} `}</span>}
-        <Btn label="next" radius="0" onTap={onNext}>
+        <Btn label={tr("a11yNextPage")} radius="0" onTap={onNext}>
           {icon("M4 12h15.5 M13 5l7 7-7 7", 16)}
         </Btn>
-        <Btn label="last" radius="0 15px 15px 0" onTap={onLast}>
+        <Btn label={tr("a11yLastPage")} radius="0 15px 15px 0" onTap={onLast}>
           {icon("M17.5 6v12 M7 6.5 12.5 12 7 17.5", 26)}
         </Btn>
         <span style={{ width: 5 }} />

@@ -14,6 +14,7 @@ import { intToDateStr } from "../../util/type_util";
 import { assetUrl } from "../asset_url";
 import { GOLD } from "../game_point_center/game_point_widgets";
 import css from "./record_cards.module.css";
+import { fontRem } from "../text_style";
 
 const isChinese = () => Settings.instance.locale === "zh" || Settings.instance.locale === "zh_CN";
 const bg = { backgroundImage: `url(${assetUrl("assets/record/betRecBg.png")})` };
@@ -51,7 +52,7 @@ export function OrderStatusCard({ record }: { record: BetRecord }) {
         className={css.statusBox}
         style={{ backgroundImage: `url(${assetUrl("assets/record/statusBg.png")})` }}
       >
-        <span style={{ color: statusTextColor(record.status), fontSize: 24 }}>{text}</span>
+        <span style={{ color: statusTextColor(record.status), fontSize: fontRem(24) }}>{text}</span>
       </div>
     </div>
   );
@@ -70,18 +71,18 @@ export function BetRecordCard({
   return (
     <div className={css.betCard} style={bg} data-part="bet-card">
       <div className={css.row}>
-        <span style={{ fontSize: 15 }}>{record.order_id ?? ""}</span>
+        <span style={{ fontSize: fontRem(15) }}>{record.order_id ?? ""}</span>
         <span className={css.flex} />
-        <span style={{ fontSize: 13 }}>{intToDateStr(record.bet_time)}</span>
+        <span style={{ fontSize: fontRem(13) }}>{intToDateStr(record.bet_time)}</span>
       </div>
       <div style={{ height: 15 }} />
       <div className={css.row}>
         <span
-          style={{ fontSize: 15 }}
+          style={{ fontSize: fontRem(15) }}
         >{`${title !== "" ? `${title} - ` : ""}${record.game_name ?? ""}`}</span>
         <span style={{ width: 10 }} />
         <span className={css.flex} />
-        <span style={{ fontSize: 13 }}>{`${tr("bettingAmt")}: ${record.total_bet ?? " "}`}</span>
+        <span style={{ fontSize: fontRem(13) }}>{`${tr("bettingAmt")}: ${record.total_bet ?? " "}`}</span>
       </div>
       <div style={{ height: 15 }} />
       <div className={css.rowTop}>
@@ -89,12 +90,12 @@ export function BetRecordCard({
         <div className={css.flexCol}>
           <span
             className={css.end}
-            style={{ fontSize: 13 }}
+            style={{ fontSize: fontRem(13) }}
           >{`${tr("payoutAmt")}: ${record.payout ?? ""}`}</span>
           <div style={{ height: 15 }} />
           <span
             className={css.end}
-            style={{ fontSize: 22, color: winLostColor(record.winlost) }}
+            style={{ fontSize: fontRem(22), color: winLostColor(record.winlost) }}
             data-part="winlost"
           >
             {record.winlost ?? ""}
@@ -211,8 +212,13 @@ export function PointRecordCard({
       </div>
       <div className={css.center}>
         <span style={{ width: 25 }} />
-        <span style={{ fontSize: 16 }}>{r.order_id ?? ""}</span>
-        <button type="button" className={css.copy} aria-label="copy" onClick={() => void copy()}>
+        <span style={{ fontSize: fontRem(16) }}>{r.order_id ?? ""}</span>
+        <button
+          type="button"
+          className={css.copy}
+          aria-label={tr("copyBtnTitle")}
+          onClick={() => void copy()}
+        >
           <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
             <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="#000" strokeWidth="2" />
             <path d="M16 5H6a2 2 0 0 0-2 2v9" fill="none" stroke="#000" strokeWidth="2" />
@@ -236,8 +242,10 @@ export function PointRecordCard({
           <span>{tr(withdrawal ? "ActualWithdrawalAmount" : "actualDepositaAmount")}</span>
           <span style={{ width: 5 }} />
           <span>
-            <span style={{ fontSize: 16, color: amountColor(r.actual_amount) }}>{r.actual_amount ?? ""}</span>
-            <span style={{ fontSize: 12, whiteSpace: "pre" }}>{`  ${currency()}`}</span>
+            <span style={{ fontSize: fontRem(16), color: amountColor(r.actual_amount) }}>
+              {r.actual_amount ?? ""}
+            </span>
+            <span style={{ fontSize: fontRem(12), whiteSpace: "pre" }}>{`  ${currency()}`}</span>
           </span>
         </div>
         <span className={css.flex} />
@@ -246,7 +254,7 @@ export function PointRecordCard({
           <span
             data-part="status"
             style={{
-              fontSize: 18,
+              fontSize: fontRem(18),
               padding: "2px 0",
               color: status === 1 ? "#70cb45" : status === 2 ? "#000000" : "#9e9e9e",
             }}

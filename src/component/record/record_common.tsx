@@ -4,7 +4,7 @@ import { ModelDialog } from "../../dialog/model_dialog";
 import { showSessionExpired } from "../../dialog/session_expired";
 import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { tr } from "../../util/localization";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { assetUrl } from "../asset_url";
 import { useLatestAnswer } from "./latest_answer";
 import css from "./record.module.css";
@@ -14,7 +14,6 @@ export function showProgress(nav: NavigatorHandle): () => void {
   void nav.showDialog(<ProgressDialog />, {
     barrierDismissible: false,
     willPop: () => false,
-    label: "progress",
   });
   const route = nav.routes[nav.routes.length - 1];
   let done = false;
@@ -58,7 +57,7 @@ export function useStdRecordFetch<T>(onAnswer: (value: T) => void, onFailure: ()
         if (e instanceof AuthFailedException) {
           showSessionExpired(nav, "model");
         } else if (rule === "dialog") {
-          void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />);
+          void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />);
         }
       }
     },
@@ -141,7 +140,7 @@ export function OverlayMenu({
 }) {
   if (!open) return null;
   return (
-    <div className={css.overlay} role="menu">
+    <div className={css.overlay} role="group" aria-label={tr("a11yFilters")}>
       <div className={css.menuChips} style={chipsStyle}>
         {chips}
       </div>

@@ -153,6 +153,8 @@ export function AnnounceContent({ type }: AnnounceContentProps) {
               className={`${css.row} ${css.plain}`}
               data-kind={kind === BtnKind.blank ? "blank" : "item"}
               disabled={kind === BtnKind.blank}
+              // A blank row only fills the column: nothing to read or press.
+              aria-hidden={kind === BtnKind.blank || undefined}
               style={{ borderColor: p.border, background: gradientToCss(linearGradient(fill)) }}
               onClick={() => kind === BtnKind.item && setSelectedIndex(i)}
             >

@@ -5,6 +5,7 @@ import {
   type TextAlignSpec,
   type TextOverflowSpec,
   type TextStyleSpec,
+  fontRem,
 } from "../../component/text_style";
 import { argbToCss, gradientToCss, type Argb, type LinearGradientSpec } from "../../util/color";
 import css from "./border_text.module.css";
@@ -30,7 +31,7 @@ function gradientMask(g: LinearGradientSpec, fontSize: number | undefined): CSSP
     backgroundImage: gradientToCss(g),
     // Below the gradient's height its last colour holds, as a clamped shader would.
     backgroundColor: last === undefined ? undefined : argbToCss(last),
-    backgroundSize: fontSize === undefined ? "100% 100%" : `100% ${fontSize}px`,
+    backgroundSize: fontSize === undefined ? "100% 100%" : `100% ${fontRem(fontSize)}`,
   };
 }
 
@@ -78,7 +79,7 @@ export function BorderText({
           className={css.layer}
           style={{
             ...base,
-            fontSize: style?.fontSize ?? 14,
+            fontSize: fontRem(style?.fontSize ?? 14),
             padding: 2.5,
             color: "transparent",
             WebkitTextFillColor: "transparent",

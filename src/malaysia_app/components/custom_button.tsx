@@ -9,6 +9,7 @@ import {
 import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { BorderText } from "./border_text";
 import css from "./custom_button.module.css";
+import { fontRem } from "../../component/text_style";
 
 /** The colour sets of `CustomButton`. */
 export const CustomButtonType = makeEnum("CustomButtonType", ["green", "red", "gray", "purple", "gold"]);
@@ -164,7 +165,7 @@ export function CustomButton2({
         background: list.length === 1 ? argbToCss(list[0]) : gradientToCss(linearGradient(list)),
       }}
     >
-      {child ?? <span style={{ fontSize, fontWeight, letterSpacing }}>{text}</span>}
+      {child ?? <span style={{ fontSize: fontRem(fontSize), fontWeight, letterSpacing }}>{text}</span>}
     </button>
   );
 }

@@ -59,13 +59,21 @@ export interface CustomCheckBoxProps {
   size?: number;
   color?: Argb;
   value: boolean;
+  /** The name the box is read by: the text shown beside it. */
+  label?: string;
 }
 
 /**
  * A square check box. It starts unchecked whatever the caller gives, and follows the caller's value
  * only when a later render brings a different one.
  */
-export function CustomCheckBox({ onChanged, size = 20, color = 0xff8c8686, value }: CustomCheckBoxProps) {
+export function CustomCheckBox({
+  onChanged,
+  size = 20,
+  color = 0xff8c8686,
+  value,
+  label,
+}: CustomCheckBoxProps) {
   const [checked, setChecked] = useState(false);
   const [lastProp, setLastProp] = useState(value);
   if (value !== lastProp) {
@@ -77,6 +85,7 @@ export function CustomCheckBox({ onChanged, size = 20, color = 0xff8c8686, value
       type="button"
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       className={css.box}
       data-kit="custom-checkbox"
       style={{ "--box-size": `${size}px` } as CSSProperties}

@@ -11,7 +11,7 @@ function navigator(lastPage: number, extra: Partial<Parameters<typeof MyPageNavi
   render(
     <MyPageNavigator currentPage={3} lastPage={lastPage} perPage={10} total={115} {...calls} {...extra} />,
   );
-  return { ...calls, field: screen.getByLabelText("page") as HTMLInputElement };
+  return { ...calls, field: screen.getByLabelText("a11yPageNumber") as HTMLInputElement };
 }
 
 describe("MyPageNavigator", () => {
@@ -45,10 +45,10 @@ describe("MyPageNavigator", () => {
     fireEvent.keyDown(field, { key: "Enter" });
     expect(onGoTo).not.toHaveBeenCalled();
     fireEvent.change(field, { target: { value: "4" } });
-    fireEvent.click(screen.getByLabelText("next"));
+    fireEvent.click(screen.getByLabelText("a11yNextPage"));
     expect(onNext).toHaveBeenCalledOnce();
     expect(field.value).toBe("4");
-    fireEvent.click(screen.getByLabelText("first"));
+    fireEvent.click(screen.getByLabelText("a11yFirstPage"));
     expect(onFirst).toHaveBeenCalledOnce();
     expect(field.value).toBe("");
   });

@@ -53,7 +53,7 @@ describe("MyAmountCard", () => {
         () => new Promise((resolve, reject) => (finish = () => answer().then(resolve, reject))),
       );
     render(<MyAmountCard />);
-    const coin = screen.getByRole("button", { name: "collect" });
+    const coin = screen.getByRole("button", { name: "a11yCollect" });
     fireEvent.click(coin);
     fireEvent.click(coin);
     expect(collect).toHaveBeenCalledOnce();

@@ -4,12 +4,26 @@ import { SocketIOConnect } from "../../networking/socketio_connect";
 import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
 import { formatAmountToStr } from "../../util/formatter";
+import {
+  bringMoneyHome,
+  moneyLeftShower,
+  moneyLeftText,
+  setMoneyLeftShower,
+  type MoneyLeft,
+} from "../../util/money_home";
 import { useTheme } from "../../util/theme_manager";
 import { showSessionExpired } from "../../dialog/session_expired";
+import { MyDialog } from "../my_dialog/my_dialog";
 import css from "./my_amount_card.module.css";
+import { tr } from "../../util/localization";
 
 export const COIN_GIF = "assets/coin/coin.gif";
 export const LOADING_COIN_GIF = "assets/coin/loading-coin.gif";
+
+/** Money an exit could not bring home, told beside the coin that collects it. */
+function showMoneyLeft(left: MoneyLeft): void {
+  MyDialog.bunnyGirl(null, moneyLeftText(left));
+}
 
 /** The channel's kick-out action of this edition: close the channel, log out, say the login expired. */
 export function myKickOut(): void {
@@ -42,9 +56,13 @@ export function MyAmountCard() {
     disposedRef.current = false;
     const channel = SocketIOConnect.instance;
     channel.kickCallback = myKickOut;
+    setMoneyLeftShower(showMoneyLeft);
+    // Money a game left in its maker's wallet comes home before the first balance shows.
+    void bringMoneyHome();
     channel.connect();
     return () => {
       disposedRef.current = true;
+      if (moneyLeftShower() === showMoneyLeft) setMoneyLeftShower(undefined);
     };
   }, []);
 
@@ -73,7 +91,12 @@ export function MyAmountCard() {
           </span>
         </div>
       </div>
-      <button type="button" className={css.coin} aria-label="collect" onClick={() => void recycleTapped()}>
+      <button
+        type="button"
+        className={css.coin}
+        aria-label={tr("a11yCollect")}
+        onClick={() => void recycleTapped()}
+      >
         {theme.newCoinGif ? (
           <span className={css.coinBall} style={{ background: bg }}>
             <img src={LOADING_COIN_GIF} alt="" height={21} />

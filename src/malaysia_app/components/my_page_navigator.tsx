@@ -32,7 +32,8 @@ export function pageToAsk(text: string, lastPage: number): number | undefined {
 export function usePageField(lastPage: number, onGoTo: (page: number) => void) {
   const [text, setText] = useState("");
   const onChange = (raw: string) => {
-    let digits = raw.replace(/[^0-9]/g, "");
+    // Nine digits hold any page, also before the last page is known.
+    let digits = raw.replace(/[^0-9]/g, "").slice(0, 9);
     // A number longer than any page (or than an integer) is clamped to the last page too.
     if (digits !== "" && lastPage >= 1 && Number(digits) > lastPage) digits = String(lastPage);
     setText(digits);
@@ -82,7 +83,7 @@ export function MyPageNavigator({
     <div className={css.pager} data-kit="page-navigator">
       <div className={css.row}>
         <PagerButton
-          label="first"
+          label={tr("a11yFirstPage")}
           onTap={() => {
             onFirst();
             clear();
@@ -90,12 +91,12 @@ export function MyPageNavigator({
         >
           {firstIcon}
         </PagerButton>
-        <PagerButton label="previous" onTap={onPrev}>
+        <PagerButton label={tr("a11yPreviousPage")} onTap={onPrev}>
           {prevIcon}
         </PagerButton>
         <input
           className={css.field}
-          aria-label="page"
+          aria-label={tr("a11yPageNumber")}
           inputMode="numeric"
           enterKeyHint="done"
           placeholder={String(currentPage)}
@@ -106,10 +107,10 @@ export function MyPageNavigator({
           }}
         />
         {lastPage >= 1 && <span className={css.count}>{`  /  ${lastPage} `}</span>}
-        <PagerButton label="next" onTap={onNext}>
+        <PagerButton label={tr("a11yNextPage")} onTap={onNext}>
           {nextIcon}
         </PagerButton>
-        <PagerButton label="last" onTap={onLast}>
+        <PagerButton label={tr("a11yLastPage")} onTap={onLast}>
           {lastIcon}
         </PagerButton>
         <span className={css.gap} />

@@ -1,9 +1,11 @@
 import Autoplay from "embla-carousel-autoplay";
+import { useTr } from "../../util/localization";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
 import { Game } from "../../model/game/game";
 import type { Slideshow } from "../../model/slideshow";
-import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
+import { slideLabel } from "../../component/slide_label";
+import { useNavigator, type NavigatorHandle, useDialogLabel } from "../../platform/navigator";
 import { Constants } from "../../util/constants";
 import { useScreenWidth } from "../../util/layout_util";
 import { OpenLinkMethod } from "../../util/open_link_method";
@@ -56,6 +58,8 @@ const slideEnterGame = (game: Game, nav: NavigatorHandle) => void launchGame(gam
 
 export function SSSlider({ slides, enterGame = slideEnterGame }: SSSliderProps) {
   const theme = useTheme();
+  const t = useTr();
+  useDialogLabel(t("activityPromotion"));
   const width = useScreenWidth();
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -89,6 +93,7 @@ export function SSSlider({ slides, enterGame = slideEnterGame }: SSSliderProps) 
                 key={i}
                 type="button"
                 className={css.slide}
+                aria-label={slideLabel(s, i, slides.length)}
                 data-testid="ss-slide"
                 onClick={() => onTap(s)}
               >

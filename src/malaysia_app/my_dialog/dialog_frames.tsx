@@ -2,13 +2,15 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { useFitScale } from "../../util/layout_util";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { assetUrl } from "../../component/asset_url";
-import { hasNavigator, navigator, useRoute } from "../../platform/navigator";
+import { hasNavigator, navigator, useDialogLabel, useRoute } from "../../platform/navigator";
 import { argbToCss, linearGradient, type Argb } from "../../util/color";
+import { useTr } from "../../util/localization";
 import { BorderText } from "../components/border_text";
 import { CustomButton, CustomButtonType } from "../components/custom_button";
 import { ConvexPainter } from "./convex_painter";
 import { PANEL_COLOR, panelOutlineCss, panelShadowCss } from "./dialog_look";
 import css from "./dialog_frames.module.css";
+import { fontRem } from "../../component/text_style";
 
 /** Insets as one number (every side) or per side. */
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -63,12 +65,13 @@ function CloseCircle({
   size: number;
   onTap: () => void;
 }) {
+  const t = useTr();
   return (
     <button
       type="button"
       className={css.close}
       style={{ top: top - CLOSE_REACH }}
-      aria-label="close"
+      aria-label={t("closeTitle")}
       onClick={onTap}
     >
       <span className={css.closeCircle}>
@@ -170,6 +173,7 @@ export interface DialogLableProps {
 /** The panel with a raised title tab, drawn by `ConvexPainter`. */
 export function DialogLable({ title, child, width, iconAsset, padding }: DialogLableProps) {
   const close = useCloseRoute();
+  useDialogLabel(title === "" ? undefined : title);
   const [panelRef, size] = useBoxSize<HTMLDivElement>();
   return (
     <div className={css.inset15} data-frame="lable" style={{ width: (width ?? 700) + 30 }}>
@@ -201,6 +205,8 @@ export const BUNNY_GIRL_ASSET = assetUrl("assets/dorv/dialog/bunny_girl.png");
 export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: DialogBunnyGirlProps) {
   const close = useCloseRoute();
   const hasTitle = title !== undefined;
+  // Without a title the message itself is what the dialog is about.
+  useDialogLabel(hasTitle && title !== "" ? title : message);
   return (
     <div className={css.inset30} data-frame="bunny-girl" style={{ width: 560 }}>
       <div className={css.bunnyStack}>
@@ -209,7 +215,7 @@ export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: 
           <div className={css.bunnyColumn}>
             <div className={css.textBlock}>
               {hasTitle && <span className={css.bunnyTitle}>{title}</span>}
-              <span style={{ fontSize: hasTitle ? 16 : 14 }} data-role="message">
+              <span style={{ fontSize: fontRem(hasTitle ? 16 : 14) }} data-role="message">
                 {message}
               </span>
             </div>
@@ -238,6 +244,8 @@ export function DialogBunnyGirl({ title, message, onTap, color = PANEL_COLOR }: 
 
 /** The blocking spinner. */
 export function DialogLoading() {
+  const t = useTr();
+  useDialogLabel(t("loading"));
   return (
     <div className={css.inset5} data-frame="loading">
       <div className={css.loadingBox}>

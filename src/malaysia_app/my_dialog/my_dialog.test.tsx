@@ -54,9 +54,9 @@ describe("MyDialog.bunnyGirl", () => {
   it("shows the message at 14 alone and at 16 under a title", async () => {
     mount();
     act(() => void MyDialog.bunnyGirl(null, "plain"));
-    expect(screen.getByText("plain")).toHaveStyle({ fontSize: "14px" });
+    expect(screen.getByText("plain")).toHaveStyle({ fontSize: "0.875rem" });
     act(() => void MyDialog.bunnyGirl(null, "titled", { title: "Notice" }));
-    expect(screen.getByText("titled")).toHaveStyle({ fontSize: "16px" });
+    expect(screen.getByText("titled")).toHaveStyle({ fontSize: "1rem" });
     expect(screen.getByText("Notice")).toBeInTheDocument();
   });
 });
@@ -81,7 +81,7 @@ describe("MyDialog frames", () => {
     act(() => void MyDialog.asyncSquare(<p>detail</p>, null).then(() => (done = true)));
     await settle();
     expect(done).toBe(false);
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("closeTitle"));
     await settle();
     expect(done).toBe(true);
     expect(screen.queryByText("detail")).toBeNull();
@@ -91,7 +91,7 @@ describe("MyDialog frames", () => {
     mount();
     const onClose = vi.fn();
     act(() => void navigator.showDialog(<DialogSquare child={<p>download</p>} onClose={onClose} />));
-    fireEvent.click(screen.getByLabelText("close"));
+    fireEvent.click(screen.getByLabelText("closeTitle"));
     await settle();
     expect(onClose).toHaveBeenCalledOnce();
     expect(screen.getByText("download")).toBeInTheDocument();

@@ -6,6 +6,7 @@ import {
   type RouteInfo,
   type SheetSide,
 } from "../../platform/navigator";
+import { tr } from "../../util/localization";
 import {
   BlankPop,
   DialogBunnyGirl,
@@ -84,7 +85,6 @@ export const MyDialog = {
         barrierColor: barrierColors.black26,
         barrierDismissible: dismissible,
         willPop: dismissible ? undefined : refuse,
-        label: options.title ?? "message",
       },
     );
     if (options.onClosed) void shown.then(options.onClosed);
@@ -98,20 +98,20 @@ export const MyDialog = {
       barrierColor: barrierColors.black26,
       barrierDismissible: false,
       willPop: refuse,
-      label: "loading",
     });
     return handleFor(n, lastRoute(n));
   },
 
-  /** The view in the square frame. */
+  /** The view in the square frame; `label` names it while a view still loading cannot. */
   square(
     view: ReactNode,
     context: DialogContext,
-    options: { padding?: Insets; width?: number } = {},
+    options: { padding?: Insets; width?: number; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     void n.showDialog(<DialogSquare child={view} width={options.width} padding={options.padding} />, {
       barrierColor: barrierColors.black26,
+      label: options.label,
     });
     return handleFor(n, lastRoute(n));
   },
@@ -126,15 +126,13 @@ export const MyDialog = {
     view: ReactNode,
     context: DialogContext,
     title: string,
-    options: { padding?: Insets; width?: number } = {},
+    /** `label` names a dialog whose title is empty. */
+    options: { padding?: Insets; width?: number; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     void n.showDialog(
       <DialogLable title={title} child={view} width={options.width} padding={options.padding} />,
-      {
-        barrierColor: barrierColors.black26,
-        label: title,
-      },
+      { barrierColor: barrierColors.black26, label: options.label },
     );
     return handleFor(n, lastRoute(n));
   },
@@ -143,7 +141,7 @@ export const MyDialog = {
   dialogWithOffset(
     view: ReactNode,
     context: DialogContext,
-    options: { handle?: OffsetHandle } = {},
+    options: { handle?: OffsetHandle; label?: string } = {},
   ): ShownDialog {
     const n = nav(context);
     // A general dialog route's defaults: a half-black barrier that does not dismiss.
@@ -151,6 +149,7 @@ export const MyDialog = {
       from: (options.handle ?? fromLeft).side,
       barrierColor: "rgba(0, 0, 0, 0.5)",
       barrierDismissible: false,
+      label: options.label,
     });
     return handleFor(n, lastRoute(n));
   },
@@ -164,7 +163,7 @@ export const MyDialog = {
     void n.showDialog(<BlankPop child={content ?? MyDialog.shareDialog?.() ?? null} />, {
       barrierColor: barrierColors.black12,
       barrierDismissible: false,
-      label: "share",
+      label: tr("a11yShare"),
     });
     return handleFor(n, lastRoute(n));
   },
@@ -174,7 +173,7 @@ export const MyDialog = {
     const n = nav(context);
     void n.showBottomSheet(content ?? MyDialog.selectAvatar?.() ?? null, {
       barrierColor: barrierColors.black26,
-      label: "avatar",
+      label: tr("dorvSelectAvatarTitle"),
     });
     return handleFor(n, lastRoute(n));
   },

@@ -17,6 +17,7 @@ import { UserInfoButton } from "../components/user_info/user_info_button";
 import { MyDialog } from "../my_dialog/my_dialog";
 import { launchLinkAction, startHome, type HomeScreenHooks } from "./home_start";
 import css from "./malaysia_home_page.module.css";
+import { tr } from "../../util/localization";
 
 export interface MalaysiaHomePageProps {
   /** Open the register dialog at start (route "/register"). */
@@ -87,7 +88,7 @@ function showPopMenu(nav: NavigatorHandle, onLogout: () => void): void {
 }
 
 function showSlides(nav: NavigatorHandle, slides: Slideshow[]): void {
-  MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0 });
+  MyDialog.square(<SSSlider slides={slides} />, nav, { padding: 0, label: tr("activityPromotion") });
 }
 
 /** The Malaysia edition's one named screen: header with login or member, wallet and menus over the lobby. */
@@ -174,8 +175,8 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
             <button
               type="button"
               className={css.icon}
-              aria-label="news"
-              onClick={() => MyDialog.square(<ReportDialog />, nav)}
+              aria-label={tr("a11yNews")}
+              onClick={() => MyDialog.square(<ReportDialog />, nav, { label: tr("a11yReportCenter") })}
             >
               <img src={theme.newsIconPath} alt="" height={36} />
             </button>
@@ -185,7 +186,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         <button
           type="button"
           className={css.icon}
-          aria-label="menu"
+          aria-label={tr("a11yMenu")}
           onClick={() => showPopMenu(nav, () => redraw())}
         >
           <img src={assetUrl(theme.menuIconPath)} alt="" height={30} />

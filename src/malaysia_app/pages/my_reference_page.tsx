@@ -1,5 +1,5 @@
 import { useNavigator } from "../../platform/navigator";
-import { useTr } from "../../util/localization";
+import { useTr, tr } from "../../util/localization";
 import { CustomButton2 } from "../components/custom_button";
 import { ShareDialog } from "../components/menu/share_dialog";
 import { useCloseRoute } from "../my_dialog/dialog_frames";
@@ -26,7 +26,7 @@ export function MyReferencePage() {
       <img className={css.bg} src="assets/dorv/bg2.png" alt="" />
       <img className={css.shadow} src="assets/dorv/menu/reference/reference_shadow.png" alt="" />
       <div className={css.column}>
-        <button type="button" className={css.back} aria-label="back" onClick={() => close()}>
+        <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={() => close()}>
           <img src="assets/dorv/back_icon.png" width={25} height={25} alt="" />
         </button>
         <div className={css.content}>

@@ -87,7 +87,7 @@ describe("MySearchPage", () => {
         ),
     );
   }
-  const field = () => screen.getByRole("textbox", { name: "search" }) as HTMLInputElement;
+  const field = () => screen.getByRole("textbox", { name: "a11ySearch" }) as HTMLInputElement;
   const cards = () =>
     within(screen.getByTestId("game-grid"))
       .queryAllByRole("button")
@@ -98,8 +98,14 @@ describe("MySearchPage", () => {
     expect(cards()).toHaveLength(3);
     fireEvent.change(field(), { target: { value: "game 1" } });
     expect(cards()).toHaveLength(3);
-    fireEvent.click(screen.getByRole("button", { name: "search games" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11ySearchGames" }));
     expect(cards()).toEqual(["Game 1"]);
+  });
+
+  it("the field keeps at most 64 characters", () => {
+    open(3);
+    fireEvent.change(field(), { target: { value: "g".repeat(5000) } });
+    expect(field().value).toBe("g".repeat(64));
   });
 
   it("a chip fills in its title and filters by it", () => {

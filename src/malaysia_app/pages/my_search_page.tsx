@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import { fieldMaxLength, filterInput } from "../../component/money/text_controller";
 import { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { useNavigator } from "../../platform/navigator";
@@ -93,7 +94,7 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
     >
       <div className={css.appBar}>
         <div className={css.barRow}>
-          <button type="button" className={css.back} aria-label="back" onClick={() => nav.pop()}>
+          <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={() => nav.pop()}>
             <img src="assets/dorv/back_icon.png" alt="" width={25} height={25} />
           </button>
           <input
@@ -101,8 +102,12 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
             className={css.field}
             type="text"
             inputMode="text"
-            aria-label="search"
+            aria-label={tr("a11ySearch")}
             autoComplete="off"
+            onChange={(e) => {
+              const kept = filterInput(e.target.value, undefined, fieldMaxLength.search);
+              if (kept !== e.target.value) e.target.value = kept;
+            }}
             onKeyDown={(e) => {
               if (e.key === "Enter") tapSearch();
             }}
@@ -111,7 +116,7 @@ export function MySearchPage({ games, categories, listMode, random }: MySearchPa
             type="button"
             className={css.searchBtn}
             style={{ backgroundImage: gradientToCss(searchBtnGradient) }}
-            aria-label="search games"
+            aria-label={tr("a11ySearchGames")}
             onClick={tapSearch}
           >
             <img src="assets/dorv/index/icon_search.png" alt="" width={26} height={26} />

@@ -12,7 +12,7 @@ import { useBindingForm, useBirthdayPicker } from "../../component/money/binding
 import { digitsOnly, fieldMaxLength, type TextController } from "../../component/money/text_controller";
 import { useNavigator } from "../../platform/navigator";
 import { tr } from "../../util/localization";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { ModelDialog } from "../../dialog/model_dialog";
 import { showSessionExpired } from "../../dialog/session_expired";
 import { showFailure, showMessage } from "./deposit_point_page";
@@ -58,7 +58,8 @@ export function AccountBindPage() {
     onLoadFailure: (e) => {
       if (e instanceof AuthFailedException) showSessionExpired(nav, "model");
       // No flags: its OK logs the member out and returns to the first screen.
-      else void nav.showDialog(<ModelDialog message={String(e)} title="" />, { barrierDismissible: false });
+      else
+        void nav.showDialog(<ModelDialog message={failureText(e)} title="" />, { barrierDismissible: false });
     },
     onSaveAnswer: (ok) => showMessage(nav, tr(ok ? "successHint" : "unexpectedError")),
     onSaveFailure: (e) => showFailure(nav, e),

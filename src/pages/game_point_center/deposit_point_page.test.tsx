@@ -6,6 +6,7 @@ import { HttpConnect } from "../../networking/http_connect";
 import { PlainException } from "../../util/used_exception";
 import { DepositPointPage } from "./deposit_point_page";
 import { deferred, dialogs, mount, resetServices, settle } from "./test_kit";
+import { stubNoOrders } from "../../component/money/order_check.testing";
 
 const channel = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -46,6 +47,7 @@ beforeEach(() => {
   resetServices();
   vi.spyOn(HttpConnect.instance, "depositChannel").mockResolvedValue(types());
   apply = vi.spyOn(HttpConnect.instance, "depositApply").mockResolvedValue(order());
+  stubNoOrders();
 });
 afterEach(() => vi.restoreAllMocks());
 

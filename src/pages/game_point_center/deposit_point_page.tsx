@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivitySpinner } from "../../component/activity_spinner";
 import { useDepositChannels } from "../../component/money/deposit_channels";
+import { orderCheckText, useOrderCheck } from "../../component/money/order_check";
 import {
   DepositBank,
   DepositPlatform,
@@ -23,7 +24,7 @@ import { useNavigator, type NavigatorHandle } from "../../platform/navigator";
 import { openExternal } from "../../platform/url_launcher";
 import { tr } from "../../util/localization";
 import { getLocaleTitle } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { buildAmtInfo, dropFocus, MemberPage } from "./point_center_parts";
 import css from "./game_point_pages.module.css";
 
@@ -32,7 +33,7 @@ export function showFailure(nav: NavigatorHandle, error: unknown, flags: { toInd
   if (error instanceof AuthFailedException) return showSessionExpired(nav, "model");
   const popOnly = !flags.toIndex;
   void nav.showDialog(
-    <ModelDialog message={String(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,
+    <ModelDialog message={failureText(error)} title="" popOnly={popOnly} toIndex={flags.toIndex} />,
     {
       barrierDismissible: false,
     },
@@ -60,6 +61,7 @@ export function DepositPointPage() {
   const [formData, setFormData] = useState<DepositMap | undefined>(undefined);
   const [orderData, setOrderData] = useState<ApplyData | undefined>(undefined);
   const submitting = useRef(false);
+  const sendOrder = useOrderCheck("deposit");
   const alive = useRef(true);
 
   useEffect(() => {
@@ -74,10 +76,15 @@ export function DepositPointPage() {
     if (!formData || submitting.current || !hasAmount(formData)) return;
     submitting.current = true;
     try {
-      const answer = await HttpConnect.instance.depositApply(formData);
+      const map = formData;
+      const outcome = await sendOrder(Number(map.amount), () => HttpConnect.instance.depositApply(map));
+      if (outcome.kind === "failed") throw outcome.error;
       if (!alive.current) return;
+      if (outcome.kind === "checked") showMessage(nav, orderCheckText(outcome.check));
+      if (outcome.kind === "checked" && outcome.check.kind !== "stands") return;
       setSelectedType(undefined);
       setFormData(undefined);
+      const answer = outcome.kind === "sent" ? outcome.value : undefined;
       if (answer && answer.url !== "") {
         // The launcher opens http(s) addresses only.
         openExternal(answer.url);

@@ -7,6 +7,8 @@ import { argbToCss } from "../../util/color";
 import { formatAmountToStr } from "../../util/formatter";
 import { useTheme } from "../../util/theme_manager";
 import css from "./game_point_pages.module.css";
+import { tr } from "../../util/localization";
+import { fontRem } from "../../component/text_style";
 
 /**
  * The member header of the point center, deposit and withdraw pages. It reads the balance when the
@@ -26,7 +28,7 @@ function AmtInfo() {
     <div className={`${css.tile} ${css.header}`} data-part="amt-info">
       <AmtLevelProgress radius={30} />
       <div className={css.amtCol}>
-        <span style={{ color: argbToCss(theme.amtNickNameColor), fontSize: 18 }}>{nickname}</span>
+        <span style={{ color: argbToCss(theme.amtNickNameColor), fontSize: fontRem(18) }}>{nickname}</span>
         {amount === undefined ? (
           <button
             type="button"
@@ -37,7 +39,7 @@ function AmtInfo() {
             Tap to Reconnect
           </button>
         ) : (
-          <span style={{ color: amtColor, fontSize: 20, textAlign: "right" }} data-part="balance">
+          <span style={{ color: amtColor, fontSize: fontRem(20), textAlign: "right" }} data-part="balance">
             {`${auth.siteInfo?.currency ?? ""} `}
             <b>{formatAmountToStr(amount)}</b>
           </span>
@@ -66,7 +68,7 @@ export function MemberPage({
   return (
     <div className={css.page} style={{ background: background ?? argbToCss(theme.indexContentBgColor) }}>
       <div className={css.appBar}>
-        <button type="button" className={css.back} aria-label="back" onClick={() => nav.pop()}>
+        <button type="button" className={css.back} aria-label={tr("a11yBack")} onClick={() => nav.pop()}>
           ←
         </button>
         <span className={css.barTitle}>{title}</span>

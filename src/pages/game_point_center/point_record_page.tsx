@@ -149,7 +149,7 @@ export function PointRecordPage() {
         </div>
         <div className={css.fold} data-open={menuOpen} aria-hidden={!menuOpen} inert={!menuOpen}>
           <div className={css.foldInner}>
-            <div className={css.menu} role="menu">
+            <div className={css.menu} role="group" aria-label={tr("a11yFilters")}>
               <div style={{ height: 10 }} />
               <div className={css.chips} style={{ maxHeight: hasRecords ? 325 : 380 }}>
                 {chips}

@@ -7,6 +7,7 @@ import { ReplyException } from "../../util/used_exception";
 import { GameCeterPointPage } from "./game_center_point_page";
 import { deferred, dialogs, mount, resetServices, settle } from "./test_kit";
 import { WithdrawPointsPage } from "./withdraw_points_page";
+import { stubNoOrders } from "../../component/money/order_check.testing";
 
 let apply: MockInstance<HttpConnect["withdrawalApply"]>;
 let bindCall: MockInstance<HttpConnect["withdrawalBind"]>;
@@ -16,6 +17,7 @@ beforeEach(() => {
     .spyOn(HttpConnect.instance, "withdrawalBind")
     .mockResolvedValue(bind([userBank(1), userBank(2)], 100, 5000));
   apply = vi.spyOn(HttpConnect.instance, "withdrawalApply").mockResolvedValue(undefined);
+  stubNoOrders();
   vi.spyOn(HttpConnect.instance, "getBank").mockResolvedValue([]);
   vi.spyOn(HttpConnect.instance, "meView").mockResolvedValue(meView(0));
 });
@@ -107,7 +109,7 @@ describe("point center tiles", () => {
     await mount(<GameCeterPointPage />);
     expect(screen.getByText("Tap to Reconnect")).toBeTruthy();
     AuthManager.instance.amount.value = 1234.5;
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "a11yBack" }));
     await mount(<GameCeterPointPage />);
     expect(document.querySelector('[data-part="balance"]')!.textContent).toBe(" 1,234.5");
   });

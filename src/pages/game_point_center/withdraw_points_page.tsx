@@ -58,6 +58,7 @@ export function WithdrawPointsPage() {
     },
     onSent: () => showMessage(nav, tr("successHint")),
     onFailure: (e) => showFailure(nav, e),
+    onChecked: (text) => showMessage(nav, text),
   });
   const { amountController, pinCodeController, userBanks, selectedBank, minAmount, maxAmount } = form;
   const range = getAmountRange(minAmount, maxAmount);

@@ -28,6 +28,8 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
+    playsOutside: vi.fn(() => Promise.resolve()),
+    gameViewClosed: vi.fn(() => Promise.resolve()),
     ...over,
   } satisfies LaunchDeps;
 }
@@ -75,8 +77,10 @@ describe("launchStandardGame after a launch answer", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => Promise.resolve(answer(url))) });
     await launch(game(gm), deps);
     expect(screen.getByText(new RegExp(`^${shown}`))).toBeInTheDocument();
+    // A game handed to the maker's own app keeps its money there.
+    expect(deps.playsOutside).toHaveBeenCalledTimes(shown === "b2bHintTitle" ? 1 : 0);
     // The progress dialog is gone; only the outcome is above home.
-    expect(screen.queryByRole("dialog", { name: "progress" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -87,6 +91,10 @@ describe("launchStandardGame after a launch answer", () => {
     await launch(game(GameMaker.jili), deps, true);
     expect(deps.enterGame).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }), true);
     expect(screen.getByText(/game page G1 https:\/\/g.test Exception: no money/)).toBeInTheDocument();
+    // However the view goes, the money its exit did not bring is looked after.
+    expect(deps.gameViewClosed).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    expect(deps.gameViewClosed).toHaveBeenCalledWith(expect.objectContaining({ gm: GameMaker.jili }));
   });
 
   it("an app link no app takes opens the download and brings the money back under the progress dialog", async () => {
@@ -122,6 +130,17 @@ describe("launchStandardGame after a launch answer", () => {
     expect(deps.leaveGame).not.toHaveBeenCalled();
     expect(names()).toEqual(["/"]);
   });
+});
+
+it("two taps in the same tick start one launch", async () => {
+  const deps = fakeDeps();
+  await act(async () => {
+    void launchStandardGame(game(GameMaker.jili), navigator, { bigScreen: false, deps });
+    void launchStandardGame(game(GameMaker.pg), navigator, { bigScreen: false, deps });
+  });
+  await settle();
+  expect(deps.enterGame).toHaveBeenCalledOnce();
+  expect(names()).toEqual(["/", "game"]);
 });
 
 describe("launchStandardGame failures", () => {

@@ -10,8 +10,9 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
-import { AuthFailedException } from "../../util/used_exception";
+import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
 
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
@@ -40,12 +41,18 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
+  /** The game view is gone: money its exit did not bring home comes home. */
+  gameViewClosed(game: Game): Promise<void>;
 }
 
 export const appLaunchDeps: LaunchDeps = {
   isLogin: () => AuthManager.instance.isLogin,
   enterGame: (game, bigScreen) => GameManager.instance.enterGame(game, { bigScreen }),
   leaveGame: (game) => GameManager.instance.leaveGame(game),
+  playsOutside: (game) => GameManager.instance.playsOutside(game),
+  gameViewClosed: (game) => GameManager.instance.gameViewClosed(game),
 };
 
 export interface LaunchOptions {
@@ -72,7 +79,11 @@ function handleOfTop(nav: NavigatorHandle): () => void {
  * URL comes back, then the forward hint for the makers played outside the app (only with a URL) or the
  * in-app game view. Failures end on a message; an expired login logs the member out first.
  */
-export async function launchStandardGame(
+export function launchStandardGame(game: Game, nav: NavigatorHandle, options: LaunchOptions): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, nav, options));
+}
+
+async function runLaunch(
   game: Game,
   nav: NavigatorHandle,
   { bigScreen, alive = () => true, deps = appLaunchDeps }: LaunchOptions,
@@ -81,12 +92,11 @@ export async function launchStandardGame(
     // Closed by OK or by a tap outside: the login page follows either way.
     await nav.showDialog(<ModelDialog message={tr("noLoginWarning")} title="" popOnly />, {
       barrierDismissible: true,
-      label: "login warning",
     });
     void nav.pushNamed("/login");
     return;
   }
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
   const closeProgress = handleOfTop(nav);
   let result: ApiResult;
   try {
@@ -97,9 +107,8 @@ export async function launchStandardGame(
     if (e instanceof AuthFailedException) {
       showSessionExpired(nav, "model");
     } else {
-      void nav.showDialog(<ModelDialog message={String(e)} title="" popOnly />, {
+      void nav.showDialog(<ModelDialog message={failureText(e)} title="" popOnly />, {
         barrierDismissible: true,
-        label: "error",
       });
     }
     return;
@@ -107,9 +116,10 @@ export async function launchStandardGame(
   closeProgress();
   if (!alive()) return;
   if (showsForwardHint(game, result)) {
+    void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
-      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
       const closeCover = handleOfTop(nav);
       try {
         await deps.leaveGame(game);
@@ -120,7 +130,10 @@ export async function launchStandardGame(
     });
     return;
   }
-  void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+  void nav
+    .push(<GamePage game={game} result={result} />, { name: "game" })
+    .then(() => deps.gameViewClosed(game))
+    .catch((e: unknown) => console.log("err ", e));
 }
 
 /**

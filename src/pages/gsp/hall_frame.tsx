@@ -3,6 +3,7 @@ import type { SiteFloat } from "../../model/site_float";
 import { buildSiteFloat } from "../../util/layout_util";
 import css from "./hall_pages.module.css";
 import { useElementWidth } from "./use_element_width";
+import { tr } from "../../util/localization";
 
 /** Shown once the body has scrolled past 30. */
 export const showBackToTopAt = (offset: number) => offset > 30;
@@ -85,7 +86,7 @@ export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallF
           <button
             type="button"
             className={css.backToTop}
-            aria-label="back to top"
+            aria-label={tr("a11yBackToTop")}
             onClick={() => body.current && scrollToTop(body.current)}
           >
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

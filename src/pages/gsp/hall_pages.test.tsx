@@ -50,7 +50,7 @@ describe("hall frame", () => {
     const body = screen.getByTestId("hall-body");
     body.scrollTop = offset;
     fireEvent.scroll(body);
-    expect(screen.queryByRole("button", { name: "back to top" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "a11yBackToTop" }) !== null).toBe(shown);
   });
 
   it("shows the floats of this hall and of every hall only", () => {

@@ -1,4 +1,5 @@
 import type { Game } from "../../../model/game/game";
+import { useDialogLabel } from "../../../platform/navigator";
 import { getReloadHintText } from "../../../util/type_util";
 import { DialogSquare } from "../../my_dialog/dialog_frames";
 import { CustomButton, CustomButtonType } from "../custom_button";
@@ -14,6 +15,7 @@ export interface DownloadDialogProps {
 
 /** For the makers played in their own app: the game's picture, the hint, "DOWNLOAD" and "PLAY GAME". */
 export function DownloadDialog({ game, onClose, onDownload, onPlay }: DownloadDialogProps) {
+  useDialogLabel(game.title ?? undefined);
   return (
     <DialogSquare
       onClose={onClose}

@@ -28,6 +28,8 @@ function fakeDeps(over: Partial<LaunchDeps> = {}) {
     isLogin: vi.fn(() => true),
     enterGame: vi.fn(() => Promise.resolve(answer("https://game.test/play"))),
     leaveGame: vi.fn(() => Promise.resolve()),
+    playsOutside: vi.fn(() => Promise.resolve()),
+    gameViewClosed: vi.fn(() => Promise.resolve()),
     bigScreen: vi.fn(() => false),
     ...over,
   } satisfies LaunchDeps;
@@ -109,6 +111,10 @@ describe("launchGame", () => {
     expect(document.querySelector(cover)).toBeNull();
     expect(routeKinds()).toEqual(["page", "page"]);
     expect(screen.getByText("game page G1 https://game.test/x Exception: low")).toBeInTheDocument();
+    // However the view goes, the money its exit did not bring is looked after.
+    expect(deps.gameViewClosed).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    expect(deps.gameViewClosed).toHaveBeenCalledOnce();
   });
 
   it("asks for the big-screen launch exactly when the layout says so", async () => {
@@ -123,6 +129,33 @@ describe("launchGame", () => {
     await launch(game(GameMaker.b2b), "card", fakeDeps());
     expect(screen.getByText("b2bHintTitle")).toBeInTheDocument();
     expect(routeKinds()).toEqual(["page", "dialog"]);
+  });
+
+  it.each<[Launcher, GameMaker, boolean]>([
+    ["card", GameMaker.b2b, true],
+    ["card", GameMaker.mega888, true],
+    ["banner", GameMaker.mega888, true],
+    ["slide", GameMaker.b2blottery, true],
+    ["card", GameMaker.jili, false],
+  ])("%s of %s: handed to the maker's own app %s", async (launcher, gm, outside) => {
+    const deps = fakeDeps();
+    await launch(game(gm), launcher, deps);
+    expect(deps.playsOutside).toHaveBeenCalledTimes(outside ? 1 : 0);
+  });
+
+  it("two taps in the same tick start one launch", async () => {
+    const deps = fakeDeps();
+    await act(async () => {
+      void launchGame(game(GameMaker.jili), "card", navigator, deps);
+      void launchGame(game(GameMaker.pg), "card", navigator, deps);
+    });
+    await settle();
+    expect(deps.enterGame).toHaveBeenCalledOnce();
+    expect(routeKinds()).toEqual(["page", "page"]);
+    // Once that launch has ended, the next tap launches again.
+    act(() => navigator.pop());
+    await launch(game(GameMaker.pg), "card", deps);
+    expect(deps.enterGame).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, "ok" | "outside", "taken" | "ignored", boolean]>([
@@ -150,7 +183,7 @@ describe("launchGame", () => {
   it("mega888 banner: the forward hint with the game URL; without a URL the game view", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     await launch(game(GameMaker.mega888), "banner", fakeDeps());
-    expect(await screen.findByRole("dialog", { name: "forward hint" })).toHaveTextContent("b2bHintTitle");
+    expect(await screen.findByRole("dialog", { name: "b2bHintTitle" })).toHaveTextContent("b2bHintTitle");
     fireEvent.click(screen.getByText("okTitle"));
     expect(open).toHaveBeenCalledWith("https://game.test/play", "_blank", "noopener");
     await settle();
@@ -192,7 +225,7 @@ describe("the download dialog", () => {
   }
 
   it.each([
-    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "close" }))],
+    ["close button", () => fireEvent.click(screen.getByRole("button", { name: "closeTitle" }))],
     ["back button", () => fireEvent.keyDown(window, { key: "Escape" })],
   ])("%s: leaves the game under the loading dialog, then both close", async (_, close) => {
     let release!: () => void;
@@ -210,7 +243,7 @@ describe("the download dialog", () => {
   it("closes even when the exit fails", async () => {
     const deps = fakeDeps({ leaveGame: vi.fn(() => Promise.reject(new Error("down"))) });
     await openDownload(deps);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(routeKinds()).toEqual(["page"]);
   });

@@ -11,6 +11,7 @@ import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
+import { oneLaunchAtATime } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -50,6 +51,10 @@ export interface LaunchDeps {
   isLogin(): boolean;
   enterGame(game: Game, bigScreen: boolean): Promise<ApiResult>;
   leaveGame(game: Game): Promise<void>;
+  /** The game goes on in the maker's own app: its money is not brought home by a later start. */
+  playsOutside(game: Game): Promise<void>;
+  /** The game view is gone: money its exit did not bring home comes home. */
+  gameViewClosed(game: Game): Promise<void>;
   bigScreen(): boolean;
 }
 
@@ -74,6 +79,8 @@ export const appLaunchDeps: LaunchDeps = {
       ? loadedManager.enterGame(game, { bigScreen })
       : gameManager().then((m) => m.enterGame(game, { bigScreen })),
   leaveGame: async (game) => (await gameManager()).leaveGame(game),
+  playsOutside: async (game) => (await gameManager()).playsOutside(game),
+  gameViewClosed: async (game) => (await gameManager()).gameViewClosed(game),
   bigScreen: () => isBiggerThanFive(),
 };
 
@@ -92,7 +99,7 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
 
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
   if (launcher !== "banner") return MyDialog.loading(nav);
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: "progress" });
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: tr("loading") });
   return handleOfTop(nav);
 }
 
@@ -100,11 +107,20 @@ function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
  * A tap on a game: checks the login, covers the screen while the money moves and the URL comes back,
  * then opens the game view, a hint for the makers played outside the app, or the download dialog.
  */
-export async function launchGame(
+export function launchGame(
   game: Game,
   launcher: Launcher,
   nav: NavigatorHandle,
   deps: LaunchDeps = appLaunchDeps,
+): Promise<void> {
+  return oneLaunchAtATime(() => runLaunch(game, launcher, nav, deps));
+}
+
+async function runLaunch(
+  game: Game,
+  launcher: Launcher,
+  nav: NavigatorHandle,
+  deps: LaunchDeps,
 ): Promise<void> {
   if (!deps.isLogin()) {
     MyDialog.bunnyGirl(nav, tr("noLoginWarning"));
@@ -125,6 +141,7 @@ export async function launchGame(
   }
   covering.close();
   const route = launchRouteFor(launcher, game.gm, result.response);
+  if (route !== "gamePage") void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
   switch (route) {
     case "download":
       showDownloadDialog(game, result, nav, deps);
@@ -147,7 +164,10 @@ export async function launchGame(
       return;
     }
     case "gamePage":
-      void nav.push(<GamePage game={game} result={result} />, { name: "game" });
+      void nav
+        .push(<GamePage game={game} result={result} />, { name: "game" })
+        .then(() => deps.gameViewClosed(game))
+        .catch((e: unknown) => console.log("err ", e));
       return;
   }
 }
@@ -207,7 +227,7 @@ function showDownloadDialog(game: Game, result: ApiResult, nav: NavigatorHandle,
     />,
     {
       barrierDismissible: false,
-      label: "download",
+      label: game.title ?? undefined,
       // The back button takes the same way out as the close button.
       willPop: () => {
         void exit();

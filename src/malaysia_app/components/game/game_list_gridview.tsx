@@ -133,7 +133,7 @@ export const MyGridGameCard = memo(function MyGridGameCard({
       <img
         className={css.cardPic}
         src={lost ? LOST_GAME_IMAGE : game.imgUrl}
-        alt=""
+        alt={game.title ?? ""}
         width={128}
         height={128}
         loading={first ? "eager" : "lazy"}

@@ -68,7 +68,7 @@ function Banner({ game, width, height }: { game: Game; width: number; height: nu
             <img
               className={css.bannerPic}
               src={url}
-              alt=""
+              alt={game.title ?? ""}
               width={Math.max(1, Math.round(width))}
               height={height}
               loading="lazy"

@@ -104,8 +104,8 @@ describe("MyIndexPage", () => {
     await settle();
     src.release();
     await settle();
-    expect(screen.queryByRole("button", { name: "search" })).toBeNull();
-    expect(screen.getByRole("button", { name: "announcements" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "a11ySearch" })).toBeNull();
+    expect(screen.getByRole("button", { name: "dorvAnnounceTitle" })).toBeInTheDocument();
     expect(screen.queryByTestId("game-grid")).toBeNull();
     fireEvent.click(screen.getAllByRole("tab")[1]!);
     src.release();
@@ -113,6 +113,6 @@ describe("MyIndexPage", () => {
     expect(screen.queryByTestId("maker-bar")).toBeNull();
     const banners = within(screen.getByTestId("game-list")).getAllByRole("button");
     expect(banners.map((b) => b.getAttribute("aria-label"))).toEqual(["Maker 2-0", "Maker 2-1"]);
-    expect(screen.getByRole("button", { name: "search" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "a11ySearch" })).toBeInTheDocument();
   });
 });

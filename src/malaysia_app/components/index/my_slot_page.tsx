@@ -2,7 +2,7 @@ import { assetUrl } from "../../../component/asset_url";
 import { useState, type ReactNode } from "react";
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { useAfterFirstPicture } from "../../../util/first_picture";
 import {
@@ -118,7 +118,7 @@ function SideButtons({
     >
       {categories.length > 0 && (
         <>
-          {btn(theme.searchImgPath, "search", () => {
+          {btn(theme.searchImgPath, t("a11ySearch"), () => {
             void nav.push(
               <MySearchPage
                 games={categories[position]?.game_platform_detail ?? []}
@@ -131,7 +131,7 @@ function SideButtons({
           <div className={css.gap} />
         </>
       )}
-      {btn(theme.builtinImgPath, "announcements", () => {
+      {btn(theme.builtinImgPath, t("dorvAnnounceTitle"), () => {
         MyDialog.dialogWithOffset(
           <DialogLable
             title={t("dorvAnnounceTitle")}
@@ -263,11 +263,11 @@ export function MyIndexMoreBtn() {
     );
     const openRank = () => {
       pop.close();
-      MyDialog.dialogWithOffset(<RankDialog />, nav);
+      MyDialog.dialogWithOffset(<RankDialog />, nav, { label: t("dorvRankTitle") });
     };
   };
   return (
-    <button type="button" className={css.moreBtn} onClick={openDialog} aria-label="more">
+    <button type="button" className={css.moreBtn} onClick={openDialog} aria-label={tr("moreTitle")}>
       <img
         className={css.moreImg}
         src={assetUrl(theme.morebtnPath)}
@@ -289,6 +289,8 @@ export function MyIndexMoreBtn() {
 }
 
 function MoreDialog({ onRank }: { onRank: () => void }) {
+  const t = useTr();
+  useDialogLabel(t("moreTitle"));
   const entry = (asset: string, hidden: boolean) => (
     <button
       type="button"

@@ -81,6 +81,14 @@ describe("ChangePwdDialog", () => {
     expect(field("newPwdTitle").value).toBe("abc!d");
   });
 
+  it("each field keeps at most 12 characters, the longest password a member can have", () => {
+    open();
+    for (const label of ["oldPwdTitle", "newPwdTitle", "confirmPwdTitle"]) {
+      type(label, "a1".repeat(2500));
+      expect(field(label).value).toBe("a1".repeat(6));
+    }
+  });
+
   it("shows each field's message as it is typed, and all of them on the button", () => {
     open();
     type("newPwdTitle", "abcde");

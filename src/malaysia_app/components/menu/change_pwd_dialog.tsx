@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { ActivitySpinner } from "../../../component/activity_spinner";
+import { fieldMaxLength, filterInput } from "../../../component/money/text_controller";
 import { HttpConnect } from "../../../networking/http_connect";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { useTr } from "../../../util/localization";
 import { Settings } from "../../../util/settings";
@@ -65,6 +66,7 @@ function FieldLabel({ text }: { text: string }) {
 /** The edition's password change: old, new and confirmation, checked as the member types. */
 export function ChangePwdDialog() {
   const t = useTr();
+  useDialogLabel(t("chpwdTitle"));
   const nav = useNavigator();
   const close = useCloseRoute();
   const [texts, setTexts] = useState<Texts>({ old: "", new: "", confirm: "" });
@@ -88,7 +90,7 @@ export function ChangePwdDialog() {
   const messageOf = (f: FieldSpec) => validatePwdField(texts[f.id], f.emptyKey, f.lengthValidator);
 
   const onChange = (f: FieldSpec) => (e: ChangeEvent<HTMLInputElement>) => {
-    const value = pwdInputFilter(e.target.value);
+    const value = filterInput(pwdInputFilter(e.target.value), undefined, fieldMaxLength.login);
     setTexts((s) => ({ ...s, [f.id]: value }));
     setTouched((s) => ({ ...s, [f.id]: true }));
   };

@@ -3,7 +3,7 @@ import { ActivitySpinner } from "../../../component/activity_spinner";
 import type { InboxMail } from "../../../model/inbox_mail";
 import { HttpConnect } from "../../../networking/http_connect";
 import { linearGradient } from "../../../util/color";
-import { useTr } from "../../../util/localization";
+import { useTr, tr } from "../../../util/localization";
 import { intToMdhmDateStrToMy } from "../../../util/type_util";
 import { BorderText } from "../border_text";
 import { CustomButton, CustomButtonType } from "../custom_button";
@@ -166,7 +166,7 @@ export function MsgDialog() {
         <div className={css.msgList}>
           {loading ? (
             <div className={css.msgLoading}>
-              <span className={css.msgRing} role="progressbar" aria-label="loading" />
+              <span className={css.msgRing} role="progressbar" aria-label={tr("loading")} />
               <span style={{ height: 10 }} />
               <span className={css.msgLoadingText}>{t("loading")}</span>
             </div>

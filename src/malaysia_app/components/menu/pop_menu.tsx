@@ -1,7 +1,7 @@
 import { RankDialog } from "./rank_dialog";
 import { AppDlWidget } from "../user_info/app_dl_widget";
 import { useLayoutEffect, useRef, useState } from "react";
-import { useNavigator, type NavigatorHandle } from "../../../platform/navigator";
+import { useDialogLabel, useNavigator, type NavigatorHandle } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { argbToCss, type Argb } from "../../../util/color";
 import { tr } from "../../../util/localization";
@@ -68,7 +68,7 @@ export function buildMenuList(theme: ThemeSnapshot, actions: MenuActions): Menu[
   };
   const appDl = () => {
     closeMenu();
-    MyDialog.lable(<AppDlWidget />, nav, "");
+    MyDialog.lable(<AppDlWidget />, nav, "", { label: tr("appdlTitle") });
   };
   if (!auth.isLogin) {
     return [
@@ -169,6 +169,7 @@ export function PopMenu({ onLogout }: PopMenuProps) {
   const nav = useNavigator();
   const closeMenu = useCloseRoute();
   const theme = useTheme();
+  useDialogLabel(tr("a11yMenu"));
   // Built once per opening.
   const [menuList] = useState(() => buildMenuList(theme, { nav, closeMenu, onLogout }));
   const boxRef = useRef<HTMLDivElement>(null);

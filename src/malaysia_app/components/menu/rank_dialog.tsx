@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { useDialogLabel } from "../../../platform/navigator";
 import type { LeaderBoardGame } from "../../../model/game/leader_board_game";
 import type { LeaderBoard } from "../../../model/leaderboard";
 import { HttpConnect } from "../../../networking/http_connect";
@@ -107,6 +108,7 @@ function RankItem({ row, index }: { row: LeaderBoard; index: number }) {
  */
 export function RankDialog() {
   const t = useTr();
+  useDialogLabel(t("dorvRankTitle"));
   const [platforms, setPlatforms] = useState<LeaderBoardGame[]>([]);
   const [rows, setRows] = useState<LeaderBoard[]>([]);
   const [selectedGameId, setSelectedGameId] = useState(0);
@@ -178,7 +180,13 @@ export function RankDialog() {
           );
         })}
       </div>
-      <div className={css.rankList} data-testid="rank-list">
+      <div
+        className={css.rankList}
+        role="region"
+        aria-label={t("dorvDailyRankingTitle")}
+        tabIndex={0}
+        data-testid="rank-list"
+      >
         {rows.map((r, i) => (
           <RankItem key={i} row={r} index={i} />
         ))}

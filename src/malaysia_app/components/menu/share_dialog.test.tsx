@@ -131,7 +131,7 @@ describe("MyReferencePage", () => {
 
   it("shows the back icon, the share card and the terms line; rewards and buttons stay hidden", () => {
     push();
-    expect(screen.getByRole("button", { name: "back" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "a11yBack" })).toBeVisible();
     expect(document.querySelector('[data-dialog="share"]')).toBeVisible();
     expect(
       screen.getByText("Terms & Conditions   |   Read more instructions.", { normalizer: (s) => s }),
@@ -141,7 +141,7 @@ describe("MyReferencePage", () => {
   });
 
   it.each([
-    ["the back icon", () => fireEvent.click(screen.getByRole("button", { name: "back" }))],
+    ["the back icon", () => fireEvent.click(screen.getByRole("button", { name: "a11yBack" }))],
     ["the back button", () => fireEvent.keyDown(window, { key: "Escape" })],
   ])("%s closes the page", async (_, back) => {
     push();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { HttpConnect } from "../../../networking/http_connect";
 import { gradientToCss, linearGradient } from "../../../util/color";
 import { Constants } from "../../../util/constants";
-import { useTr } from "../../../util/localization";
+import { useTr, tr } from "../../../util/localization";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { CustomButton2 } from "../custom_button";
 import css from "./menu.module.css";
@@ -126,7 +126,7 @@ export function ShareDialog() {
             <img className={css.shareLogo} src={`${REF}reference_share_logo.png`} height={160} alt="" />
             <img className={css.shareText} src={`${REF}reference_share_text.png`} alt="" />
             <div className={css.shareLinkRow}>
-              <div className={css.shareLinkBox} data-role="link">
+              <div className={css.shareLinkBox} tabIndex={0} data-role="link">
                 {link !== undefined ? (
                   <span className={css.shareLinkText}>{link}</span>
                 ) : (
@@ -156,7 +156,7 @@ export function ShareDialog() {
             <div style={{ height: 10 }} />
           </div>
           {/* The card's close button is built but never shown. */}
-          <button type="button" hidden className={css.shareClose} aria-label="close" />
+          <button type="button" hidden className={css.shareClose} aria-label={tr("closeTitle")} />
         </div>
       </div>
       <div className={link === undefined ? css.shareOff : undefined} aria-disabled={link === undefined}>

@@ -8,6 +8,7 @@ import { useCloseRoute } from "../../my_dialog/dialog_frames";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { CustomButton, CustomButtonType } from "../custom_button";
 import css from "./menu.module.css";
+import { failureText } from "../../../util/used_exception";
 
 /** Limits of the form's fields, in characters. */
 export const REPORT_MAX = 250;
@@ -77,7 +78,7 @@ export function SuggestDialog() {
       MyDialog.bunnyGirl(nav, t("fbSuccessContent"));
     } catch (error) {
       console.log("err ", error);
-      MyDialog.bunnyGirl(nav, String(error));
+      MyDialog.bunnyGirl(nav, failureText(error));
     }
   };
 

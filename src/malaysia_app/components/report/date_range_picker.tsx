@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { DateRange } from "../../../networking/http_connect";
-import { barrierColors, type NavigatorHandle } from "../../../platform/navigator";
+import { barrierColors, useDialogLabel, type NavigatorHandle } from "../../../platform/navigator";
 import { currentLocale, tr } from "../../../util/localization";
 import { intToDayStr } from "../../../util/type_util";
 import { useCloseRoute } from "../../my_dialog/dialog_frames";
@@ -25,6 +25,7 @@ interface PickerProps {
 /** Two whole dates between the earliest and latest days; OK gives them as local midnights. */
 function DateRangePicker({ firstDate, lastDate, initial }: PickerProps) {
   const close = useCloseRoute();
+  useDialogLabel(tr("timePickerTitle"));
   const min = dayText(firstDate);
   const max = dayText(lastDate);
   const [start, setStart] = useState(initial ? dayText(initial.start) : "");
@@ -79,7 +80,6 @@ export function showDateRangePicker(
 ): Promise<DateRange | undefined> {
   return nav.showDialog<DateRange>(<DateRangePicker {...props} />, {
     barrierColor: barrierColors.black54,
-    label: "date-range-picker",
   });
 }
 

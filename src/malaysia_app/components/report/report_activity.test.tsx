@@ -5,6 +5,7 @@ import { HttpConnect } from "../../../networking/http_connect";
 import { NavigatorProvider } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Settings } from "../../../util/settings";
+import { PlainException } from "../../../util/used_exception";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { ReportActivity, ReportActivityDetail } from "./report_activity";
 
@@ -69,6 +70,16 @@ describe("ReportActivityDetail", () => {
     expect(screen.queryByRole("button", { name: "joinTitle" })).toBeNull();
   });
 
+  it("a refused join shows the server's message and keeps the button to try again", async () => {
+    apply.mockRejectedValue(new PlainException("Already joined this week"));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await showDetail(activity());
+    fireEvent.click(screen.getByRole("button", { name: "joinTitle" }));
+    await settle();
+    expect(screen.getByText("Exception: Already joined this week")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "joinTitle" })).toBeInTheDocument();
+  });
+
   it.each<[string, number | undefined, string | undefined, boolean]>([
     ["a reply without a message keeps the button", 1, undefined, true],
     ["participate other than 1 shows close only", 0, "x", false],
@@ -78,9 +89,13 @@ describe("ReportActivityDetail", () => {
     if (participate === 1) fireEvent.click(screen.getByRole("button", { name: "joinTitle" }));
     await settle();
     expect(screen.queryByRole("button", { name: "joinTitle" }) !== null).toBe(joinShown);
-    expect(screen.getByRole("button", { name: "closeTitle" })).toBeInTheDocument();
+    expect(closeButton()).toBeInTheDocument();
   });
 });
+
+/** The detail's own close button, not the frame's round one of the same name. */
+const closeButton = () =>
+  screen.getAllByRole("button", { name: "closeTitle" }).find((b) => b.textContent?.includes("closeTitle"))!;
 
 describe("ReportActivity", () => {
   it("closing a detail dialog reloads the grid", async () => {
@@ -90,7 +105,7 @@ describe("ReportActivity", () => {
     expect(list).toHaveBeenCalledTimes(1);
     fireEvent.click(document.querySelector('[data-kit="activity-card"]')!);
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "closeTitle" }));
+    fireEvent.click(closeButton());
     await settle();
     expect(list).toHaveBeenCalledTimes(2);
   });

@@ -5,7 +5,7 @@ import type { Activity } from "../../../model/activity/activity";
 import type { ActivityDetailBookmark } from "../../../model/activity/activity_detail";
 import { HttpConnect } from "../../../networking/http_connect";
 import { HtmlView } from "../../../platform/html_view";
-import { barrierColors, useNavigator } from "../../../platform/navigator";
+import { barrierColors, useDialogLabel, useNavigator } from "../../../platform/navigator";
 import { tr } from "../../../util/localization";
 import { intToDateStr } from "../../../util/type_util";
 import { useCloseRoute } from "../../my_dialog/dialog_frames";
@@ -21,6 +21,7 @@ const cardColors = [0xffd90404, 0xffd92b2b, 0xfff44336, 0xffd92b2b, 0xffd90404];
 /** One promotion: its times, picture and text, with a join button while the member may join. */
 export function ReportActivityDetail({ activity }: { activity: Activity }) {
   const nav = useNavigator();
+  useDialogLabel(activity.title ?? tr("dorvActivityTitle"));
   const close = useCloseRoute();
   const [joined, setJoined] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -105,6 +106,7 @@ export function ReportActivityDetail({ activity }: { activity: Activity }) {
 /** The member's own applications, a page at a time. */
 export function ReportActivityDetailList() {
   const nav = useNavigator();
+  useDialogLabel(tr("actDetailTitle"));
   const snack = useSectionSnack();
   const [bookmark, setBookmark] = useState<ActivityDetailBookmark | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
@@ -137,7 +139,6 @@ export function ReportActivityDetailList() {
         barrierColor: barrierColors.transparent,
         barrierDismissible: false,
         willPop: () => false,
-        label: "progress",
       })
       .finally(() => (shown = false));
     const progress = nav.routes[nav.routes.length - 1];

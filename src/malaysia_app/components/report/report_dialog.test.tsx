@@ -53,7 +53,7 @@ describe("ReportDialog", () => {
 
   const selector = () => document.querySelector('[data-role="report-select"]') as HTMLElement;
   const entries = () =>
-    within(screen.getByRole("listbox", { hidden: true })).getAllByRole("button", { hidden: true });
+    within(screen.getByRole("listbox", { hidden: true })).getAllByRole("option", { hidden: true });
   const entry = (title: string) => entries().find((e) => e.textContent?.includes(title))!;
   const shownCode = () => document.querySelector("[data-section-code]")?.getAttribute("data-section-code");
 

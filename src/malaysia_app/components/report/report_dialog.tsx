@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useSnackBar } from "../../../component/snack_bar";
+import { useDialogLabel } from "../../../platform/navigator";
 import { assetUrl } from "../../../component/asset_url";
 import { AuthManager } from "../../../util/auth_manager";
 import { linearGradient } from "../../../util/color";
@@ -72,6 +73,7 @@ function sectionOf(code: number | undefined, changeIndex: (position: number) => 
  */
 export function ReportDialog() {
   const t = useTr();
+  useDialogLabel(t("a11yReportCenter"));
   const [itemList] = useState<ReportItem[]>(() =>
     buildItemList(AuthManager.instance.app, AuthManager.instance.user),
   );
@@ -142,17 +144,22 @@ export function ReportDialog() {
           </button>
           <div className={`${css.listFold} ${isOpen ? css.listOpen : ""}`} aria-hidden={!isOpen}>
             <div className={css.listClip}>
-              <ul className={css.list} role="listbox">
+              <ul className={css.list} role="listbox" aria-label={t("dorvSelectTitle")}>
                 {itemList.map((item, i) => (
-                  <li key={item.code} role="option" aria-selected={i === selectedIndex}>
-                    <button
-                      type="button"
-                      className={css.entry}
-                      tabIndex={isOpen ? 0 : -1}
-                      onClick={() => selectItem(i)}
-                    >
-                      <EntryText text={item.title} />
-                    </button>
+                  <li
+                    key={item.code}
+                    role="option"
+                    aria-selected={i === selectedIndex}
+                    className={css.entry}
+                    tabIndex={isOpen ? 0 : -1}
+                    onClick={() => selectItem(i)}
+                    onKeyDown={(e) => {
+                      if (e.key !== "Enter" && e.key !== " ") return;
+                      e.preventDefault();
+                      selectItem(i);
+                    }}
+                  >
+                    <EntryText text={item.title} />
                   </li>
                 ))}
               </ul>

@@ -135,7 +135,12 @@ export function ReportPointRecordCard({
       <span className={css.capsule}>{tr("orderNumber")}</span>
       <div className={css.orderRow}>
         <span>{orderId}</span>
-        <button type="button" className={css.copy} aria-label="copy" onClick={() => void copy()}>
+        <button
+          type="button"
+          className={css.copy}
+          aria-label={tr("copyBtnTitle")}
+          onClick={() => void copy()}
+        >
           {copyIcon}
         </button>
       </div>

@@ -246,7 +246,8 @@ export function RecordPanel(p: RecordPanelProps) {
             <div className={css.foldInner}>
               <div
                 className={css.menu}
-                role="menu"
+                role="group"
+                aria-label={tr("a11yFilters")}
                 style={{ maxHeight: p.hasRecords ? 325 : p.emptyMenuHeight }}
                 onClick={(e) => e.stopPropagation()}
               >

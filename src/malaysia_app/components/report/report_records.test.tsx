@@ -96,7 +96,7 @@ describe("ReportBetRecord", () => {
     mount(<ReportBetRecord />);
     await settle();
     expect(list).not.toHaveBeenCalled();
-    expect(screen.queryByRole("button", { name: "first" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "a11yFirstPage" })).toBeNull();
     header("todayTitle");
     expect(screen.getByText("timeDisabledWarning")).toBeInTheDocument();
     expect(menuOpen()).toBe(false);
@@ -119,7 +119,7 @@ describe("ReportBetRecord", () => {
     await settle();
     expect(list).toHaveBeenLastCalledWith(7, 0, 3);
     expect(menuOpen()).toBe(false);
-    tap("next");
+    tap("a11yNextPage");
     await settle();
     expect(list).toHaveBeenLastCalledWith(7, 2, 3);
     header("PG Soft");
@@ -137,7 +137,7 @@ describe("ReportBetRecord", () => {
     await settle();
     const late = deferred<BetRecordBookMark>();
     list.mockReturnValueOnce(late.promise);
-    tap("next");
+    tap("a11yNextPage");
     // The member picks another platform while the page is on its way.
     header("allTitle");
     chip("PG Soft");
@@ -153,7 +153,7 @@ describe("ReportBetRecord", () => {
     await settle();
     apply("allTitle");
     await settle();
-    for (const b of ["first", "previous", "next", "last"]) tap(b);
+    for (const b of ["a11yFirstPage", "a11yPreviousPage", "a11yNextPage", "a11yLastPage"]) tap(b);
     expect(list).toHaveBeenCalledTimes(1);
     list.mockRejectedValue(new PlainException("busy"));
     apply("allTitle");
@@ -169,7 +169,7 @@ describe("ReportBetRecord", () => {
     apply("allTitle");
     await settle();
     expect(document.querySelector("[data-card]")).toBeNull();
-    expect(screen.queryByRole("button", { name: "first" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "a11yFirstPage" })).toBeNull();
   });
 });
 
@@ -280,7 +280,7 @@ describe("ReportPointRecord", () => {
     header("bankDepositTypeTitle");
     chip("withdrawTypeTitle");
     expect(document.querySelector("[data-card]")).toHaveAttribute("data-kind", "bankDeposit");
-    tap("next");
+    tap("a11yNextPage");
     expect(list).toHaveBeenCalledTimes(1);
     apply("withdrawTypeTitle");
     await settle();

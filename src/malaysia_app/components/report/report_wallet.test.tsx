@@ -23,7 +23,7 @@ function deferred<T>() {
 
 const row = (text: string) => document.querySelector(`[data-row="${text}"]`)?.textContent;
 const lines = () => [...document.querySelectorAll('[data-role="wallet-list"] li')].map((l) => l.textContent);
-const collect = () => screen.getByRole("button", { name: "collect" });
+const collect = () => screen.getByRole("button", { name: "a11yCollect" });
 
 beforeEach(() => {
   HttpConnect.resetForTest();

@@ -9,7 +9,7 @@ import { useNavigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { gradientToCss, linearGradient } from "../../../util/color";
 import { formatAmountToStr } from "../../../util/formatter";
-import { useTr } from "../../../util/localization";
+import { useTr, tr } from "../../../util/localization";
 import { AuthFailedException } from "../../../util/used_exception";
 import { showSessionExpired } from "../../../dialog/session_expired";
 import { DashedLinePainter, reportCardColors } from "./report_bank_card";
@@ -156,7 +156,7 @@ export function ReportWallet() {
           <button
             type="button"
             className={css.refresh}
-            aria-label="collect"
+            aria-label={tr("a11yCollect")}
             aria-busy={isCollecting}
             onClick={() => void recycleTapped()}
           >
@@ -193,7 +193,7 @@ export function ReportWallet() {
           <ActivitySpinner radius={20} />
         </div>
       ) : (
-        <ul className={css.list} data-role="wallet-list">
+        <ul className={css.list} aria-label={tr("walletDetailsTitle")} tabIndex={0} data-role="wallet-list">
           {walletList
             .filter((w) => w.balance !== undefined)
             .map((w, i) => (

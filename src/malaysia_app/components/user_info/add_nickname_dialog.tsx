@@ -1,8 +1,11 @@
 import { useState } from "react";
+import { useDialogLabel } from "../../../platform/navigator";
+import { filterInput } from "../../../component/money/text_controller";
 import { useTr } from "../../../util/localization";
 import { BorderText } from "../border_text";
 import { CustomButton, CustomButtonType } from "../custom_button";
 import css from "./add_nickname_dialog.module.css";
+import { rowOf } from "./register_form";
 
 export const INFO_I_ASSET = "assets/dorv/user_info/info_i.png";
 export const DANGER_ASSET = "assets/dorv/user_info/danger.png";
@@ -13,6 +16,7 @@ export const DANGER_ASSET = "assets/dorv/user_info/danger.png";
  */
 export function AddNickNameDialog() {
   const t = useTr();
+  useDialogLabel(t("dorvCreateNicknameTitle"));
   const [nickname, setNickname] = useState("");
   return (
     <div className={css.root} data-widget="add-nickname">
@@ -30,7 +34,7 @@ export function AddNickNameDialog() {
             value={nickname}
             placeholder={t("dorvEnterNicknameTitle")}
             aria-label={t("dorvEnterNicknameTitle")}
-            onChange={(e) => setNickname(e.target.value)}
+            onChange={(e) => setNickname(filterInput(e.target.value, undefined, rowOf("nickname").maxLength))}
           />
           <span className={css.infoBadge} aria-hidden="true">
             <img src={INFO_I_ASSET} width={16} height={16} alt="" />

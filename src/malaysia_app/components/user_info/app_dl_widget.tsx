@@ -30,7 +30,7 @@ function DownloadItem({ link, title, btnLabel, showQr = true, linkBtn }: ItemPro
       <span className={css.title}>{title}</span>
       {showQr && (
         <div className={css.qr} data-testid="dl-qr">
-          <QrCode value={link} size={128} marginSize={2} />
+          <QrCode value={link} size={128} marginSize={2} title={link} />
         </div>
       )}
       <div style={{ height: showQr ? 25 : 10 }} />

@@ -1,7 +1,7 @@
 import { LoginBtnShape } from "../../../component/login_btn_painter";
 import { useNavigator } from "../../../platform/navigator";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
-import { useTr } from "../../../util/localization";
+import { tr, useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { MyDialog, type DialogContext } from "../../my_dialog/my_dialog";
 import css from "./login_button.module.css";
@@ -12,7 +12,7 @@ const LoginDialog = lazyView(() => import("./login_dialog").then((m) => m.LoginD
 
 /** Shows the login dialog in the square frame, 500 wide. */
 export function showLoginDialog(context: DialogContext): void {
-  MyDialog.square(<LoginDialog />, context, { width: 500 });
+  MyDialog.square(<LoginDialog />, context, { width: 500, label: tr("loginBtnTitle") });
 }
 
 /** The large login button at the left of the logged-out header, drawn by the theme's painter. */

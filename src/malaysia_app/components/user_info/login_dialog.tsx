@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { useTr } from "../../../util/localization";
 import { Settings } from "../../../util/settings";
@@ -75,6 +75,7 @@ function InputBox({ field, label, value, onChange, error, locale, obscure }: Inp
 /** The member login: account and password, remember switch, language flags and the download panel. */
 export function LoginDialog() {
   const t = useTr();
+  useDialogLabel(t("loginBtnTitle"));
   const nav = useNavigator();
   const app = AuthManager.instance.app;
   const [account, setAccount] = useState("");
@@ -156,7 +157,13 @@ export function LoginDialog() {
         <button type="submit" hidden />
       </form>
       <div className={css.remember}>
-        <CustomCheckBox size={20} color={0xff8c8686} value={remember} onChanged={setRemember} />
+        <CustomCheckBox
+          size={20}
+          color={0xff8c8686}
+          value={remember}
+          onChanged={setRemember}
+          label={t("dorvRememberPwdTitle")}
+        />
         <span className={css.rememberText}>{t("dorvRememberPwdTitle")}</span>
       </div>
       <div className={css.loginButton}>

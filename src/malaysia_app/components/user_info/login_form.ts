@@ -5,7 +5,7 @@ import { SocketIOConnect } from "../../../networking/socketio_connect";
 import { AuthManager } from "../../../util/auth_manager";
 import { changeLanguage } from "../../../util/localization";
 import { Settings } from "../../../util/settings";
-import { LoginFailedException } from "../../../util/used_exception";
+import { failureText, LoginFailedException } from "../../../util/used_exception";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { PASSWORD_CHAR } from "../../util/password_rule";
 
@@ -80,7 +80,7 @@ export async function submitLogin(nav: NavigatorHandle, values: LoginValues): Pr
   } catch (e) {
     loading.close();
     AuthManager.instance.user = undefined;
-    MyDialog.bunnyGirl(nav, e instanceof LoginFailedException ? e.message : String(e));
+    MyDialog.bunnyGirl(nav, e instanceof LoginFailedException ? e.message : failureText(e));
     return false;
   }
   loading.close();

@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { User } from "../../../model/account/user";
 import { HttpConnect } from "../../../networking/http_connect";
-import { useNavigator } from "../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Alignment, argbToCss, linearGradient } from "../../../util/color";
 import { useTr } from "../../../util/localization";
@@ -23,6 +23,7 @@ import {
   type RegisterValues,
 } from "./register_form";
 import css from "./register_dialog.module.css";
+import { failureText } from "../../../util/used_exception";
 
 export interface RegisterDialogProps {
   /** The referral code handed in by the opener; shown and fixed when given. */
@@ -55,6 +56,7 @@ export function showRegisterDialog(
 /** Creates a member account and logs the new member in at once. */
 export function RegisterDialog({ code }: RegisterDialogProps) {
   const t = useTr();
+  useDialogLabel(t("registerBtnTitle"));
   const nav = useNavigator();
   const closeSelf = useCloseRoute();
   const fixedCode = code != null;
@@ -102,7 +104,7 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
     } catch (e) {
       console.log("err ", e);
       loading.close();
-      MyDialog.bunnyGirl(nav, String(e));
+      MyDialog.bunnyGirl(nav, failureText(e));
       return;
     }
     loading.close();
@@ -112,7 +114,7 @@ export function RegisterDialog({ code }: RegisterDialogProps) {
     } catch (e) {
       console.log("err ", e);
       closeSelf();
-      MyDialog.bunnyGirl(nav, String(e));
+      MyDialog.bunnyGirl(nav, failureText(e));
       return;
     }
     // The account exists and the login worked: a token that cannot be stored only costs the next start.

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { HttpConnect } from "../../../networking/http_connect";
 import { AuthManager } from "../../../util/auth_manager";
 import { makeEnum, type MemberOf } from "../../../util/enumeration";
-import { useTr } from "../../../util/localization";
+import { useTr, tr } from "../../../util/localization";
 import { useCloseRoute } from "../../my_dialog/dialog_frames";
 import { MyDialog } from "../../my_dialog/my_dialog";
 import { CustomButton2 } from "../custom_button";
@@ -67,7 +67,7 @@ export function SelectAvatar() {
               {label}
             </button>
           ))}
-          <button type="button" className={css.close} aria-label="close" onClick={() => close()}>
+          <button type="button" className={css.close} aria-label={tr("closeTitle")} onClick={() => close()}>
             <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M6 6 18 18 M18 6 6 18" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
             </svg>

@@ -6,6 +6,7 @@ import { HttpConnect } from "../../../networking/http_connect";
 import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { Constants } from "../../../util/constants";
+import { AddNickNameDialog } from "./add_nickname_dialog";
 import { avatarUrl } from "./avatar";
 import { avatarCode, Gender, SelectAvatar } from "./select_avatar";
 import { coinValue, UserInfoDialog } from "./user_info_dialog";
@@ -213,10 +214,19 @@ describe("SelectAvatar", () => {
   it("the close button closes without saving", async () => {
     openCard();
     fireEvent.click(screen.getByRole("button", { name: "M-03" }));
-    fireEvent.click(within(sheet()!).getByRole("button", { name: "close" }));
+    fireEvent.click(within(sheet()!).getByRole("button", { name: "closeTitle" }));
     await settle();
     expect(sheet()).toBeNull();
     expect(chAvatar).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe("AddNickNameDialog", () => {
+  it("keeps at most 45 characters, the register form's nickname limit", () => {
+    render(<AddNickNameDialog />);
+    const field = screen.getByLabelText<HTMLInputElement>("dorvEnterNicknameTitle");
+    fireEvent.change(field, { target: { value: "n".repeat(5000) } });
+    expect(field.value).toBe("n".repeat(45));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ApplyData } from "../../../../model/p_apply";
 import { PTypeData } from "../../../../model/p_type";
@@ -9,6 +9,7 @@ import { Settings } from "../../../../util/settings";
 import { AuthFailedException, PlainException } from "../../../../util/used_exception";
 import { amountInvalid } from "./deposit_form_common";
 import { ReportDepositPoints } from "./report_deposit_points";
+import { stubNoOrders } from "../../../../component/money/order_check.testing";
 
 const kickOut = vi.hoisted(() => vi.fn());
 vi.mock("../../../../util/route_util", () => ({ kickOutToIndex: kickOut }));
@@ -86,6 +87,7 @@ beforeEach(() => {
   Settings.resetForTest();
   channels = vi.spyOn(HttpConnect.instance, "depositChannel").mockResolvedValue(types());
   apply = vi.spyOn(HttpConnect.instance, "depositApply").mockResolvedValue(order());
+  stubNoOrders();
   vi.spyOn(HttpConnect.instance, "amtLevel").mockResolvedValue(undefined);
   vi.spyOn(HttpConnect.instance, "logout").mockResolvedValue();
 });
@@ -283,6 +285,8 @@ describe("ReportDepositPoints", () => {
     type("requestedDepositAmount", "100");
     fireEvent.click(submitBtn());
     fireEvent.click(submitBtn());
+    // The order goes once the latest orders have been read.
+    await waitFor(() => expect(apply).toHaveBeenCalled());
     finish(order());
     await settle();
     expect(apply).toHaveBeenCalledTimes(1);

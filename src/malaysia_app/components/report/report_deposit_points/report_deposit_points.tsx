@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { ActivitySpinner } from "../../../../component/activity_spinner";
 import { useDepositChannels } from "../../../../component/money/deposit_channels";
+import { orderCheckText, useOrderCheck } from "../../../../component/money/order_check";
 import type { ApplyData } from "../../../../model/p_apply";
 import { HttpConnect } from "../../../../networking/http_connect";
-import { useNavigator } from "../../../../platform/navigator";
+import { useNavigator, useDialogLabel } from "../../../../platform/navigator";
 import { openExternal } from "../../../../platform/url_launcher";
 import { tr } from "../../../../util/localization";
 import { getLocaleTitle } from "../../../../util/type_util";
-import { AuthFailedException } from "../../../../util/used_exception";
+import { AuthFailedException, failureText } from "../../../../util/used_exception";
 import { useCloseRoute } from "../../../my_dialog/dialog_frames";
 import { MyDialog } from "../../../my_dialog/my_dialog";
 import { showSessionExpired } from "../../../../dialog/session_expired";
-import { myRequest } from "../../../my_dialog/my_request";
+import { showMyError } from "../../../my_dialog/my_request";
 import { CustomButton, CustomButtonType } from "../../custom_button";
 import { MyAmtLevelCard } from "../../my_amt_level_card";
 import { ReportBankCard, reportCardColors, reportCopyBtnColors } from "../report_bank_card";
@@ -24,6 +25,7 @@ import css from "./report_deposit_points.module.css";
 /** The order's payee account, for the member to transfer to. */
 export function OrderView({ order }: { order: ApplyData | undefined }) {
   const close = useCloseRoute();
+  useDialogLabel(tr("yourTransferInformationTitle"));
   return (
     <div className={css.orderView} data-dialog="deposit-order">
       <ReportBankCard
@@ -56,7 +58,7 @@ export function ReportDepositPoints() {
   const { isLoading, typeList, selectedType, setSelectedType } = useDepositChannels((error) => {
     if (error instanceof AuthFailedException) showSessionExpired(nav, "bunnyGirl");
     else
-      MyDialog.bunnyGirl(nav, String(error), {
+      MyDialog.bunnyGirl(nav, failureText(error), {
         barrierDismissible: false,
         onTap: () => closeCenter(),
       });
@@ -65,6 +67,7 @@ export function ReportDepositPoints() {
   const formData = useRef<DepositMap | undefined>(undefined);
   const [ready, setReady] = useState(false);
   const submitting = useRef(false);
+  const sendOrder = useOrderCheck("deposit");
   const alive = useRef(true);
 
   useEffect(() => {
@@ -84,14 +87,21 @@ export function ReportDepositPoints() {
     // A second tap while an order is being made would make a second order.
     if (!map || submitting.current) return;
     submitting.current = true;
-    const result = await myRequest(nav, () => HttpConnect.instance.depositApply(map), { loading: false });
+    const outcome = await sendOrder(Number(map.amount), () => HttpConnect.instance.depositApply(map));
     submitting.current = false;
-    if (!result.ok) return;
+    if (outcome.kind === "failed") {
+      console.log("err ", outcome.error);
+      showMyError(nav, outcome.error);
+      return;
+    }
+    if (outcome.kind === "checked") MyDialog.bunnyGirl(nav, orderCheckText(outcome.check));
+    if (outcome.kind === "checked" && outcome.check.kind !== "stands") return;
     if (alive.current) {
       setSelectedType(undefined);
       setFormData(undefined);
     }
-    const order = result.value;
+    if (outcome.kind !== "sent") return;
+    const order = outcome.value;
     if (order && order.url !== "") {
       openExternal(order.url);
       MyDialog.bunnyGirl(nav, tr("forwardingHint"));

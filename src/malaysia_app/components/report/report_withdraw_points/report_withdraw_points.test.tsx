@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ApplyData } from "../../../../model/p_apply";
 import { SiteInfo } from "../../../../model/site_info";
@@ -15,6 +15,7 @@ import {
   sendableForm,
   textEditErrorMethod,
 } from "./report_withdraw_points";
+import { stubNoOrders } from "../../../../component/money/order_check.testing";
 
 const kickOut = vi.hoisted(() => vi.fn());
 vi.mock("../../../../util/route_util", () => ({ kickOutToIndex: kickOut }));
@@ -105,6 +106,7 @@ describe("ReportWithdrawPoints", () => {
     vi.spyOn(http, "getBank").mockResolvedValue(banks);
     vi.spyOn(http, "withdrawalBind").mockResolvedValue(bind([userBank(1), userBank(2)], 100, 5000));
     apply = vi.spyOn(http, "withdrawalApply");
+    stubNoOrders();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -127,7 +129,7 @@ describe("ReportWithdrawPoints", () => {
 
   it("cards start at 0.95; a tap selects with the red mark and opens step 2", async () => {
     await openInSquare(<ReportWithdrawPoints onChangeIndex={() => {}} />);
-    expect(cards().map((c) => c.style.transform)).toEqual(["scale(0.95)", "scale(0.95)"]);
+    expect(cards().map((c) => c.parentElement!.style.transform)).toEqual(["scale(0.95)", "scale(0.95)"]);
     fireEvent.click(cards()[1]);
     expect(cards().map((c) => c.getAttribute("aria-pressed"))).toEqual(["false", "true"]);
     expect(screen.getByLabelText(/withdrawalAmount/)).toBeTruthy();
@@ -147,7 +149,8 @@ describe("ReportWithdrawPoints", () => {
     apply.mockReturnValue(answer.promise);
     fireEvent.click(submitBtn());
     fireEvent.click(submitBtn());
-    expect(apply).toHaveBeenCalledTimes(1);
+    // The order goes once the latest orders have been read.
+    await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
     expect(apply).toHaveBeenCalledWith({ id: 2, amount: 300, password: "1234" });
     answer.resolve(undefined);
     await settle();

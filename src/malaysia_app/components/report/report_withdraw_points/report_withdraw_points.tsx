@@ -85,26 +85,19 @@ function CardList({
         const selected = selectedBank !== undefined && selectedBank.bank_id === b.bank_id;
         return (
           <div key={b.bank_id} className={css.page}>
-            {/* Not a <button>: the card holds its own copy buttons. */}
+            {/* The card holds its own copy buttons, so the choice is a button of its own laid over it. */}
             <div
-              role="button"
-              tabIndex={0}
               className={`${css.cardFrame} ${selected ? css.selected : ""}`}
               style={{ transform: `scale(${i === currentCard ? 1 : 0.95})` }}
-              aria-pressed={selected}
-              data-bank-id={b.bank_id}
-              onKeyDown={(e) => {
-                if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-                  e.preventDefault();
-                  onSelect(b);
-                }
-              }}
-              onClick={(e) => {
-                // The copy buttons on the card copy; they do not choose the account.
-                if ((e.target as HTMLElement).closest("[data-kit='custom-button2']")) return;
-                onSelect(b);
-              }}
             >
+              <button
+                type="button"
+                className={css.chooser}
+                aria-pressed={selected}
+                aria-label={`${b.bank_name} ${b.bank_no}`}
+                data-bank-id={b.bank_id}
+                onClick={() => onSelect(b)}
+              />
               <ReportBankCard
                 payee={b.bank_account}
                 bankBranch={b.bank_branch}
@@ -139,6 +132,7 @@ export function ReportWithdrawPoints({ onChangeIndex }: { onChangeIndex: (positi
     },
     onSent: () => MyDialog.bunnyGirl(nav, t("successHint")),
     onFailure: (error) => showMyError(nav, error),
+    onChecked: (text) => MyDialog.bunnyGirl(nav, text),
   });
   const { amountController, pinCodeController, userBanks, selectedBank, minAmount, maxAmount } = form;
   const { complete, sending, submit } = form;

@@ -1,0 +1,37 @@
+import { holdLock, NOT_GRANTED, resetLocksForTest, withLock } from "./web_locks";
+
+beforeEach(() => resetLocksForTest());
+
+const tick = () => new Promise((r) => setTimeout(r, 5));
+
+describe("locks within one tab", () => {
+  it("shared holders run together, an exclusive one alone and in turn", async () => {
+    const order: string[] = [];
+    const game = holdLock("open", "shared");
+    await game.held;
+    const second = holdLock("open", "shared");
+    await second.held;
+    const recovery = withLock("open", async () => order.push("recovery"));
+    await tick();
+    expect(order).toEqual([]);
+    game.release();
+    second.release();
+    await recovery;
+    expect(order).toEqual(["recovery"]);
+  });
+
+  it("gives up after the wait, and a lock that was never granted runs nothing", async () => {
+    const game = holdLock("open", "shared");
+    await game.held;
+    const body = vi.fn(async () => 1);
+    expect(await withLock("open", body, { waitMs: 20 })).toBe(NOT_GRANTED);
+    expect(body).not.toHaveBeenCalled();
+    game.release();
+    expect(await withLock("open", body, { waitMs: 20 })).toBe(1);
+  });
+
+  it("a failing body lets the lock go", async () => {
+    await expect(withLock("move", () => Promise.reject(new Error("down")))).rejects.toThrow("down");
+    expect(await withLock("move", async () => "next", { waitMs: 20 })).toBe("next");
+  });
+});
