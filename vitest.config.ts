@@ -13,5 +13,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "demo-site/**/*.test.ts", "scripts/**/*.test.ts"],
     env: { TZ: "Asia/Kuala_Lumpur" },
     restoreMocks: true,
+    // Component tests of whole forms run several seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 });

@@ -134,14 +134,14 @@ test("the member's pages in Malay: texts whole, cards whole, 40 × 40 tap areas,
   const drawer = async (entry: string) => {
     await header.getByRole("button", { name: "menu" }).click();
     await expect(page.getByTestId("settings-page")).toBeVisible();
-    await expectTapArea(page.getByTestId("settings-page").getByRole("button", { name: "close" }));
+    await expectTapArea(page.getByTestId("settings-page").getByRole("button", { name: "Tutup", exact: true }));
     await page.locator(`[data-entry="${entry}"]`).click();
   };
-  const back = () => page.getByRole("button", { name: "back" }).last().click();
+  const back = () => page.getByRole("button", { name: "Kembali" }).last().click();
 
   await drawer("myWalletTitle");
   await expect(page.getByTestId("wallet-cell").first()).toBeVisible();
-  await expectTapArea(page.getByTestId("wallet-page").getByRole("button", { name: "collect" }));
+  await expectTapArea(page.getByTestId("wallet-page").getByRole("button", { name: "Kutip semua" }));
   await back();
 
   await drawer("chpwdTitle");
@@ -149,7 +149,7 @@ test("the member's pages in Malay: texts whole, cards whole, 40 × 40 tap areas,
   await expect(sheet).toBeVisible();
   await settled(page);
   expect(await smallTapTargets(page, '[data-dialog="change-pwd"]')).toEqual([]);
-  await sheet.getByRole("button", { name: "close" }).click();
+  await sheet.getByRole("button", { name: "Tutup", exact: true }).click();
   await expect(sheet).toHaveCount(0);
 
   await drawer("gamePointCenterTitle");
