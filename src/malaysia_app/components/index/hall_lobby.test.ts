@@ -3,7 +3,7 @@ import { GameCatagory } from "../../../model/game/game_catagory";
 import { GameHall } from "../../../model/game/game_hall";
 import { startLobbyAnswers, takeStartedHalls, takeStartedMakers } from "../../../networking/lobby_start";
 import { GameMaker } from "../../../util/type_util";
-import { HallLobby, type HallLobbyState } from "./hall_lobby";
+import { HallLobby, type HallLobbySource, type HallLobbyState } from "./hall_lobby";
 
 const halls = [1, 2, 3].map((id) => new GameHall({ id, title: `H${id}` }));
 const entry = (id: number) =>
@@ -30,7 +30,7 @@ function controlledSource(hallList: () => Promise<GameHall[]> = () => Promise.re
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function lobbyWith(source: ReturnType<typeof controlledSource>["source"]) {
+function lobbyWith(source: HallLobbySource) {
   const seen: HallLobbyState[] = [];
   const lobby = new HallLobby(source, (s) => seen.push(s));
   return { lobby, seen };
@@ -226,6 +226,23 @@ describe("HallLobby with the requests the start-up made", () => {
     pending[0]!.resolve([entry(11)]);
     await started;
     expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    expect(source.platformList).toHaveBeenCalledOnce();
+  });
+
+  it("halls in, makers still coming, makers kept from the last visit: those are shown meanwhile", async () => {
+    const { source, pending } = startedSource();
+    await flush();
+    const kept = [entry(11)];
+    const { lobby, seen } = lobbyWith({
+      ...source,
+      keptPlatformList: (id: number) => (id === 1 ? kept : undefined),
+    });
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, categories: kept, generation: 1 });
+    const started = lobby.start();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    // Equal to what is shown: nothing is drawn again.
+    expect(seen).toEqual([]);
     expect(source.platformList).toHaveBeenCalledOnce();
   });
 

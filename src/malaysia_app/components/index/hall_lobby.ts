@@ -66,7 +66,13 @@ export class HallLobby {
       } else {
         if (request) this.startedMakers = { hallId: first.id, request };
         this.freshShown = "halls";
-        this.state = { ...emptyLobby, halls: fresh.value, hallId: first.id };
+        // Until they come, the makers the last visit kept for that hall, if any.
+        const kept = source.keptPlatformList?.(first.id);
+        this.keptMakers = kept;
+        this.state =
+          kept === undefined
+            ? { ...emptyLobby, halls: fresh.value, hallId: first.id }
+            : { halls: fresh.value, hallId: first.id, categories: kept, generation: 1 };
       }
       return;
     }
