@@ -56,6 +56,31 @@ test("a game launched from the lobby gives every point back when it closes", asy
     .toEqual({ main: 1000, total: before });
 });
 
+test("a game left by the browser's back button on a slow phone gives every point back too", async ({
+  page,
+  request,
+}) => {
+  // The back press can come before the game view has finished setting itself up.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  await startLoggedIn(page);
+  await expect(page.locator("header").getByText("1,000")).toBeVisible();
+  const before = total(await wallets(request, "demo01"));
+
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+  const view = page.locator('[data-page="game"]');
+  await expect(view.locator("iframe")).toBeVisible();
+  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
+  await page.goBack();
+  await expect(view).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const w = await wallets(request, "demo01");
+      return { main: w.main, total: total(w) };
+    })
+    .toEqual({ main: 1000, total: before });
+});
+
 test("a b2b game goes to the maker's app; when none takes the link the download opens and the points come back", async ({
   page,
   request,
