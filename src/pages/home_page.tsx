@@ -204,7 +204,12 @@ export function HomePage({ pageIndex }: HomePageProps) {
         showPopups: (popups) =>
           void afterFirstPicture()
             .then(() => picturesReady(popups.map((p) => p.image_path)))
-            .then(() => live && void appNavigator.showDialog(<PopupDialog popups={popups} />)),
+            // Named at once: the dialog's own code may still be on its way.
+            .then(
+              () =>
+                live &&
+                void appNavigator.showDialog(<PopupDialog popups={popups} />, { label: tr("announcement") }),
+            ),
         fillLogin: (acc, pwd) => {
           setAccount(acc);
           setPassword(pwd);
