@@ -17,25 +17,13 @@ import css from "./home_page.module.css";
 import { homeLinkAction, inlineLogin, inlineLoginWarning, startHomePage } from "./home_page_start";
 import { homeShellPages } from "./home_shell_pages";
 import { lazyView } from "../component/lazy_view";
-import { afterFirstPicture, afterFirstPictureIdle } from "../util/first_picture";
+import { afterFirstPictureIdle } from "../util/first_picture";
 import { preloadLaunch } from "./gsp/game_launch";
 
 // Opened after the lobby is up, or by a tap: each comes in its own chunk.
 const SettingsPage = lazyView(() => import("./settings_page").then((m) => m.SettingsPage));
 const PopupDialog = lazyView(() => import("../dialog/popup_dialog").then((m) => m.PopupDialog));
 const UpdateDialog = lazyView(() => import("../dialog/update_dialog").then((m) => m.UpdateDialog));
-
-/** Resolves once the pictures have loaded (or failed), at the latest after `capMs`. */
-export function picturesReady(urls: readonly (string | undefined)[], capMs = 3000): Promise<void> {
-  const loads = urls
-    .filter((u): u is string => (u ?? "") !== "")
-    .map((url) => {
-      const img = new Image();
-      img.src = url;
-      return typeof img.decode === "function" ? img.decode().catch(() => {}) : undefined;
-    });
-  return Promise.race([Promise.all(loads).then(() => {}), new Promise<void>((r) => setTimeout(r, capMs))]);
-}
 
 /** Placeholder pages of the bottom routes: they hold no data and call nothing. */
 export function GiftPage() {
@@ -199,17 +187,7 @@ export function HomePage({ pageIndex }: HomePageProps) {
           if (live) redraw();
         },
         isLive: () => live,
-        // Over the lobby once its first games are on screen, with its pictures in: the dialog opens at
-        // its own size instead of growing as they arrive.
-        showPopups: (popups) =>
-          void afterFirstPicture()
-            .then(() => picturesReady(popups.map((p) => p.image_path)))
-            // Named at once: the dialog's own code may still be on its way.
-            .then(
-              () =>
-                live &&
-                void appNavigator.showDialog(<PopupDialog popups={popups} />, { label: tr("announcement") }),
-            ),
+        showPopups: (popups) => void appNavigator.showDialog(<PopupDialog popups={popups} />),
         fillLogin: (acc, pwd) => {
           setAccount(acc);
           setPassword(pwd);
