@@ -2,9 +2,10 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_policy";
-import { SERVER_SEGMENTS } from "./src/util/server_paths";
+import { SERVER_SEGMENTS, SITE_LOGO_PATH } from "./src/util/server_paths";
 import { firstLoad } from "./scripts/first_load";
 import { precompress } from "./scripts/precompress";
+import { pictureVersions } from "./scripts/picture_versions";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
@@ -62,6 +63,7 @@ export default defineConfig({
         my: "src/malaysia_app/pages/malaysia_home_page.tsx",
         standard: "src/pages/home_page.tsx",
       },
+      sitePictures: [SITE_LOGO_PATH],
     }),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.
@@ -120,6 +122,7 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __PICTURE_VERSIONS__: JSON.stringify(pictureVersions("public")),
   },
   server: {
     port: 5173,

@@ -71,6 +71,7 @@ describe("serving like a production origin", () => {
     ["/manifest.webmanifest", "br", "br", REVALIDATE],
     ["/assets/translations/en.json", "br", "br", REVALIDATE],
     ["/assets/dorv/index/bg.jpg", "br", null, WEEK],
+    ["/assets/dorv/index/bg.jpg?v=0a1b2c3d", "br", null, YEAR],
     ["/n/demo/b/games/o/jili/jili10001_en.png", "br", null, DRAWN],
   ])("%s with %s: %s, %s", async (p, accept, encoding, cache) => {
     const r = await get(p, accept);
@@ -109,5 +110,18 @@ describe("cacheControlOf", () => {
     ["assets/ca/lets-encrypt-r3.pem", WEEK],
   ])("%s: %s", (file, cache) => {
     expect(cacheControlOf(file)).toBe(cache);
+  });
+
+  it.each([
+    // A picture asked for with its content hash is a new address whenever it changes.
+    ["assets/dorv/index/spark_blue.gif", "?v=0a1b2c3d", YEAR],
+    ["assets/toptabs/icon_slot.png", "?x=1&v=0a1b2c3d", YEAR],
+    // Anything else keeps its own rule, whatever the query.
+    ["assets/dorv/index/spark_blue.gif", "?v=latest", WEEK],
+    ["assets/ca/lets-encrypt-r3.pem", "?v=0a1b2c3d", WEEK],
+    ["index.html", "?v=0a1b2c3d", REVALIDATE],
+    ["assets/translations/en.json", "?v=0a1b2c3d", REVALIDATE],
+  ])("%s%s: %s", (file, query, cache) => {
+    expect(cacheControlOf(file, query)).toBe(cache);
   });
 });

@@ -24,11 +24,20 @@ const SHELL = /^(?:[^/]+\.html|sw\.js|workbox-[^/]+\.js|manifest\.webmanifest|re
 const TEXTS = /^assets\/translations\//;
 const PRECOMPRESSED = /\.(?:br|gz)$/;
 
-/** The Cache-Control of a build file, by its path under the build's folder ("assets/x-AbCd1234.js"). */
-export function cacheControlOf(file: string): string {
+// The client asks for a shipped picture with its content hash in the query: "?v=<8 hex characters>".
+const PICTURE = /\.(?:png|jpe?g|gif|webp|avif|svg)$/i;
+const VERSIONED = /(?:^|&)v=[0-9a-f]{8}(?:&|$)/;
+
+/**
+ * The Cache-Control of a build file, by its path under the build's folder ("assets/x-AbCd1234.js") and
+ * the query it was asked for with.
+ */
+export function cacheControlOf(file: string, query = ""): string {
   const f = file.replace(PRECOMPRESSED, "").replace(/^\/+/, "");
   if (SHELL.test(f) || TEXTS.test(f)) return CACHE_CONTROL.revalidate;
   if (HASHED.test(f)) return CACHE_CONTROL.immutable;
+  if (f.startsWith("assets/") && PICTURE.test(f) && VERSIONED.test(query.replace(/^\?/, "")))
+    return CACHE_CONTROL.immutable;
   return CACHE_CONTROL.asset;
 }
 
@@ -50,7 +59,11 @@ export async function registerClient(app: FastifyInstance, root: string): Promis
     cacheControl: false,
     setHeaders(res, file) {
       const rel = path.relative(root, file).split(path.sep).join("/");
-      res.setHeader("Cache-Control", cacheControlOf(rel));
+      const url = (res as { req?: { url?: string } }).req?.url ?? "";
+      res.setHeader(
+        "Cache-Control",
+        cacheControlOf(rel, url.includes("?") ? url.slice(url.indexOf("?")) : ""),
+      );
       if (COMPRESSIBLE.test(rel.replace(PRECOMPRESSED, ""))) res.setHeader("Vary", "Accept-Encoding");
     },
   });

@@ -481,7 +481,7 @@ async function runLighthouse(url) {
     );
     for (const id of ["uses-text-compression", "uses-long-cache-ttl"])
       if (a[id].score !== null && a[id].score < 0.9)
-        for (const item of a[id].details?.items?.slice(0, 5) ?? []) console.log(`    ${id}: ${item.url}`);
+        for (const item of a[id].details?.items?.slice(0, 40) ?? []) console.log(`    ${id}: ${item.url}`);
     const lcp = a["largest-contentful-paint-element"]?.details?.items ?? [];
     const element = lcp[0]?.items?.[0]?.node;
     const phases = (lcp[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(", ");

@@ -11,6 +11,8 @@ export interface FirstLoadOptions {
   firstModule: string;
   /** The home screen's module of each edition, by the value of VITE_EDITION ("" for the default). */
   homeModules: Record<string, string>;
+  /** Pictures of the site the first screen shows whatever the answers (the site logo), by path. */
+  sitePictures?: readonly string[];
 }
 
 const FIRST_CHUNK = "first";
@@ -65,23 +67,35 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         const byFile = new Map(all.map((c) => [c.fileName, c]));
         const tags: HtmlTagDescriptor[] = [];
         const first = all.find((c) => c.isEntry && c.name === FIRST_CHUNK);
+        const entry = all.find(
+          (c) => c.isEntry && c.name !== FIRST_CHUNK && c.facadeModuleId?.endsWith(".html"),
+        );
+        let page = html;
         if (first) {
-          for (const f of first.imports)
-            if (!html.includes(`"${base}${f}"`))
-              tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f } });
-          tags.push({
-            tag: "script",
-            attrs: { type: "module", async: true, crossorigin: true, src: base + first.fileName },
-          });
+          // Placed before the entry's script, as a module that is not async: modules run in the order of
+          // the page, so the first requests leave before the entry is evaluated, even when both have
+          // arrived at once (on a fast network or from the service worker).
+          const ahead = [
+            ...first.imports
+              .filter((f) => !page.includes(`"${base}${f}"`))
+              .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+            `<script type="module" crossorigin src="${base}${first.fileName}"></script>`,
+          ].join("\n    ");
+          const entryTag = entry
+            ? new RegExp(`<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`).exec(page)
+            : null;
+          if (entryTag) page = page.replace(entryTag[0], `${ahead}\n    ${entryTag[0]}`);
+          else
+            tags.push({
+              tag: "script",
+              attrs: { type: "module", crossorigin: true, src: base + first.fileName },
+            });
         }
 
         const edition = (config.env.VITE_EDITION as string | undefined)?.trim() ?? "";
         const homeModule = options.homeModules[edition] ?? options.homeModules[""];
         const homeId = homeModule ? resolve(config.root, homeModule) : undefined;
         const home = all.find((c) => c.isDynamicEntry && c.facadeModuleId === homeId);
-        const entry = all.find(
-          (c) => c.isEntry && c.name !== FIRST_CHUNK && c.facadeModuleId?.endsWith(".html"),
-        );
         if (home) {
           // The entry's own imports are preloaded by Vite already.
           const loaded = entry ? closure(byFile, entry) : new Set<string>();
@@ -95,7 +109,14 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
               attrs: { rel: "preload", as: "style", crossorigin: true, href: base + f },
             });
         }
-        return tags.map((t) => ({ ...t, injectTo: "head" as const }));
+        // Small, and the largest thing of the first screen: asked for now, not once the code has drawn it.
+        const origin = ((config.env.VITE_SITE_ORIGIN as string | undefined) ?? "").trim().replace(/\/+$/, "");
+        for (const picture of options.sitePictures ?? [])
+          tags.push({
+            tag: "link",
+            attrs: { rel: "preload", as: "image", fetchpriority: "high", href: origin + picture },
+          });
+        return { html: page, tags: tags.map((t) => ({ ...t, injectTo: "head" as const })) };
       },
     },
   };

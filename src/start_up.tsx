@@ -3,6 +3,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { MyApp } from "./my_app";
 import { HttpConnect } from "./networking/http_connect";
 import { lobbyCache } from "./networking/lobby_cache";
+import { startLobbyAnswers, warmFirstPictures } from "./networking/lobby_start";
+import { AppVersion } from "./model/app";
+import { getApp } from "./util/constants";
 import { Preferences } from "./platform/preferences";
 import { AppPreference } from "./util/app_preference";
 import {
@@ -124,6 +127,30 @@ async function siteInformation(): Promise<void> {
   void http.getSiteInfo().catch((e: unknown) => console.log("err ", e));
 }
 
+/** How long the first drawing waits at most for the lobby's first answers, once the rest is ready. */
+export const LOBBY_WAIT_MS = 1000;
+
+/**
+ * Asks for the Malaysia lobby's first answers, now that the language is known. Resolves when the first
+ * drawing may go ahead: at once when the last visit's lobby is kept, else once they are in, or
+ * `LOBBY_WAIT_MS` after `ready`.
+ */
+function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unknown> {
+  if (getApp().appVersion.index !== AppVersion.my.index) return Promise.resolve();
+  const answers = startLobbyAnswers();
+  const late = ready.then(() => new Promise((r) => setTimeout(r, LOBBY_WAIT_MS)));
+  return kept.then(() => {
+    // What is in memory by now: the last visit's lobby, or fresh answers that came in while the store
+    // was opening. Halls without their makers would be drawn twice: their makers are awaited.
+    const first = HttpConnect.instance.keptHallList()?.[0];
+    const makers = first && HttpConnect.instance.keptPlatformList(first.id);
+    if (makers === undefined) return Promise.race([answers, late]);
+    // The kept lobby is drawn at once: its pictures are asked for first.
+    warmFirstPictures(makers);
+    return undefined;
+  });
+}
+
 /**
  * Runs the start-up into `container`: prepares the process, fetches the site information and starts
  * the app. When a step fails, a plain screen in the stored language says so and offers to try again.
@@ -131,6 +158,7 @@ async function siteInformation(): Promise<void> {
 export async function runStartUp(container: HTMLElement): Promise<Root> {
   const root = createRoot(container);
   let prepared = false;
+  let lobby: Promise<unknown> = Promise.resolve();
   // Read beside the steps before it, which do not need it.
   const kept = lobbyCache.load();
   const attempt = async (): Promise<void> => {
@@ -138,9 +166,16 @@ export async function runStartUp(container: HTMLElement): Promise<Root> {
       if (!prepared) {
         await prepare();
         prepared = true;
+        const rest = kept.then(siteInformation);
+        lobby = lobbyAnswers(
+          kept,
+          rest.catch(() => {}),
+        );
+        await rest;
+      } else {
+        await kept;
+        await siteInformation();
       }
-      await kept;
-      await siteInformation();
     } catch (error) {
       console.log("err ", error);
       await startLocalization(Settings.instance.locale).catch(() => {});
@@ -148,6 +183,8 @@ export async function runStartUp(container: HTMLElement): Promise<Root> {
       return;
     }
     await startLocalization(Settings.instance.locale);
+    // The first screen is drawn once, with its lobby in it.
+    await lobby;
     root.render(
       <StrictMode>
         <LocalizationProvider>

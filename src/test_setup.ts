@@ -2,7 +2,9 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { configure } from "@testing-library/react";
 import { lobbyCache } from "./networking/lobby_cache";
+import { clearLobbyAnswersForTest } from "./networking/lobby_start";
 import { resetFirstPictureForTest } from "./util/first_picture";
+import { resetScreenSizeForTest } from "./util/layout_util";
 
 // A loaded CI machine can take longer than a second to draw a form: waits fail on what never comes,
 // not on a slow machine.
@@ -12,5 +14,7 @@ configure({ asyncUtilTimeout: 3000 });
 // start from before it. No test finds the lobby kept by another.
 beforeEach(async () => {
   resetFirstPictureForTest(true);
+  resetScreenSizeForTest();
+  clearLobbyAnswersForTest();
   await lobbyCache.clear();
 });

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Content hashes of the shipped pictures by path, from the build. */
+declare const __PICTURE_VERSIONS__: Readonly<Record<string, string>> | undefined;
 
 interface ImportMetaEnv {
   /** Site origin, e.g. "https://www.example.com"; empty means the origin that serves the client. */

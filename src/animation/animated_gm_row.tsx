@@ -4,6 +4,7 @@ import { useElementWidth } from "../pages/gsp/use_element_width";
 import { AnimatedMenuItem } from "./animated_menu_item";
 import css from "./animation.module.css";
 import { scrollLeftTo } from "./smooth_scroll";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { tr } from "../util/localization";
 
 export interface AnimatedGmRowProps {
@@ -29,6 +30,8 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const line = useRef<HTMLDivElement>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The logos come after the first game pictures, as the Malaysia lobby's do.
+  const decorated = useAfterFirstPicture();
   const cancel = useRef<() => void>(() => {});
   useEffect(() => () => cancel.current(), []);
   const sizes = gmRowSizes(width > 700);
@@ -64,7 +67,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
                   <div className={css.logoBox} style={{ width: sizes.box, height: sizes.box }}>
                     <img
                       className={selected ? css.pulse : undefined}
-                      src={c.iconUrl}
+                      src={decorated ? c.iconUrl : undefined}
                       alt=""
                       loading="lazy"
                       width={selected ? sizes.selectedLogo : sizes.logo.w}

@@ -1,7 +1,19 @@
-/** The address of a shipped asset ("assets/...") under the app's base, whatever route is showing. */
-export function assetUrl(path: string): string {
+/** The shipped pictures' content hashes, by path ("assets/..."); written by the build. */
+const PICTURE_VERSIONS: Readonly<Record<string, string>> =
+  typeof __PICTURE_VERSIONS__ === "undefined" ? {} : __PICTURE_VERSIONS__;
+
+/**
+ * The address of a shipped asset ("assets/...") under the app's base, whatever route is showing. A
+ * picture carries its content hash in the query ("?v=..."), so that it can be cached for good.
+ */
+export function assetUrl(
+  path: string,
+  versions: Readonly<Record<string, string>> = PICTURE_VERSIONS,
+): string {
   const base = import.meta.env.BASE_URL || "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
+  const file = path.replace(/^\/+/, "");
+  const version = versions[file];
+  return `${base.endsWith("/") ? base : `${base}/`}${file}${version ? `?v=${version}` : ""}`;
 }
 
 /**

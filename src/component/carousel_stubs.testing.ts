@@ -12,6 +12,15 @@ export function stubCarouselBrowser(): void {
     unobserve() {}
     disconnect() {}
   }
+  // As in a browser, a size observer reports once when it starts observing an element.
+  class SizeObserver extends Observer {
+    constructor(private readonly report: (entries: unknown[], observer: unknown) => void) {
+      super();
+    }
+    override observe() {
+      this.report([], this);
+    }
+  }
   vi.stubGlobal("IntersectionObserver", Observer);
-  vi.stubGlobal("ResizeObserver", Observer);
+  vi.stubGlobal("ResizeObserver", SizeObserver);
 }

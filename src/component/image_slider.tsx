@@ -8,6 +8,7 @@ import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
@@ -63,7 +64,8 @@ export function slideAction(slide: Slideshow, enterGame: (game: Game) => void): 
   return undefined;
 }
 
-function SlideImage({ slide }: { slide: Slideshow }) {
+/** One slide's picture; the first slide's comes at once, the others when they near the screen. */
+function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (!slide.ImageUrl) return <div className={css.empty} />;
   const url = `${Constants.imgDomain}${slide.ImageUrl}`;
@@ -75,7 +77,7 @@ function SlideImage({ slide }: { slide: Slideshow }) {
         className={css.img}
         src={url}
         alt=""
-        loading="lazy"
+        loading={first ? "eager" : "lazy"}
         decoding="async"
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
@@ -104,8 +106,11 @@ export function ImageSlider({
     () => (reverse ? [] : [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]),
     [reverse],
   );
+  // Every hall page has its sliders, and setting one up measures the page: they start turning once
+  // the first game pictures are in. Until then each shows its first slide.
+  const turning = useAfterFirstPicture();
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, duration: 40, axis: vertical ? "y" : "x" },
+    { loop: true, duration: 40, axis: vertical ? "y" : "x", active: turning },
     plugins,
   );
 
@@ -144,8 +149,8 @@ export function ImageSlider({
   }, [embla, reverse]);
 
   useEffect(() => {
-    embla?.reInit();
-  }, [embla, slides, loaded]);
+    if (turning) embla?.reInit();
+  }, [embla, slides, loaded, turning]);
 
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;
@@ -176,7 +181,7 @@ export function ImageSlider({
                   onClick={action}
                   onKeyDown={(e) => action && (e.key === "Enter" || e.key === " ") && action()}
                 >
-                  <SlideImage slide={s} />
+                  <SlideImage slide={s} first={i === 0} />
                 </div>
               );
             })

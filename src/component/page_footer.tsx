@@ -6,6 +6,7 @@ import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { Constants } from "../util/constants";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { GameMaker, gmToStr, type GameMakerMember } from "../util/type_util";
 import css from "./page_footer.module.css";
 
@@ -42,6 +43,7 @@ const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"
 /** The footer of the standard edition's hall pages. */
 export function PageFooter() {
   const theme = useTheme();
+  const decorated = useAfterFirstPicture();
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -56,6 +58,9 @@ export function PageFooter() {
     };
   }, []);
   const title = AuthManager.instance.siteInfo?.title ?? "";
+  // Under a page whose content is still coming in, it would be pushed down the screen as that arrives
+  // and its fifty logos would compete with the first game pictures: it comes after them.
+  if (!decorated) return null;
   return (
     <footer
       className={css.footer}

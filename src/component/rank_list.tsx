@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LeaderBoardGame } from "../model/game/leader_board_game";
 import type { LeaderBoard } from "../model/leaderboard";
@@ -8,6 +7,7 @@ import { Constants } from "../util/constants";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { assetUrl } from "./asset_url";
+import { range, useFixedRows } from "./fixed_rows";
 import css from "./rank_list.module.css";
 
 /** What the leaderboard asks of the server; tests hand in fakes. */
@@ -129,6 +129,8 @@ export function RankList({ deps = appDeps }: { deps?: RankListDeps }) {
   useEffect(() => {
     const s = state.current;
     s.live = true;
+    // Its state changes come after the platforms' answer, not while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchLB();
     return () => {
       s.live = false;
@@ -141,14 +143,14 @@ export function RankList({ deps = appDeps }: { deps?: RankListDeps }) {
     void fetchLB();
   };
 
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const count = boardRowCount(rows.length);
-  const virtualizer = useVirtualizer({
+  const shown = useFixedRows({
     count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    rowHeight: ROW_HEIGHT,
     overscan: 4,
-    initialRect: { width: 700, height: 250 },
+    scroller,
+    initialHeight: 250,
   });
   const selectedTab = gradientToCss(linearGradient([...theme.rankTabColors]));
 
@@ -183,7 +185,7 @@ export function RankList({ deps = appDeps }: { deps?: RankListDeps }) {
         <img className={css.boardTop} src={assetUrl("assets/ranklist/dat_bg.png")} alt="" />
         <div
           className={css.scroll}
-          ref={scrollRef}
+          ref={setScroller}
           role="region"
           aria-label={tr("dorvRankTitle")}
           tabIndex={0}
@@ -191,23 +193,23 @@ export function RankList({ deps = appDeps }: { deps?: RankListDeps }) {
           <div className={css.header}>
             <span>Won</span>
           </div>
-          <div className={css.rows} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((v) => {
-              const entry = rows[v.index] as LeaderBoard | undefined;
+          <div className={css.rows} style={{ height: shown.total }}>
+            {range(shown.first, shown.end).map((i) => {
+              const entry = rows[i] as LeaderBoard | undefined;
               return (
                 <div
-                  key={v.key}
+                  key={i}
                   className={css.row}
                   data-testid="rank-row"
                   style={{
-                    transform: `translateY(${v.start}px)`,
-                    background: v.index % 2 === 0 ? "rgba(20, 16, 37, 0.19)" : "rgba(18, 20, 34, 0.31)",
+                    transform: `translateY(${i * ROW_HEIGHT}px)`,
+                    background: i % 2 === 0 ? "rgba(20, 16, 37, 0.19)" : "rgba(18, 20, 34, 0.31)",
                   }}
                 >
                   {entry && (
                     <>
                       <span style={{ width: 10 }} />
-                      <PrizeMedal rank={v.index + 1} />
+                      <PrizeMedal rank={i + 1} />
                       <span style={{ width: 10 }} />
                       <span className={css.account}>{secretName(entry.user_account ?? "")}</span>
                       <span className={css.gameName}>{entry.game_name ?? ""}</span>

@@ -87,36 +87,19 @@ export function PopupDialog({ popups }: { popups: readonly PopupAnnouncement[] }
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 40 }, [
     Autoplay({ delay: 5000, stopOnInteraction: false, stopOnMouseEnter: false }),
   ]);
-  // The carousel is as high as the announcement shown (at most two thirds of the screen), so the OK
-  // stands right under its panel whatever the others' heights.
-  const [height, setHeight] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (!embla) return;
-    const fit = () => {
-      const page = embla.slideNodes()[embla.selectedScrollSnap()]?.firstElementChild;
-      if (page instanceof HTMLElement) setHeight(Math.min(page.offsetHeight, (window.innerHeight * 2) / 3));
-    };
-    const onSelect = () => {
-      redraw((n) => n + 1);
-      fit();
-    };
-    fit();
+    const onSelect = () => redraw((n) => n + 1);
     embla.on("select", onSelect);
-    embla.on("resize", fit);
-    // A picture that arrives later makes its page taller.
-    const ro = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
-    for (const slide of embla.slideNodes()) if (slide.firstElementChild) ro?.observe(slide.firstElementChild);
     return () => {
-      ro?.disconnect();
       embla.off("select", onSelect);
-      embla.off("resize", fit);
     };
   }, [embla]);
   const pageWidth = (isLayWidBig(screen) ? 700 : screen) * (2 / 3) - 6;
   return (
     <div className={css.dialog} data-dialog="popup">
       {popups.length > 0 && (
-        <div className={css.viewport} ref={viewportRef} style={height !== undefined ? { height } : undefined}>
+        <div className={css.viewport} ref={viewportRef}>
           <div className={css.track}>
             {popups.map((p, i) => (
               <AnnouncePage key={i} popup={p} width={pageWidth} />

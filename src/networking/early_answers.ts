@@ -45,12 +45,23 @@ export function firstHallId(body: unknown): number | undefined {
   return typeof id === "number" && Number.isInteger(id) ? id : undefined;
 }
 
+let made: Promise<void> = Promise.resolve();
+
+/** Resolves once the first module has asked for everything it asks for (the first hall's makers last). */
+export function earlyRequestsMade(): Promise<void> {
+  return made;
+}
+
 /**
  * Sends the requests the client makes first, with the headers it will give them (no member token:
  * the client has not read it by then): the texts, the site information, the hall list (in the standard
  * edition also the maker list and the floating icons), and then the makers of the first hall.
  */
-export async function startEarlyAnswers(base = siteOrigin()): Promise<void> {
+export function startEarlyAnswers(base = siteOrigin()): Promise<void> {
+  return (made = askEarly(base));
+}
+
+async function askEarly(base: string): Promise<void> {
   const root = withoutClosingSlash(base);
   const language = await storedLanguage();
   // The texts of the language the start-up will choose.

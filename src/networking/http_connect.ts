@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { UserInfo } from "../model/account/user_info";
 import { BetRecordBookMark } from "../model/account/bet_record_bookmark";
 import { TransAmountType } from "../model/account/trans_amount_type";
@@ -39,6 +38,7 @@ import { TransBookmark } from "../model/transaction/trans_bookmark";
 import type { UserFeedback } from "../model/user_feedback";
 import { HttpClient, jsonDouble } from "../platform/http_client";
 import { AuthManager } from "../util/auth_manager";
+import { formatLocalDate } from "../util/local_date";
 import { Constants } from "../util/constants";
 import { getDeciceInfo, type DeviceModel } from "../util/device_util";
 import { Settings } from "../util/settings";
@@ -405,15 +405,22 @@ export class HttpConnect {
     lobbyCache.put(acceptLanguageOf(Settings.instance.locale), pathAndQuery, body);
   }
 
+  /** Each kept answer decoded once: the start-up and the lobby both read the kept makers. */
+  private readonly keptDecoded = new WeakMap<JsonObject, unknown>();
+
   private kept<T>(pathAndQuery: string, decode: (env: JsonObject) => T): T | undefined {
     const body = lobbyCache.get(acceptLanguageOf(Settings.instance.locale), pathAndQuery);
     if (!isJsonObject(body)) return undefined;
+    if (this.keptDecoded.has(body)) return this.keptDecoded.get(body) as T | undefined;
+    let value: T | undefined;
     try {
-      return decode(body);
+      value = decode(body);
     } catch (e) {
       console.log("err ", e);
-      return undefined;
+      value = undefined;
     }
+    this.keptDecoded.set(body, value);
+    return value;
   }
 
   keptSiteInfo(): SiteInfo | undefined {
@@ -629,8 +636,8 @@ export class HttpConnect {
     if (amountTypeId != null) query.push(["amounts_type_id", amountTypeId]);
     if (quickSelect != null) query.push(["quick_select", quickSelect]);
     else if (range) {
-      query.push(["start", format(range.start, "yyyy-MM-dd")]);
-      query.push(["end", format(range.end, "yyyy-MM-dd")]);
+      query.push(["start", formatLocalDate(range.start, "yyyy-MM-dd")]);
+      query.push(["end", formatLocalDate(range.end, "yyyy-MM-dd")]);
     }
     return mapped("standard", async () =>
       TransBookmark.fromJson(

@@ -2,6 +2,7 @@
 // list and the first hall's makers at once while fresh answers are asked for. Only these public lists
 // are kept; money and member answers never are.
 import { clear, createStore, del, entries, set, type UseStore } from "idb-keyval";
+import { whenIdle } from "../util/idle";
 import { firstHallId } from "./early_answers";
 
 const HALL_LIST = "/Game/hallList";
@@ -67,7 +68,7 @@ export class LobbyCache {
     // Copying a large answer into the store takes the main thread a while: not while the lobby starts.
     whenIdle(() => {
       if (this.answers.get(key) === body) void this.withStore((db) => set(key, body, db));
-    });
+    }, 5000);
   }
 
   private remove(key: string): void {
@@ -84,11 +85,6 @@ export class LobbyCache {
       return undefined;
     }
   }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
 }
 
 let store: UseStore | undefined;

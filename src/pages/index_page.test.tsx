@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubCarouselBrowser } from "../component/carousel_stubs.testing";
 import { CategoryMaker } from "../model/game/category_maker";
@@ -40,6 +40,13 @@ const visibleHall = () =>
     .filter((p) => p.style.visibility !== "hidden")
     .map((p) => p.dataset.hall);
 
+/** The halls whose pages have been built, in tab order. */
+const builtHalls = () =>
+  screen
+    .getAllByTestId("hall-page")
+    .filter((p) => p.childElementCount > 0)
+    .map((p) => p.dataset.hall);
+
 beforeEach(() => {
   stubCarouselBrowser();
   layoutWidth = 360;
@@ -66,7 +73,8 @@ describe("IndexPage", () => {
       "hall3",
     ]);
     expect(visibleHall()).toEqual(["11"]);
-    // Switching tabs keeps every page: nothing is asked again.
+    // Switching tabs keeps every page: once all are built, nothing is asked again.
+    await waitFor(() => expect(builtHalls()).toHaveLength(4));
     const asked = vi.mocked(HttpConnect.instance.platformList).mock.calls.length;
     fireEvent.click(screen.getAllByTestId("top-tab")[3]);
     fireEvent.click(screen.getAllByTestId("top-tab")[0]);
@@ -74,6 +82,32 @@ describe("IndexPage", () => {
     await settle();
     expect(HttpConnect.instance.platformList).toHaveBeenCalledTimes(asked);
     expect(deps.hallList).toHaveBeenCalledOnce();
+  });
+
+  it("builds the shown hall page first and each other one after it by itself; one chosen meanwhile at once", async () => {
+    const idle = new Map<number, () => void>();
+    let ids = 0;
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => (idle.set(++ids, run), ids));
+    vi.stubGlobal("cancelIdleCallback", (id: number) => idle.delete(id));
+    const nextIdle = () =>
+      act(() => {
+        const [id, run] = [...idle][0] ?? [];
+        if (id === undefined) return;
+        idle.delete(id);
+        run?.();
+      });
+    render(<IndexPage initialIndex={1} deps={fakeDeps()} />);
+    await settle();
+    expect(builtHalls()).toEqual(["1"]);
+    fireEvent.click(screen.getAllByTestId("top-tab")[3]);
+    expect(builtHalls()).toEqual(["1", "3"]);
+    expect(visibleHall()).toEqual(["3"]);
+    nextIdle();
+    expect(builtHalls()).toEqual(["10", "1", "3"]);
+    nextIdle();
+    expect(builtHalls()).toEqual(["10", "1", "11", "3"]);
+    nextIdle();
+    expect(idle.size).toBe(0);
   });
 
   it("an initialIndex beyond the tabs marks none and shows an empty area", async () => {

@@ -9,6 +9,7 @@ import { LoadFailure } from "../component/edition_message";
 import { HttpConnect } from "../networking/http_connect";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
+import { whenIdle } from "../util/idle";
 import { useTheme } from "../util/theme_manager";
 import {
   ArcadeGamePage,
@@ -123,9 +124,24 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
     };
   }, [deps, attempt]);
 
+  // The shown hall page is built first, the others right after it, one at a time between frames: the
+  // shown page's pictures are asked for and painted while the rest is built. A page chosen before it
+  // is built is built at once.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const pageCount = ready?.subPages.length ?? 0;
+  useEffect(() => {
+    const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
+    if (next === undefined) return;
+    return whenIdle(() => setBuilt((b) => new Set(b).add(next)), 100);
+  }, [pageCount, built]);
+  const show = (p: number) => {
+    setBuilt((b) => (b.has(p) ? b : new Set(b).add(p)));
+    setTopSelectedIndex(p);
+  };
+
   const changeIndex = (p: number) => {
     setRailController((r) => ({ ...r, selected: p }));
-    setTopSelectedIndex(p);
+    show(p);
   };
 
   const topCategories = ready?.topCategories ?? [];
@@ -165,7 +181,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
             data-hall={topCategories[i].tabIndex}
             aria-hidden={i !== topSelectedIndex}
           >
-            {page}
+            {built.has(i) && page}
           </div>
         ))
       )}
@@ -194,12 +210,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
         ) : (
           <div className={css.tabRow} style={{ background: barBg }} role="tablist">
             {topCategories.map((c, i) => (
-              <TopTabsItem
-                key={i}
-                category={c}
-                selected={i === topSelectedIndex}
-                onTap={() => setTopSelectedIndex(i)}
-              />
+              <TopTabsItem key={i} category={c} selected={i === topSelectedIndex} onTap={() => show(i)} />
             ))}
           </div>
         ))}

@@ -10,6 +10,7 @@ import {
 } from "../model/app";
 
 import { setting, siteOrigin, withoutClosingSlash } from "./site_origin";
+import { SITE_LOGO_PATH } from "./server_paths";
 
 const env = import.meta.env;
 
@@ -67,7 +68,7 @@ export function getApp(): App {
   const img = Constants.imgDomain;
   return {
     siteCode: "Yelv",
-    logoUrl: `${img}/storage/logo/loading.png`,
+    logoUrl: `${img}${SITE_LOGO_PATH}`,
     bannerUrl: `${img}/storage/logo/banner.png`,
     bannerFit: "fitHeight",
     gameListStyle: GameListStyle.animated,

@@ -3,6 +3,7 @@
 // network. A lobby that shows no picture (an empty hall, a page without games) lets them come after
 // a while all the same.
 import { useSyncExternalStore } from "react";
+import { whenIdle } from "./idle";
 import { Notifier } from "./notifier";
 
 /** How long the waiting parts wait at most, from the start of the page. */
@@ -38,10 +39,7 @@ export function afterFirstPicture(): Promise<void> {
 
 /** Runs `run` once the first game picture is on screen and the page is idle. */
 export function afterFirstPictureIdle(run: () => void): void {
-  void afterFirstPicture().then(() => {
-    if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  });
+  void afterFirstPicture().then(() => whenIdle(run, 2000));
 }
 
 const subscribe = (changed: () => void) => {

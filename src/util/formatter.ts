@@ -1,10 +1,14 @@
 // Amounts as the "en_us" decimal pattern writes them: groups of three with ",", at most three decimals.
 // "negative" keeps a value that rounds to zero from showing as "-0".
-const decimalPattern = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3, signDisplay: "negative" });
+// Made on first use: the first number format of a page loads the locale data, a long pause on a slow
+// phone that the lobby's first screen, which shows no amount, does not wait for.
+let decimalFormat: Intl.NumberFormat | undefined;
+const decimalPattern = () =>
+  (decimalFormat ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 3, signDisplay: "negative" }));
 
 /** An amount as text; empty text for none. */
 export function formatAmountToStr(amount: number | null | undefined): string {
-  return amount == null ? "" : decimalPattern.format(amount);
+  return amount == null ? "" : decimalPattern().format(amount);
 }
 
 /** The number's fixed-point text with two decimals, read back as a number. */
@@ -14,5 +18,5 @@ export function toPrecision(n: number): number {
 
 /** An amount rounded to two decimals, then written as `formatAmountToStr` does; empty text for none. */
 export function formatDoubleToStr(amount: number | null | undefined): string {
-  return amount == null ? "" : decimalPattern.format(toPrecision(amount));
+  return amount == null ? "" : decimalPattern().format(toPrecision(amount));
 }

@@ -11,7 +11,6 @@ import { openExternal } from "../platform/url_launcher";
 import { tr } from "./localization";
 import styles from "./layout_util.module.css";
 
-/** The width of the window in CSS pixels (0 where there is no window). */
 /** The width of a tablet: wider screens show the Malaysia edition and member pages as a centred
  *  column of it (the stylesheets' "--page-column"). */
 export const PAGE_COLUMN = 820;
@@ -21,8 +20,29 @@ export function columnWidth(screen: number): number {
   return Math.min(screen, PAGE_COLUMN);
 }
 
+// Reading the window's size makes the browser lay out the page first whenever anything changed, so a
+// screen being built would be laid out anew at every read. It is read once and kept until a resize.
+let windowSize: { readonly width: number; readonly height: number } | undefined;
+if (typeof window !== "undefined") window.addEventListener("resize", () => (windowSize = undefined), true);
+
+function currentWindowSize(): { readonly width: number; readonly height: number } {
+  if (typeof window === "undefined") return { width: 0, height: 0 };
+  return (windowSize ??= { width: window.innerWidth, height: window.innerHeight });
+}
+
+/** The width of the window in CSS pixels (0 where there is no window). */
 export function screenWidth(): number {
-  return typeof window === "undefined" ? 0 : window.innerWidth;
+  return currentWindowSize().width;
+}
+
+/** The height of the window in CSS pixels (0 where there is no window). */
+export function screenHeight(): number {
+  return currentWindowSize().height;
+}
+
+/** Test hook: the next read takes the window's size anew. */
+export function resetScreenSizeForTest(): void {
+  windowSize = undefined;
 }
 
 function onResize(listener: () => void): () => void {
@@ -81,6 +101,22 @@ export function buildSiteFloat(position: number, hallId: number, floats: readonl
 }
 
 /**
+ * Calls `read` once the element has been laid out and whenever its size changes; the returned function
+ * stops it. A resize observer reports after layout, in the frame that draws the element, whereas
+ * reading a size at once makes the browser lay out a screen that is still being built. Where there is
+ * no observer it reads at once.
+ */
+export function watchSize(el: Element, read: () => void): () => void {
+  if (typeof ResizeObserver === "undefined") {
+    read();
+    return () => {};
+  }
+  const ro = new ResizeObserver(() => read());
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
+/**
  * The scale that brings an element's own width down to `room` (and its height to `roomHeight`; 1 when it
  * fits), followed as the element resizes (fonts arriving, a new text). The element is drawn scaled; its
  * layout size is what is read, so scaling never feeds back. `key` names what the element shows, so a new
@@ -98,12 +134,9 @@ export function useFitScale<T extends HTMLElement>(
     if (el === null) return;
     // Sizes are read rounded, hence one pixel to spare.
     const within = (size: number, limit: number) => (size > limit ? (limit - 1) / size : 1);
-    const fit = () => setScale(Math.min(within(el.offsetWidth, room), within(el.offsetHeight, roomHeight)));
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(fit);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return watchSize(el, () =>
+      setScale(Math.min(within(el.offsetWidth, room), within(el.offsetHeight, roomHeight))),
+    );
   }, [room, roomHeight, key]);
   return [ref, scale];
 }

@@ -26,3 +26,6 @@ export const SERVER_SEGMENTS = [
   "n",
   "socket.io",
 ] as const;
+
+/** The site logo, on the site's image domain; the first screen of either edition shows it. */
+export const SITE_LOGO_PATH = "/storage/logo/loading.png";

@@ -1,10 +1,10 @@
 import { tr } from "./localization";
 import type { ReactElement } from "react";
-import { format } from "date-fns";
 import type { TitleLang } from "../model/lang/title_lang";
 import { Constants } from "./constants";
 import { makeEnum, type MemberOf } from "./enumeration";
 import { Settings } from "./settings";
+import { formatLocalDate } from "./local_date";
 
 export { OpenLinkMethod } from "./open_link_method";
 // The theme record declares the logo sizes; re-exported so the shared enumerations stay in one place.
@@ -241,7 +241,7 @@ export type ListStyle = MemberOf<typeof ListStyle>;
 // A time no date can hold (a corrupt field) gives empty text instead of breaking the screen.
 function localTime(seconds: number, pattern: string): string {
   const date = new Date(seconds * 1000);
-  return Number.isNaN(date.getTime()) ? "" : format(date, pattern);
+  return Number.isNaN(date.getTime()) ? "" : formatLocalDate(date, pattern);
 }
 
 /** "yyyy-MM-dd HH:mm" */

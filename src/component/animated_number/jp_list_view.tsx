@@ -1,6 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useState } from "react";
 import { useDialogLabel } from "../../platform/navigator";
-import { useEffect, useRef, useState } from "react";
+import { range, useFixedRows } from "../fixed_rows";
 import type { JpWinner } from "../../model/game/jp_winner";
 import { HttpConnect } from "../../networking/http_connect";
 import { tr } from "../../util/localization";
@@ -40,31 +40,31 @@ export function JpListView({
       live = false;
     };
   }, [gamePlatformId, jpDetailType, fetchWinners]);
-  const listRef = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   // Only the rows in view are drawn: a platform may have a long history of winners.
-  const virtualizer = useVirtualizer({
+  const rows = useFixedRows({
     count: winners.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    rowHeight: ROW_HEIGHT,
     overscan: 6,
-    initialRect: { width: 300, height: 500 },
+    scroller: list,
+    initialHeight: 500,
   });
   return (
     <div className={css.dialog} data-dialog="jp-list">
       {winners.length === 0 ? (
         <div className={css.empty}>{tr("rankListEmpty")}</div>
       ) : (
-        <div className={css.list} ref={listRef}>
-          <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-            {virtualizer.getVirtualItems().map((v) => {
-              const w = winners[v.index];
+        <div className={css.list} ref={setList}>
+          <div style={{ height: rows.total, position: "relative" }}>
+            {range(rows.first, rows.end).map((i) => {
+              const w = winners[i];
               return (
                 <div
-                  key={v.key}
+                  key={i}
                   className={css.row}
                   style={{
-                    transform: `translateY(${v.start}px)`,
-                    background: v.index % 2 === 0 ? "#e0e0e0" : "#ffffff",
+                    transform: `translateY(${i * ROW_HEIGHT}px)`,
+                    background: i % 2 === 0 ? "#e0e0e0" : "#ffffff",
                   }}
                 >
                   <div className={css.who}>

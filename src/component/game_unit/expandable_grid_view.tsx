@@ -7,7 +7,7 @@ import { useElementWidth } from "../../pages/gsp/use_element_width";
 import { AnimatedGmRow } from "../../animation/animated_gm_row";
 import { makeEnum, type MemberOf } from "../../util/enumeration";
 import { argbToCss } from "../../util/color";
-import { isLayWidBig, useScreenWidth } from "../../util/layout_util";
+import { isLayWidBig, screenHeight, useScreenWidth } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
@@ -496,19 +496,22 @@ export function ExpandableGridView({
     <div className={css.narrow} style={{ width: outer }} data-testid="expandable-grid">
       <div style={{ height: 5 }} />
       <GmTopMenu g={g} allGamesImage={allGamesImage} panelWidth={isLayWidBig(screen) ? 700 : screen} />
-      <div className={css.topRow}>
-        <OldSideColumn g={g} />
-        <span className={css.flex} />
-        <div style={{ width: content }}>
-          <Banner g={g} />
-          <div style={{ height: 5 }} />
-          <SearchRow g={g} wide={false} screen={screen} inputRef={searchFocus} />
-          <div style={{ height: 10 }} />
-          <Recommendations g={g} />
-          <GamesArea g={g} look={look} />
+      {/* Empty until the makers come; then it comes whole, below the menu, and nothing on screen moves. */}
+      {g.categories.length > 0 && (
+        <div className={css.topRow}>
+          <OldSideColumn g={g} />
+          <span className={css.flex} />
+          <div style={{ width: content }}>
+            <Banner g={g} />
+            <div style={{ height: 5 }} />
+            <SearchRow g={g} wide={false} screen={screen} inputRef={searchFocus} />
+            <div style={{ height: 10 }} />
+            <Recommendations g={g} />
+            <GamesArea g={g} look={look} />
+          </div>
+          <span className={css.flex} />
         </div>
-        <span className={css.flex} />
-      </div>
+      )}
     </div>
   );
 }
@@ -565,7 +568,7 @@ export function BigExpandableGridView({
       <div style={{ height: 15 }} />
       <div className={css.topRow}>
         <OldSideColumn g={g} />
-        <div ref={areaRef} className={css.bigArea} style={{ minHeight: window.innerHeight / 2 }}>
+        <div ref={areaRef} className={css.bigArea} style={{ minHeight: screenHeight() / 2 }}>
           <GamesArea g={g} look={look} />
         </div>
       </div>

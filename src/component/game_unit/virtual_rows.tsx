@@ -1,5 +1,6 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { screenHeight } from "../../util/layout_util";
+import { range, useFixedRows } from "../fixed_rows";
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
 export function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
@@ -10,20 +11,12 @@ export function scrollParentOf(node: HTMLElement | null): HTMLElement | null {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
-/** The scroller's size; one not laid out yet (0 high) counts as the screen. */
-function observeElementRect(
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-): (() => void) | undefined {
-  const el = instance.scrollElement;
-  if (!el) return undefined;
-  const read = () =>
-    cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
-  read();
-  if (typeof ResizeObserver === "undefined") return undefined;
-  const observer = new ResizeObserver(read);
-  observer.observe(el);
-  return () => observer.disconnect();
+/**
+ * The scroller a page marks as its own ("data-scroll-parent"), found without asking the browser for
+ * styles while the page is being built; else the nearest one that scrolls.
+ */
+function scrollerOf(node: HTMLElement | null): HTMLElement | null {
+  return node?.closest<HTMLElement>("[data-scroll-parent]") ?? scrollParentOf(node);
 }
 
 export interface VirtualRowsProps {
@@ -41,46 +34,49 @@ export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => setScroller(scrollParentOf(ref.current)), []);
-  // The list's top within the scroller's content moves when what stands above it changes.
+  useLayoutEffect(() => setScroller(scrollerOf(ref.current)), []);
+  // The list's top within the scroller's content moves when what stands above it changes. It is read
+  // in the next frame, when the browser lays the page out anyway; until then the rows from the list's
+  // top to a screen below are built, which holds every row on screen.
   const measure = () => {
     const node = ref.current;
     if (!node || !scroller) return;
     const top = node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
   };
-  useLayoutEffect(measure);
+  useEffect(() => {
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+  });
   useEffect(() => {
     if (!scroller) return;
     scroller.addEventListener("scroll", measure, { passive: true });
     return () => scroller.removeEventListener("scroll", measure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
-  const virtualizer = useVirtualizer({
+  const rows = useFixedRows({
     count,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
+    rowHeight,
     overscan: 3,
-    scrollMargin: margin,
-    initialRect: { width: 360, height: 800 },
-    observeElementRect,
+    scroller,
+    initialHeight: screenHeight(),
+    offset: margin,
   });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <div ref={ref} style={{ position: "relative", height: count * rowHeight }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {range(rows.first, rows.end).map((i) => (
         <div
-          key={item.key}
+          key={i}
           style={{
             position: "absolute",
             left: 0,
             right: 0,
             top: 0,
             height: rowHeight,
-            transform: `translateY(${item.start - margin}px)`,
+            transform: `translateY(${i * rowHeight}px)`,
           }}
         >
-          {renderRow(item.index)}
+          {renderRow(i)}
         </div>
       ))}
     </div>

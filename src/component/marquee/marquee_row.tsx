@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
+import { watchSize } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { assetUrl } from "../asset_url";
@@ -26,12 +27,7 @@ export function MarqueeRow() {
   useLayoutEffect(() => {
     const el = measure.current;
     if (el === null) return;
-    const update = () => setWidth(el.getBoundingClientRect().width);
-    update();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(update);
-    ro.observe(el);
-    return () => ro.disconnect();
+    return watchSize(el, () => setWidth(el.getBoundingClientRect().width));
   }, [text]);
   const running = width > 0;
   const style = {

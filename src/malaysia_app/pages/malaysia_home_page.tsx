@@ -7,7 +7,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
 import { afterFirstPictureIdle } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
-import { assetBackground } from "../../component/asset_url";
+import { assetBackground, assetUrl } from "../../component/asset_url";
 import { lazyView, withModule } from "../../component/lazy_view";
 import { preloadLaunch } from "../components/game/game_launch";
 import { MyIndexPage } from "../components/index/my_index_page";
@@ -189,7 +189,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
           aria-label={tr("a11yMenu")}
           onClick={() => showPopMenu(nav, () => redraw())}
         >
-          <img src={theme.menuIconPath} alt="" height={30} />
+          <img src={assetUrl(theme.menuIconPath)} alt="" height={30} />
         </button>
       </div>
       {isLogin ? (

@@ -8,7 +8,7 @@ import { ImageSlider } from "../../component/image_slider";
 import { PageFooter } from "../../component/page_footer";
 import type { SiteFloat } from "../../model/site_float";
 import { HttpConnect } from "../../networking/http_connect";
-import { isLayWidBig, screenWidth } from "../../util/layout_util";
+import { isLayWidBig, screenHeight, screenWidth } from "../../util/layout_util";
 import { HallFrame } from "./hall_frame";
 import css from "./hall_pages.module.css";
 
@@ -45,7 +45,7 @@ function GameHallPage({ hallId, siteFloats, topImage }: HallPageProps & { topIma
             <div className={css.sliderPad}>
               <ImageSlider position={hallId} height={narrowSliderHeight()} aspectRatio={105 / 320} />
             </div>
-            <div className={css.gridSlot} style={{ minHeight: window.innerHeight / 2 }}>
+            <div className={css.gridSlot} style={{ minHeight: screenHeight() / 2 }}>
               <ExpandableGridView allGamesImage={topImage} hallId={hallId} listStyle={ListStyle.normal} />
             </div>
             <div style={{ height: 12 }} />

@@ -61,7 +61,8 @@ export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallF
   }, []);
   return (
     <div className={css.frame} ref={ref}>
-      <div className={css.body} ref={body} data-testid="hall-body">
+      {/* Marked as the page's scroller for the game lists in it. */}
+      <div className={css.body} ref={body} data-testid="hall-body" data-scroll-parent="">
         {width > 0 && children(width)}
       </div>
       <div className={css.float} style={{ left: 10, top: 10 }}>

@@ -4,7 +4,7 @@ import { PageFooter } from "../../component/page_footer";
 import { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { HttpConnect } from "../../networking/http_connect";
-import { isLayWidBig, screenWidth } from "../../util/layout_util";
+import { isLayWidBig, screenHeight, screenWidth } from "../../util/layout_util";
 import { useEnterGame } from "./game_launch";
 import { narrowSliderHeight, type HallPageProps } from "./game_hall_page";
 import { HallFrame } from "./hall_frame";
@@ -50,7 +50,7 @@ function PlatformHallPage({
       disposed = true;
     };
   }, [hallId, fetchPlatforms]);
-  const half = window.innerHeight / 2;
+  const half = screenHeight() / 2;
   const cards = hallPlatforms.map((p, i) => <PlatformCard key={i} platform={p} onTap={enterGame} />);
   return (
     <HallFrame hallId={hallId} siteFloats={siteFloats}>

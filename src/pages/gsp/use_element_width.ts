@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { watchSize } from "../../util/layout_util";
 
 /**
  * The width its parent gives an element (its client width), followed as it changes. A width of 0
@@ -11,15 +12,12 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    const read = () => {
+    // Read when the page is laid out anyway: all hall pages are built at once, and reading each
+    // width as it is built would lay the page out once per hall.
+    return watchSize(node, () => {
       const w = node.clientWidth;
       setWidth((last) => (w === 0 && last > 0 ? last : w));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(node);
-    return () => observer.disconnect();
+    });
   }, []);
   return [ref, width];
 }

@@ -1,9 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useState } from "react";
+import { assetUrl } from "../../../component/asset_url";
+import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
 import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
-import { columnWidth, useScreenWidth } from "../../../util/layout_util";
+import { columnWidth, screenHeight, screenWidth, useScreenWidth, watchSize } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
 
@@ -24,53 +25,69 @@ export function sparkAssetFor(index: number, columns: number): string {
   return (row + column) % 2 === 0 ? SPARK_BLUE : SPARK_RED;
 }
 
-/** The width of an element, followed as it resizes. */
-export function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+/** A box's size in CSS pixels. */
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * An element (given through the returned callback ref) and its client size, followed as it resizes;
+ * `guess` until it has been laid out.
+ */
+export function useBox<T extends HTMLElement>(guess: BoxSize = { width: 0, height: 0 }) {
+  const [el, setEl] = useState<T | null>(null);
+  const [size, setSize] = useState(guess);
   useLayoutEffect(() => {
-    const el = ref.current;
     if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width] as const;
+    return watchSize(el, () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+    });
+  }, [el]);
+  return { attach: setEl, el, size };
+}
+
+// The lobby's grid stands beside the maker column. Its size before it is first laid out is the last
+// one measured, else the lobby's, so that its first drawing is already the right one.
+const MAKER_COLUMN = 55;
+let lastSize: BoxSize | undefined;
+function sizeGuess(): BoxSize {
+  return (
+    lastSize ?? { width: Math.max(0, columnWidth(screenWidth()) - MAKER_COLUMN), height: screenHeight() }
+  );
 }
 
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
 export function GameListGridview({ games }: { games: readonly Game[] }) {
   // The screen stands in a centred column on a wide display: the column's width counts.
   const columns = gridColumns(columnWidth(useScreenWidth()));
-  const [ref, width] = useWidth<HTMLDivElement>();
-  const cell = width > 0 ? width / columns : 100;
-  const rows = Math.ceil(games.length / columns);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => ref.current,
-    estimateSize: () => cell + MAIN_AXIS_SPACING,
-    overscan: 2,
-    initialRect: { width: 300, height: 600 },
-  });
-  // New cell size or another list: every row's height is known again without measuring.
+  const [guess] = useState(sizeGuess);
+  const { attach, el, size } = useBox<HTMLDivElement>(guess);
   useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cell, games]);
+    if (size.width > 0) lastSize = size;
+  }, [size]);
+  const cell = size.width > 0 ? size.width / columns : 100;
+  const rowHeight = cell + MAIN_AXIS_SPACING;
+  const rows = useFixedRows({
+    count: Math.ceil(games.length / columns),
+    rowHeight,
+    overscan: 2,
+    scroller: el,
+    initialHeight: guess.height,
+  });
 
   return (
-    <div ref={ref} className={css.scroller} data-testid="game-grid">
-      <div className={css.track} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+    <div ref={attach} className={css.scroller} data-testid="game-grid">
+      <div className={css.track} style={{ height: rows.total }}>
+        {range(rows.first, rows.end).map((row) => (
           <div
-            key={row.key}
+            key={row}
             className={css.gridRow}
-            style={{ height: cell, transform: `translateY(${row.start}px)` }}
+            style={{ height: cell, transform: `translateY(${row * rowHeight}px)` }}
           >
-            {games.slice(row.index * columns, (row.index + 1) * columns).map((game, c) => {
-              const i = row.index * columns + c;
+            {games.slice(row * columns, (row + 1) * columns).map((game, c) => {
+              const i = row * columns + c;
               return (
                 <div key={i} className={css.cell} style={{ width: cell, height: cell }}>
                   <MyGridGameCard
@@ -96,8 +113,13 @@ export interface MyGridGameCardProps {
   first?: boolean;
 }
 
-/** A game's picture under its animated frame; a tap launches the game. */
-export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCardProps) {
+/** A game's picture under its animated frame; a tap launches the game. Drawn anew only when its own
+ *  props change, not when the grid resizes or scrolls. */
+export const MyGridGameCard = memo(function MyGridGameCard({
+  game,
+  sparkAsset,
+  first = false,
+}: MyGridGameCardProps) {
   const nav = useNavigator();
   const [lost, setLost] = useState(false);
   const decorated = useAfterFirstPicture();
@@ -122,7 +144,7 @@ export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCa
       />
       <img
         className={css.spark}
-        src={decorated ? sparkAsset : undefined}
+        src={decorated ? assetUrl(sparkAsset) : undefined}
         alt=""
         width={200}
         height={200}
@@ -130,4 +152,4 @@ export function MyGridGameCard({ game, sparkAsset, first = false }: MyGridGameCa
       />
     </button>
   );
-}
+});

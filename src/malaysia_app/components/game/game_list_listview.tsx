@@ -1,10 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
+import { range, useFixedRows } from "../../../component/fixed_rows";
 import { Game } from "../../../model/game/game";
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import { useNavigator } from "../../../platform/navigator";
 import { launchGame } from "./game_launch";
-import { useWidth } from "./game_list_gridview";
+import { useBox } from "./game_list_gridview";
 import css from "./game_views.module.css";
 
 const ROW_GAP = 15;
@@ -16,31 +16,29 @@ export function bannerHeight(width: number): number {
 
 /** Every maker of a list-mode hall as one banner; a tap launches the maker's lobby. */
 export function GameListListView({ categories }: { categories: readonly GameCatagory[] }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const { attach, el, size } = useBox<HTMLDivElement>();
+  const width = size.width;
   const height = bannerHeight(width);
-  const virtualizer = useVirtualizer({
+  const rowHeight = height + ROW_GAP;
+  const rows = useFixedRows({
     count: categories.length,
-    getScrollElement: () => ref.current,
-    estimateSize: () => height + ROW_GAP,
+    rowHeight,
     overscan: 2,
-    initialRect: { width: 300, height: 600 },
+    scroller: el,
+    initialHeight: 600,
   });
-  useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, height, categories]);
 
   return (
-    <div ref={ref} className={css.scroller} data-testid="game-list">
-      <div className={css.track} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+    <div ref={attach} className={css.scroller} data-testid="game-list">
+      <div className={css.track} style={{ height: rows.total }}>
+        {range(rows.first, rows.end).map((i) => (
           <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
+            key={i}
+            data-index={i}
             className={css.listRow}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ height: rowHeight, transform: `translateY(${i * rowHeight}px)` }}
           >
-            <Banner game={Game.fromGameCatagory(categories[row.index]!)} width={width} height={height} />
+            <Banner game={Game.fromGameCatagory(categories[i]!)} width={width} height={height} />
           </div>
         ))}
       </div>

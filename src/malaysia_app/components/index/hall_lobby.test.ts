@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { GameCatagory } from "../../../model/game/game_catagory";
 import { GameHall } from "../../../model/game/game_hall";
+import { startLobbyAnswers, takeStartedHalls, takeStartedMakers } from "../../../networking/lobby_start";
 import { GameMaker } from "../../../util/type_util";
-import { HallLobby, type HallLobbyState } from "./hall_lobby";
+import { HallLobby, type HallLobbySource, type HallLobbyState } from "./hall_lobby";
 
 const halls = [1, 2, 3].map((id) => new GameHall({ id, title: `H${id}` }));
 const entry = (id: number) =>
@@ -29,7 +30,7 @@ function controlledSource(hallList: () => Promise<GameHall[]> = () => Promise.re
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function lobbyWith(source: ReturnType<typeof controlledSource>["source"]) {
+function lobbyWith(source: HallLobbySource) {
   const seen: HallLobbyState[] = [];
   const lobby = new HallLobby(source, (s) => seen.push(s));
   return { lobby, seen };
@@ -185,5 +186,76 @@ describe("HallLobby with the lobby the last visit kept", () => {
     expect(lobby.value.hallId).toBe(3);
     expect(lobby.value.categories.map((c) => c.id)).toEqual([33]);
     expect(source.platformList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("HallLobby with the requests the start-up made", () => {
+  /** The start-up's requests on a controlled source, and a lobby source that takes them. */
+  function startedSource(hallList?: () => Promise<GameHall[]>) {
+    const c = controlledSource(hallList);
+    const startUp = startLobbyAnswers({
+      fetchHallList: c.source.hallList,
+      platformList: c.source.platformList,
+    });
+    const source = { ...c.source, startedHallList: takeStartedHalls, startedPlatformList: takeStartedMakers };
+    return { ...c, source, startUp };
+  }
+
+  it("both answers in: the first drawing shows them and nothing is asked again", async () => {
+    const { source, pending, startUp } = startedSource();
+    await flush();
+    pending[0]!.resolve([entry(11)]);
+    await startUp;
+    const { lobby } = lobbyWith(source);
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, generation: 1 });
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    await lobby.start();
+    expect(source.hallList).toHaveBeenCalledOnce();
+    expect(source.platformList).toHaveBeenCalledOnce();
+    // A later lobby (the page drawn again) asks for itself: each request is handed out once.
+    const again = lobbyWith(source).lobby;
+    expect(again.value.halls).toEqual([]);
+  });
+
+  it("halls in, makers still coming: the lobby waits for that request instead of making another", async () => {
+    const { source, pending } = startedSource();
+    await flush();
+    const { lobby } = lobbyWith(source);
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, categories: [] });
+    const started = lobby.start();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    expect(lobby.value.categories.map((c) => c.id)).toEqual([11]);
+    expect(source.platformList).toHaveBeenCalledOnce();
+  });
+
+  it("halls in, makers still coming, makers kept from the last visit: those are shown meanwhile", async () => {
+    const { source, pending } = startedSource();
+    await flush();
+    const kept = [entry(11)];
+    const { lobby, seen } = lobbyWith({
+      ...source,
+      keptPlatformList: (id: number) => (id === 1 ? kept : undefined),
+    });
+    expect(lobby.value).toMatchObject({ halls, hallId: 1, categories: kept, generation: 1 });
+    const started = lobby.start();
+    pending[0]!.resolve([entry(11)]);
+    await started;
+    // Equal to what is shown: nothing is drawn again.
+    expect(seen).toEqual([]);
+    expect(source.platformList).toHaveBeenCalledOnce();
+  });
+
+  it("halls still coming: the lobby takes that request; its failure is the lobby's", async () => {
+    let fail!: (e: unknown) => void;
+    const { source, startUp } = startedSource(() => new Promise((_, reject) => (fail = reject)));
+    const { lobby } = lobbyWith(source);
+    expect(lobby.value.halls).toEqual([]);
+    const started = lobby.start();
+    fail(new Error("down"));
+    await Promise.all([started, startUp]);
+    expect(source.hallList).toHaveBeenCalledOnce();
+    expect(lobby.value.hallsFailure).toBeDefined();
+    expect(source.platformList).not.toHaveBeenCalled();
   });
 });

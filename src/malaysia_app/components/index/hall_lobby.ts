@@ -1,5 +1,6 @@
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import type { GameHall } from "../../../model/game/game_hall";
+import type { Started } from "../../../networking/lobby_start";
 
 /** What the lobby shows: the halls, the hall whose makers are shown, and those makers. */
 export interface HallLobbyState {
@@ -19,6 +20,9 @@ export interface HallLobbySource {
   /** What the last visit kept, shown until the fresh answers come. */
   keptHallList?(): GameHall[] | undefined;
   keptPlatformList?(hallId: number): GameCatagory[] | undefined;
+  /** The requests the start-up has already made, each handed out once. */
+  startedHallList?(): Started<GameHall[]> | undefined;
+  startedPlatformList?(hallId: number): Started<GameCatagory[]> | undefined;
 }
 
 export const emptyLobby: HallLobbyState = { halls: [], hallId: 0, categories: [], generation: 0 };
@@ -29,53 +33,104 @@ export const emptyLobby: HallLobbyState = { halls: [], hallId: 0, categories: []
  * fetch leaves the lobby on the hall it shows.
  */
 export class HallLobby {
-  private state: HallLobbyState = emptyLobby;
+  private state: HallLobbyState;
   private latest = 0;
   private disposed = false;
   /** The kept makers while they are shown, so that an equal fresh answer changes nothing. */
   private keptMakers: readonly GameCatagory[] | undefined;
+  /** Shown from the start-up's answers, before any was awaited. */
+  private readonly freshShown: "none" | "halls" | "makers";
+  private startedHalls: Started<GameHall[]> | undefined;
+  /** The start-up's request for the first hall's makers, taken with its halls but not yet in. */
+  private startedMakers: { hallId: number; request: Started<GameCatagory[]> } | undefined;
+
+  private readonly listeners = new Set<(state: HallLobbyState) => void>();
+  private starting: Promise<void> | undefined;
 
   constructor(
     private readonly source: HallLobbySource,
-    private readonly onChange: (state: HallLobbyState) => void,
-  ) {}
+    onChange?: (state: HallLobbyState) => void,
+  ) {
+    if (onChange) this.listeners.add(onChange);
+    this.startedHalls = source.startedHallList?.();
+    const fresh = this.startedHalls?.settled;
+    const first = fresh && "value" in fresh ? fresh.value[0] : undefined;
+    if (fresh && "value" in fresh && first !== undefined) {
+      // The start-up's answers are in: the lobby's first drawing shows them.
+      this.startedHalls = undefined;
+      const request = source.startedPlatformList?.(first.id);
+      const made = request?.settled;
+      if (made && "value" in made) {
+        this.freshShown = "makers";
+        this.state = { halls: fresh.value, hallId: first.id, categories: made.value, generation: 1 };
+      } else {
+        if (request) this.startedMakers = { hallId: first.id, request };
+        this.freshShown = "halls";
+        // Until they come, the makers the last visit kept for that hall, if any.
+        const kept = source.keptPlatformList?.(first.id);
+        this.keptMakers = kept;
+        this.state =
+          kept === undefined
+            ? { ...emptyLobby, halls: fresh.value, hallId: first.id }
+            : { halls: fresh.value, hallId: first.id, categories: kept, generation: 1 };
+      }
+      return;
+    }
+    this.freshShown = "none";
+    this.state = this.keptState() ?? emptyLobby;
+  }
 
   get value(): HallLobbyState {
     return this.state;
   }
 
+  /** Hears every change; the returned function stops it. */
+  listen(onChange: (state: HallLobbyState) => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
   private set(next: Partial<HallLobbyState>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...next };
-    this.onChange(this.state);
+    for (const l of this.listeners) l(this.state);
   }
 
-  /** Shows what the last visit kept, if anything; true when it did. */
-  private showKept(): boolean {
+  /** What the last visit kept, if anything. */
+  private keptState(): HallLobbyState | undefined {
     const halls = this.source.keptHallList?.();
     const first = halls?.[0];
-    if (!halls || first === undefined) return false;
+    if (!halls || first === undefined) return undefined;
     const makers = this.source.keptPlatformList?.(first.id);
     this.keptMakers = makers;
-    this.set(
-      makers === undefined
-        ? { halls, hallId: first.id }
-        : { halls, hallId: first.id, categories: makers, generation: this.state.generation + 1 },
-    );
-    return true;
+    return makers === undefined
+      ? { ...emptyLobby, halls, hallId: first.id }
+      : { halls, hallId: first.id, categories: makers, generation: 1 };
   }
 
   /**
-   * Shows the kept lobby at once, if any; then fetches the halls and the makers of the first one. A
-   * failure leaves no halls, and the reason for the lobby to tell (starting again asks anew); a kept
-   * lobby stays instead, as does a hall the member chose meanwhile.
+   * Fetches the halls and the makers of the first one; the lobby shows at once what the start-up or the
+   * last visit had (see the constructor). A failure leaves no halls, and the reason for the lobby to
+   * tell (starting again asks anew); a kept lobby stays instead, as does a hall the member chose
+   * meanwhile.
    */
-  async start(): Promise<void> {
-    const keptShown = this.showKept();
+  start(): Promise<void> {
+    // A start while one runs is that one.
+    return (this.starting ??= this.run().finally(() => (this.starting = undefined)));
+  }
+
+  private async run(): Promise<void> {
+    if (this.freshShown !== "none" && this.latest === 0) {
+      if (this.freshShown === "halls") await this.select(this.state.hallId);
+      return;
+    }
+    const keptShown = this.state.halls.length > 0 && this.state.hallsFailure === undefined;
+    const started = this.startedHalls;
+    this.startedHalls = undefined;
     let halls: GameHall[];
     let hallsFailure: HallLobbyState["hallsFailure"];
     try {
-      halls = await this.source.hallList();
+      halls = await (started?.promise ?? this.source.hallList());
     } catch (e) {
       console.log("err ", e);
       halls = [];
@@ -94,9 +149,12 @@ export class HallLobby {
   /** A tab's action; choosing the hall that is shown fetches its makers again. */
   async select(hallId: number): Promise<void> {
     const ticket = ++this.latest;
+    const mine = this.startedMakers?.hallId === hallId ? this.startedMakers.request : undefined;
+    this.startedMakers = undefined;
+    const started = mine ?? this.source.startedPlatformList?.(hallId);
     let categories: GameCatagory[];
     try {
-      categories = await this.source.platformList(hallId);
+      categories = await (started?.promise ?? this.source.platformList(hallId));
     } catch (e) {
       console.log("err ", e);
       return;

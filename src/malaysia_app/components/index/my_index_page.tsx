@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import type { GameHall } from "../../../model/game/game_hall";
+import { assetUrl } from "../../../component/asset_url";
 import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
@@ -8,7 +9,8 @@ import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
 import { BorderText } from "../border_text";
-import { HallLobby, emptyLobby, type HallLobbySource } from "./hall_lobby";
+import { takeStartedHalls, takeStartedMakers } from "../../../networking/lobby_start";
+import { HallLobby, type HallLobbySource } from "./hall_lobby";
 import { MySlotPage } from "./my_slot_page";
 import css from "./my_index_page.module.css";
 
@@ -29,20 +31,22 @@ const siteSource: HallLobbySource = {
   platformList: (hallId) => HttpConnect.instance.platformList(hallId),
   keptHallList: () => HttpConnect.instance.keptHallList(),
   keptPlatformList: (hallId) => HttpConnect.instance.keptPlatformList(hallId),
+  startedHallList: takeStartedHalls,
+  startedPlatformList: takeStartedMakers,
 };
 
 /** The lobby: the hall tabs over the slot page of the hall whose makers are shown. */
 export function MyIndexPage({ source }: MyIndexPageProps = {}) {
   const t = useTr();
-  const [lobby, setLobby] = useState(emptyLobby);
-  const controller = useRef<HallLobby | null>(null);
+  // Made with the first drawing, which shows what the lobby already has.
+  const [controller] = useState(() => new HallLobby(source ?? siteSource));
+  const [lobby, setLobby] = useState(() => controller.value);
 
   useEffect(() => {
-    const c = new HallLobby(source ?? siteSource, setLobby);
-    controller.current = c;
-    void c.start();
-    return () => c.dispose();
-  }, [source]);
+    const stop = controller.listen(setLobby);
+    void controller.start();
+    return stop;
+  }, [controller]);
 
   const listMode = isListModeHall(lobby.hallId);
   return (
@@ -50,7 +54,7 @@ export function MyIndexPage({ source }: MyIndexPageProps = {}) {
       <CatagoryTabBar
         halls={lobby.halls}
         shownHallId={lobby.hallId}
-        onSelect={(id) => void controller.current?.select(id)}
+        onSelect={(id) => void controller.select(id)}
       />
       <div className={css.body}>
         {lobby.hallsFailure !== undefined && (
@@ -58,7 +62,7 @@ export function MyIndexPage({ source }: MyIndexPageProps = {}) {
             <LoadFailure
               message={t("hallsLoadFailed")}
               error={lobby.hallsFailure.error}
-              onRetry={() => controller.current?.start() ?? Promise.resolve()}
+              onRetry={() => controller.start()}
             />
           </div>
         )}
@@ -119,7 +123,7 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
               {entry && (
                 <img
                   className={css.tabPicture}
-                  src={decorated ? hallTabPicture(entry.iconName) : undefined}
+                  src={decorated ? assetUrl(hallTabPicture(entry.iconName)) : undefined}
                   alt=""
                   width={30}
                   height={30}

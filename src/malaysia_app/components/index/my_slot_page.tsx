@@ -1,3 +1,4 @@
+import { assetUrl } from "../../../component/asset_url";
 import { useState, type ReactNode } from "react";
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
@@ -106,7 +107,7 @@ function SideButtons({
       aria-label={label}
       onClick={onTap}
     >
-      <img src={asset} alt="" width={30} height={30} decoding="async" />
+      <img src={assetUrl(asset)} alt="" width={30} height={30} decoding="async" />
     </button>
   );
   return (
@@ -267,7 +268,14 @@ export function MyIndexMoreBtn() {
   };
   return (
     <button type="button" className={css.moreBtn} onClick={openDialog} aria-label={tr("moreTitle")}>
-      <img className={css.moreImg} src={theme.morebtnPath} alt="" width={55} height={55} decoding="async" />
+      <img
+        className={css.moreImg}
+        src={assetUrl(theme.morebtnPath)}
+        alt=""
+        width={55}
+        height={55}
+        decoding="async"
+      />
       <span className={css.moreLabel}>
         <BorderText
           text={t("moreTitle")}

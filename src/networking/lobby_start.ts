@@ -1,0 +1,108 @@
+// The lobby's first two answers (the halls, then the first hall's makers), asked for by the start-up as
+// soon as the language is known instead of when the lobby is built. The start-up draws the app once
+// they are in, so that the first screen comes with its games in one drawing rather than in three as the
+// answers arrive. Each answer is handed out once, to the lobby's own first request.
+import type { GameCatagory } from "../model/game/game_catagory";
+import type { GameHall } from "../model/game/game_hall";
+import { earlyRequestsMade } from "./early_answers";
+import { HttpConnect } from "./http_connect";
+
+/** An answer that has come: its value, or the failure the request ended in. */
+export type Settled<T> = { readonly value: T } | { readonly error: unknown };
+
+/** A request the start-up made: its answer to await, and the answer itself once it has come. */
+export interface Started<T> {
+  readonly promise: Promise<T>;
+  readonly settled?: Settled<T>;
+}
+
+/** Where the answers come from; the site's REST client unless a test says otherwise. */
+export interface LobbyStartSource {
+  fetchHallList(): Promise<GameHall[]>;
+  platformList(hallId: number): Promise<GameCatagory[]>;
+}
+
+interface Request<T, K = undefined> {
+  readonly key: K;
+  readonly promise: Promise<T>;
+  settled?: Settled<T>;
+}
+
+let halls: Request<GameHall[]> | undefined;
+let makers: Request<GameCatagory[], number> | undefined;
+
+function request<T, K>(key: K, promise: Promise<T>): Request<T, K> {
+  const r: Request<T, K> = { key, promise };
+  promise.then(
+    (value) => (r.settled = { value }),
+    (error: unknown) => (r.settled = { error }),
+  );
+  return r;
+}
+
+/**
+ * Asks for the halls and then for the first hall's makers; resolves once both have come (or the halls
+ * failed or were empty). Never fails.
+ */
+export async function startLobbyAnswers(source: LobbyStartSource = HttpConnect.instance): Promise<void> {
+  const h = request(undefined, source.fetchHallList());
+  halls = h;
+  makers = undefined;
+  let first: GameHall | undefined;
+  try {
+    first = (await h.promise)[0];
+  } catch {
+    return;
+  }
+  if (first === undefined) return;
+  // The page's first module may be about to ask for them: its answer is then the one taken.
+  await earlyRequestsMade();
+  const m = request(first.id, source.platformList(first.id));
+  makers = m;
+  warmFirstPictures(await m.promise.catch(() => []));
+}
+
+/** How many of the first maker's pictures are asked for ahead of the lobby: its first rows. */
+export const WARMED_PICTURES = 8;
+let warmed: HTMLImageElement[] = [];
+
+/**
+ * Asks for the pictures of the first maker's first games at once, so that they arrive while the lobby
+ * is being drawn rather than after it; the lobby's own pictures at those addresses then take them.
+ */
+export function warmFirstPictures(makers: readonly GameCatagory[]): void {
+  if (typeof Image === "undefined") return;
+  warmed = (makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES).map((game) => {
+    const img = new Image();
+    img.fetchPriority = "high";
+    img.src = game.imgUrl;
+    return img;
+  });
+}
+
+/** The pictures asked for ahead of the lobby (for tests). */
+export function warmedPictures(): readonly string[] {
+  return warmed.map((img) => img.src);
+}
+
+/** The request for the halls, once. */
+export function takeStartedHalls(): Started<GameHall[]> | undefined {
+  const h = halls;
+  halls = undefined;
+  return h;
+}
+
+/** The request for a hall's makers, once, if the start-up made it for that hall. */
+export function takeStartedMakers(hallId: number): Started<GameCatagory[]> | undefined {
+  if (makers?.key !== hallId) return undefined;
+  const m = makers;
+  makers = undefined;
+  return m;
+}
+
+/** Test hook: forget the requests. */
+export function clearLobbyAnswersForTest(): void {
+  halls = undefined;
+  makers = undefined;
+  warmed = [];
+}
