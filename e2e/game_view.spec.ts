@@ -2,7 +2,7 @@
 // close button or by the browser's back button.
 import { type APIRequestContext, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { expect, resetDemo, test, total, wallets, watchPageErrors } from "./support";
+import { expect, resetDemo, slowCpu, test, total, wallets, watchPageErrors } from "./support";
 import { logIn } from "./ui";
 
 let errors: string[] = [];
@@ -64,9 +64,7 @@ test("leaving the game by the browser's back button brings the points back too",
   page,
   request,
 }) => {
-  // On a slow phone the back press can come before the game view has finished setting itself up.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+  await slowCpu(page, 6);
   const { view, before, gameType } = await openGame(page, request);
   await page.goBack();
   await expect(view).toHaveCount(0);

@@ -100,6 +100,12 @@ export async function socketAction(
 }
 
 /** Fails the test on any uncaught page error, so a blank screen never passes quietly. */
+/** The page runs as on a slow phone, where a tap or a back press can come before a view has set itself up. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 export function watchPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

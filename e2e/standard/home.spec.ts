@@ -2,7 +2,18 @@
 // launched from the lobby gives every point back when it closes, and one handed to a maker's app that
 // is not there gives them back too.
 import { expectAccessible } from "../axe";
-import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "../support";
+import { type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  fault,
+  resetDemo,
+  setMainWallet,
+  slowCpu,
+  test,
+  total,
+  wallets,
+  watchPageErrors,
+} from "../support";
 import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
 let errors: string[] = [];
@@ -35,50 +46,44 @@ test("a member logs in on the login page and the home page shows the live balanc
   await expect(page.locator("header").getByText("2,500")).toBeVisible();
 });
 
-test("a game launched from the lobby gives every point back when it closes", async ({ page, request }) => {
+/** Opens the lobby's first game and waits until the main wallet has moved into the maker's wallet. */
+async function openFirstGame(page: Page, request: APIRequestContext) {
   await startLoggedIn(page);
   await expect(page.locator("header").getByText("1,000")).toBeVisible();
   const before = total(await wallets(request, "demo01"));
-
   await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
   const view = page.locator('[data-page="game"]');
   await expect(view.locator("iframe")).toBeVisible();
   await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
-  await expectAccessible(page, "game view");
+  return { view, before };
+}
 
-  await view.getByRole("button", { name: "close" }).click();
-  await expect(view).toHaveCount(0);
+async function expectPointsBack(request: APIRequestContext, before: number) {
   await expect
     .poll(async () => {
       const w = await wallets(request, "demo01");
       return { main: w.main, total: total(w) };
     })
     .toEqual({ main: 1000, total: before });
+}
+
+test("a game launched from the lobby gives every point back when it closes", async ({ page, request }) => {
+  const { view, before } = await openFirstGame(page, request);
+  await expectAccessible(page, "game view");
+  await view.getByRole("button", { name: "close" }).click();
+  await expect(view).toHaveCount(0);
+  await expectPointsBack(request, before);
 });
 
 test("a game left by the browser's back button on a slow phone gives every point back too", async ({
   page,
   request,
 }) => {
-  // The back press can come before the game view has finished setting itself up.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
-  await startLoggedIn(page);
-  await expect(page.locator("header").getByText("1,000")).toBeVisible();
-  const before = total(await wallets(request, "demo01"));
-
-  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
-  const view = page.locator('[data-page="game"]');
-  await expect(view.locator("iframe")).toBeVisible();
-  await expect.poll(async () => (await wallets(request, "demo01")).main).toBe(0);
+  await slowCpu(page, 6);
+  const { view, before } = await openFirstGame(page, request);
   await page.goBack();
   await expect(view).toHaveCount(0);
-  await expect
-    .poll(async () => {
-      const w = await wallets(request, "demo01");
-      return { main: w.main, total: total(w) };
-    })
-    .toEqual({ main: 1000, total: before });
+  await expectPointsBack(request, before);
 });
 
 test("a b2b game goes to the maker's app; when none takes the link the download opens and the points come back", async ({
