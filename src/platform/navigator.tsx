@@ -780,7 +780,6 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
   const routeValue = useMemo<RouteContextValue>(() => ({ ...identity, isCurrent }), [identity, isCurrent]);
 
   const active = isCurrent && !exiting;
-  const lateInert = useAfterFrame(!modal && !active);
 
   // The top dialog takes the focus when it opens or comes back on top.
   useEffect(() => {
@@ -801,7 +800,7 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
     return (
       <div
         className={`${styles.page} ${covered ? styles.covered : ""}`}
-        inert={!active && (covered || lateInert)}
+        inert={!active}
         aria-hidden={covered || undefined}
       >
         {content}
@@ -862,27 +861,6 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
       </div>
     </div>
   );
-}
-
-/**
- * True one frame after `on` became true, false at once when it is not. A page under a dialog that has
- * just opened is covered by its barrier and loses the focus to it at once, but is marked inert only once
- * the dialog's first frame is out: marking restyles the whole page, which would hold up that frame and
- * whatever the tap that opened the dialog set going.
- */
-function useAfterFrame(on: boolean): boolean {
-  const [late, setLate] = useState(on);
-  useEffect(() => {
-    if (!on) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLate(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-      setLate(false);
-    };
-  }, [on]);
-  return on && late;
 }
 
 const FOCUSABLE =
