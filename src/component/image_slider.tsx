@@ -1,9 +1,10 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Game } from "../model/game/game";
 import type { Slideshow } from "../model/slideshow";
 import { HttpConnect } from "../networking/http_connect";
+import { useRoute } from "../platform/navigator";
 import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
@@ -109,6 +110,10 @@ export function ImageSlider({
   // Every hall page has its sliders, and setting one up measures the page: they start turning once
   // the first game pictures are in. Until then each shows its first slide.
   const turning = useAfterFirstPicture();
+  // Under a dialog or another screen the slides stand still: each turn draws frames for a page nobody
+  // sees, which would slow whatever runs over it (a game launching, the game itself).
+  const onTop = useRoute()?.isCurrent ?? true;
+  const onTopNow = useRef(onTop);
   const [viewportRef, embla] = useEmblaCarousel(
     { loop: true, duration: 40, axis: vertical ? "y" : "x", active: turning },
     plugins,
@@ -139,7 +144,9 @@ export function ImageSlider({
     const up = () => (held = false);
     embla.on("pointerDown", down);
     embla.on("pointerUp", up);
-    const timer = reverse ? setInterval(() => !held && embla.scrollPrev(), TURN_MS) : undefined;
+    const timer = reverse
+      ? setInterval(() => !held && onTopNow.current && embla.scrollPrev(), TURN_MS)
+      : undefined;
     return () => {
       embla.off("select", onSelect);
       embla.off("pointerDown", down);
@@ -151,6 +158,14 @@ export function ImageSlider({
   useEffect(() => {
     if (turning) embla?.reInit();
   }, [embla, slides, loaded, turning]);
+
+  useEffect(() => {
+    onTopNow.current = onTop;
+    const autoplay = turning ? embla?.plugins().autoplay : undefined;
+    if (!autoplay) return;
+    if (onTop) autoplay.play();
+    else autoplay.stop();
+  }, [embla, turning, onTop]);
 
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;

@@ -560,6 +560,9 @@ export interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// The same without `isCurrent`: it stays as it is when a route opens over this one, so what needs only
+// the route (its guards, its name) does not draw its screen again then.
+const RouteIdentityContext = createContext<Omit<RouteContextValue, "isCurrent"> | null>(null);
 
 let mounted: NavigatorCore | null = null;
 
@@ -615,7 +618,7 @@ export function useRoute(): RouteContextValue | null {
  * in the current language); a label its opener gave still wins.
  */
 export function useDialogLabel(label: string | undefined): void {
-  const name = useContext(RouteContext)?.nameRoute;
+  const name = useContext(RouteIdentityContext)?.nameRoute;
   useLayoutEffect(() => {
     if (name === undefined) return;
     name(() => label);
@@ -631,7 +634,7 @@ export function useDialogLabel(label: string | undefined): void {
  */
 export function ScreenBoundary({ children }: { children?: ReactNode }): ReactNode {
   const core = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const route = useContext(RouteIdentityContext);
   const view = useContext(ErrorViewContext);
   const fallback = (error: unknown, retry: () => void) => {
     const back = () => {
@@ -648,7 +651,7 @@ export function ScreenBoundary({ children }: { children?: ReactNode }): ReactNod
 /** Guards the enclosing route: back, Escape and barrier taps pop it only when `willPop` answers true. */
 export function usePopGuard(willPop: WillPop, enabled = true): void {
   const core = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
+  const route = useContext(RouteIdentityContext);
   const latest = useRef(willPop);
   useLayoutEffect(() => {
     latest.current = willPop;
@@ -766,15 +769,15 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
   const layerRef = useRef<HTMLDivElement>(null);
   const modal = record.kind !== "page";
   const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
-  const routeValue = useMemo<RouteContextValue>(
+  const identity = useMemo(
     () => ({
       route: record,
-      isCurrent,
       close: (result?: unknown) => core.removeRoute(record, result),
       nameRoute: modal ? setContentLabel : undefined,
     }),
-    [core, record, isCurrent, modal],
+    [core, record, modal],
   );
+  const routeValue = useMemo<RouteContextValue>(() => ({ ...identity, isCurrent }), [identity, isCurrent]);
 
   const active = isCurrent && !exiting;
 
@@ -786,9 +789,11 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
   }, [modal, active]);
 
   const content = (
-    <RouteContext.Provider value={routeValue}>
-      <ScreenBoundary>{record.content}</ScreenBoundary>
-    </RouteContext.Provider>
+    <RouteIdentityContext.Provider value={identity}>
+      <RouteContext.Provider value={routeValue}>
+        <ScreenBoundary>{record.content}</ScreenBoundary>
+      </RouteContext.Provider>
+    </RouteIdentityContext.Provider>
   );
 
   if (!modal) {

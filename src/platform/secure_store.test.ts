@@ -39,6 +39,23 @@ describe("SecureStore", () => {
     expect(localStorage.getItem("secure.pwd")).toBeNull();
   });
 
+  it("opens an entry again only when its sealed text has changed", async () => {
+    await SecureStore.write("openGame", "[1]");
+    const decrypt = vi.spyOn(crypto.subtle, "decrypt");
+    expect(await SecureStore.read("openGame")).toBe("[1]");
+    expect(decrypt).not.toHaveBeenCalled();
+    // Another tab sealed a new value under the name.
+    const sealed = localStorage.getItem("secure.openGame")!;
+    await SecureStore.write("openGame", "[2]");
+    const other = localStorage.getItem("secure.openGame")!;
+    localStorage.setItem("secure.openGame", sealed);
+    expect(await SecureStore.read("openGame")).toBe("[1]");
+    localStorage.setItem("secure.openGame", other);
+    expect(await SecureStore.read("openGame")).toBe("[2]");
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    decrypt.mockRestore();
+  });
+
   it("refuses a value swapped in from another entry", async () => {
     await SecureStore.write("acc", "alice");
     await SecureStore.write("pwd", "hunter2");

@@ -67,6 +67,12 @@ function slot(name: string): string {
   return VALUE_PREFIX + name;
 }
 
+/**
+ * The last value each entry was opened or sealed to, by its sealed text: the same text under the same
+ * name opens to the same value, so it is not opened again (no round trip to the crypto thread).
+ */
+const opened = new Map<string, { text: string; value: string }>();
+
 export const SecureStore = {
   async write(name: string, value: string): Promise<void> {
     const k = await key();
@@ -79,13 +85,17 @@ export const SecureStore = {
     const out = new Uint8Array(IV_BYTES + sealed.byteLength);
     out.set(iv, 0);
     out.set(new Uint8Array(sealed), IV_BYTES);
-    localStorage.setItem(slot(name), toBase64(out));
+    const text = toBase64(out);
+    localStorage.setItem(slot(name), text);
+    opened.set(name, { text, value });
   },
 
   /** The value, or undefined when none is stored or the stored one does not open. */
   async read(name: string): Promise<string | undefined> {
     const text = localStorage.getItem(slot(name));
     if (text === null) return undefined;
+    const known = opened.get(name);
+    if (known?.text === text) return known.value;
     const bytes = fromBase64(text);
     if (bytes && bytes.length > IV_BYTES) {
       const k = await key();
@@ -95,7 +105,9 @@ export const SecureStore = {
           k,
           bytes.subarray(IV_BYTES),
         );
-        return decoder.decode(plain);
+        const value = decoder.decode(plain);
+        opened.set(name, { text, value });
+        return value;
       } catch {
         // falls through: a value that does not open is not trusted and not kept
       }
@@ -111,6 +123,7 @@ export const SecureStore = {
   },
 
   async delete(name: string): Promise<void> {
+    opened.delete(name);
     localStorage.removeItem(slot(name));
   },
 };
@@ -119,4 +132,5 @@ export const SecureStore = {
 export function resetSecureStoreForTest(): void {
   keyPromise = undefined;
   keyStore = undefined;
+  opened.clear();
 }

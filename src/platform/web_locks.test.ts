@@ -30,6 +30,23 @@ describe("locks within one tab", () => {
     expect(await withLock("open", body, { waitMs: 20 })).toBe(1);
   });
 
+  it("a held lock tells whether another holder had it first", async () => {
+    const free = holdLock("open", "shared");
+    expect(await free.held).toBe(false);
+    free.release();
+    let release!: () => void;
+    void withLock("open", () => new Promise<void>((r) => (release = r)));
+    await tick();
+    const after = holdLock("open", "shared");
+    const held = vi.fn();
+    void after.held.then(held);
+    await tick();
+    expect(held).not.toHaveBeenCalled();
+    release();
+    expect(await after.held).toBe(true);
+    after.release();
+  });
+
   it("a failing body lets the lock go", async () => {
     await expect(withLock("move", () => Promise.reject(new Error("down")))).rejects.toThrow("down");
     expect(await withLock("move", async () => "next", { waitMs: 20 })).toBe("next");

@@ -11,6 +11,8 @@ export interface LockOptions {
   mode?: LockMode;
   /** Give up when the lock is not granted within this time (the body then does not run). */
   waitMs?: number;
+  /** Give up at once when the lock is not free (the body then does not run). */
+  ifAvailable?: boolean;
 }
 
 /** What `withLock` answers when the lock was not granted in time. */
@@ -43,6 +45,16 @@ class LocalLocks {
       });
       this.pump(name);
     });
+  }
+
+  /** Takes the lock when it is free now and nobody waits for it before. */
+  tryAcquire(name: string, mode: LockMode): boolean {
+    if (this.queues.has(name)) return false;
+    const h = this.held.get(name);
+    if (h && (h.mode === "exclusive" || mode === "exclusive")) return false;
+    if (h) h.count += 1;
+    else this.held.set(name, { mode, count: 1 });
+    return true;
   }
 
   release(name: string): void {
@@ -93,8 +105,14 @@ export async function withLock<T>(
   const signal = timeoutSignal(options.waitMs);
   const locks = webLocks();
   try {
+    if (locks && options.ifAvailable)
+      return await locks.request(name, { mode, ifAvailable: true }, (lock) =>
+        lock === null ? NOT_GRANTED : body(),
+      );
     if (locks) return await locks.request(name, { mode, signal }, () => body());
-    await local.acquire(name, mode, signal);
+    if (options.ifAvailable) {
+      if (!local.tryAcquire(name, mode)) return NOT_GRANTED;
+    } else await local.acquire(name, mode, signal);
   } catch (e) {
     if (isAbort(e)) return NOT_GRANTED;
     throw e;
@@ -106,29 +124,31 @@ export async function withLock<T>(
   }
 }
 
-/** A lock kept until `release` (or until the tab ends); `held` settles once it is granted. */
+/**
+ * A lock kept until `release` (or until the tab ends); `held` settles once it is granted, with true
+ * when another holder had it first (what was read before may have changed meanwhile).
+ */
 export interface HeldLock {
-  readonly held: Promise<void>;
+  readonly held: Promise<boolean>;
   release(): void;
 }
 
 export function holdLock(name: string, mode: LockMode = "shared"): HeldLock {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
-  let granted!: () => void;
-  const held = new Promise<void>((r) => (granted = r));
-  void withLock(
-    name,
-    () => {
-      granted();
-      return released;
-    },
-    { mode },
-  ).catch((e: unknown) => {
-    // Without the lock the game still opens; only other tabs cannot see it.
-    console.log("err ", e);
-    granted();
-  });
+  let granted!: (waited: boolean) => void;
+  const held = new Promise<boolean>((r) => (granted = r));
+  const keep = (waited: boolean) => () => {
+    granted(waited);
+    return released;
+  };
+  void withLock(name, keep(false), { mode, ifAvailable: true })
+    .then((r) => (r === NOT_GRANTED ? withLock(name, keep(true), { mode }) : r))
+    .catch((e: unknown) => {
+      // Without the lock the game still opens; only other tabs cannot see it.
+      console.log("err ", e);
+      granted(false);
+    });
   return { held, release };
 }
 

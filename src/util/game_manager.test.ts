@@ -14,7 +14,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { freshClientAt, initTestTranslations } from "../networking/http_test_setup";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { setHttpTimeoutsForTest } from "../platform/http_client";
-import { resetLocksForTest } from "../platform/web_locks";
+import { resetLocksForTest, withLock } from "../platform/web_locks";
 import { AuthManager } from "./auth_manager";
 import { GameManager } from "./game_manager";
 import { bringMoneyHome, setMoneyLeftShower, type MoneyLeft } from "./money_home";
@@ -344,6 +344,27 @@ describe("the open-game mark", () => {
     await Promise.all([tabA.leaveGame(game), tabB.bringHome(ACC)]);
     expect(await wallets()).toEqual({ main: 30, game: 0 });
     expect(transfers).toHaveBeenCalledTimes(2);
+  });
+
+  it("a start while another tab brings this maker's money home moves the main balance as it is after", async () => {
+    const wallet = vi.spyOn(HttpConnect.instance, "wallet");
+    let homeDone!: () => void;
+    // The other tab's move home holds the game's lock; the money lands in the main wallet meanwhile.
+    void withLock(`game-open:${ACC}:${game.game_platform_id}`, () => new Promise<void>((r) => (homeDone = r)));
+    const entry = GameManager.instance.enterGame(game);
+    await vi.waitFor(() => expect(wallet).toHaveBeenCalledOnce());
+    await wallet.mock.results[0]!.value;
+    await testCall("/__test/wallet", { acc: ACC, amount: 55 });
+    homeDone();
+    await entry;
+    expect(wallet).toHaveBeenCalledTimes(2);
+    expect(await wallets()).toEqual({ main: 0, game: 55 });
+
+    // Nobody in the way: the balance read at the tap is the one moved.
+    await GameManager.instance.leaveGame(game);
+    await GameManager.instance.enterGame(game);
+    expect(wallet).toHaveBeenCalledTimes(3);
+    expect(await wallets()).toEqual({ main: 0, game: 55 });
   });
 
   it("leaves a game that is still open in this tab alone", async () => {

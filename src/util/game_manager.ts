@@ -96,20 +96,23 @@ export class GameManager {
     try {
       const enabled = AuthManager.instance.app.transSettingsEnabled;
       let amount: number | undefined;
-      if (enabled) {
-        amount = this.storedAmount(game);
-        if (amount === undefined) amount = await this.transferAsker(game);
-      }
+      if (enabled) amount = this.storedAmount(game);
+      // The whole main balance moves in: it is read while the game is marked open, and read again
+      // when another tab was moving this maker's money at that time.
+      const wholeBalance = !enabled || amount === -1 || amount === 0;
+      const early = wholeBalance && game.game_platform_id != null ? http.wallet() : undefined;
+      early?.catch(() => {});
+      if (enabled && amount === undefined) amount = await this.transferAsker(game);
       const gameType = game.game_platform_id;
       if (gameType == null) throw new PlainException("No GameType");
-      await this.markOpen(game);
+      const waited = await this.markOpen(game);
       if (enabled && amount !== undefined && amount !== -1 && amount !== 0) {
         if (amount > 0) {
           transferSent = true;
           await http.transferIn(gameType, amount);
         }
       } else {
-        const balance = await http.wallet();
+        const balance = await (early && !waited ? early : http.wallet());
         if (balance > 0) {
           transferSent = true;
           await http.transferIn(gameType, balance);
@@ -277,19 +280,22 @@ export class GameManager {
     return { kind: "left", amount, error };
   }
 
-  /** Marks the game open for the member before any money moves, in this tab and in the stored settings. */
-  private async markOpen(game: Game): Promise<void> {
+  /**
+   * Marks the game open for the member before any money moves, in this tab and in the stored settings.
+   * True when another tab held the game's lock first.
+   */
+  private async markOpen(game: Game): Promise<boolean> {
     const gameType = game.game_platform_id;
-    if (gameType == null) return;
+    if (gameType == null) return false;
     const acc = await memberAccount();
-    if (!acc) return;
+    if (!acc) return false;
     const key = openKey(acc, gameType);
-    if (this.open.has(key)) return;
+    if (this.open.has(key)) return false;
     const mark: OpenGame = { acc, gameType, maker: makerName(game) };
     const lock = holdLock(openLockName(acc, gameType));
     const entry = { mark, lock, isNew: false };
     this.open.set(key, entry);
-    await lock.held;
+    const waited = await lock.held;
     const settings = Settings.instance;
     try {
       entry.isNew = !(await settings.openGames()).some((m) => m.acc === acc && m.gameType === gameType);
@@ -297,6 +303,7 @@ export class GameManager {
     } catch (e) {
       console.log("err ", e);
     }
+    return waited;
   }
 
   /** This tab's open entry of the game, taken out with its lock; the stored mark stays. */

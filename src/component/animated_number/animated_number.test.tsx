@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JackpotValue } from "../../model/jackpot_value";
 import { GameCatagory } from "../../model/game/game_catagory";
+import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { GameMaker } from "../../util/type_util";
 import { AnimatedNumber, numPainterText } from "./animated_number";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
@@ -118,6 +119,26 @@ describe("AnimatedNumber", () => {
     await advance(7500);
     expect(screen.getByTestId("jackpot-number")).toHaveTextContent("JACKPOT 1,098");
     expect(screen.getByRole("button", { name: "a11yWinners" })).toBeInTheDocument();
+  });
+
+  it("holds still while a dialog stands over its screen, and counts on from where it should be after", async () => {
+    const deps = fakeDeps([[jp(1, 1098)]]);
+    render(
+      <NavigatorProvider
+        onGenerateRoute={() => <AnimatedNumber gamePlatformId={1} deps={deps} />}
+        useHistory={false}
+        transitionMs={0}
+      />,
+    );
+    await advance(1000);
+    const number = screen.getByTestId("jackpot-number");
+    expect(number).toHaveTextContent("JACKPOT 98");
+    act(() => void navigator.showDialog(<p>loading</p>));
+    await advance(7500);
+    expect(number).toHaveTextContent("JACKPOT 98");
+    act(() => navigator.pop());
+    await advance(100);
+    expect(number).toHaveTextContent(/^JACKPOT 60\d/);
   });
 
   it("number only: nothing before the first value", () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { HttpConnect } from "../../networking/http_connect";
-import { navigator as appNavigator } from "../../platform/navigator";
+import { navigator as appNavigator, useRoute } from "../../platform/navigator";
 import { formatDoubleToStr } from "../../util/formatter";
 import { GameManager } from "../../util/game_manager";
 import { screenWidth, useFitScale } from "../../util/layout_util";
@@ -64,6 +64,9 @@ function NumPainter({
   fitTo?: FitBox;
 }) {
   const numRef = useRef<HTMLSpanElement>(null);
+  // Under a dialog or another screen the count holds still: each frame of it lays the page out again,
+  // which would slow whatever runs over it (a game launching, the game itself).
+  const onTop = useRoute()?.isCurrent ?? true;
   const fontSize = getTextSize(numberOnly);
   const [fitRef, scale] = useFitScale<HTMLSpanElement>(
     fitTo?.width ?? Infinity,
@@ -75,7 +78,7 @@ function NumPainter({
     if (!node) return;
     const paint = () => (node.textContent = formatDoubleToStr(countValue(count, now())));
     paint();
-    if (count.startedAt === undefined) return;
+    if (count.startedAt === undefined || !onTop) return;
     let frame = 0;
     const tick = () => {
       paint();
@@ -83,7 +86,7 @@ function NumPainter({
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [count, now]);
+  }, [count, now, onTop]);
   return (
     <span
       ref={fitRef}

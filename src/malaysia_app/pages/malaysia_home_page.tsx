@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { subscribeLaunchLinks } from "../../launch_link";
 import type { ImageFit } from "../../model/app";
 import type { Slideshow } from "../../model/slideshow";
@@ -102,16 +102,18 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
 
   // Slides wait until this screen is on top, so they never hide a message shown over it (the
   // register dialog's success message stands over a new home screen while its start runs).
-  const isCurrent = useRoute()?.isCurrent ?? true;
-  const onTop = useRef(isCurrent);
+  const onTop = useRef(true);
   const pendingSlides = useRef<Slideshow[] | null>(null);
-  useEffect(() => {
-    onTop.current = isCurrent;
-    const slides = pendingSlides.current;
-    if (slides === null || !isCurrent) return;
-    pendingSlides.current = null;
-    showSlides(nav, slides);
-  }, [isCurrent, nav]);
+  const watchTop = useCallback(
+    (isCurrent: boolean) => {
+      onTop.current = isCurrent;
+      const slides = pendingSlides.current;
+      if (slides === null || !isCurrent) return;
+      pendingSlides.current = null;
+      showSlides(nav, slides);
+    },
+    [nav],
+  );
 
   useEffect(() => {
     let live = true;
@@ -234,6 +236,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         backgroundRepeat: bgRepeat,
       }}
     >
+      <OnTopWatch onChange={watchTop} />
       <div className={css.scaffold} data-testid="malaysia-home">
         <header className={css.bar} style={{ background: barFill }}>
           <div className={css.safe}>
@@ -259,6 +262,16 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       </div>
     </div>
   );
+}
+
+/**
+ * Tells whether the screen it is drawn in is on top, each time that changes; alone in reading it, so
+ * that a dialog opening over the screen draws only this again.
+ */
+function OnTopWatch({ onChange }: { onChange: (isCurrent: boolean) => void }) {
+  const isCurrent = useRoute()?.isCurrent ?? true;
+  useEffect(() => onChange(isCurrent), [isCurrent, onChange]);
+  return null;
 }
 
 /** The site logo in the middle of the bar; nothing when it cannot be loaded. */
