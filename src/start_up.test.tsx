@@ -18,7 +18,7 @@ import { Settings } from "./util/settings";
 import { allThemes } from "./util/theme_constants";
 import { ThemeManager } from "./util/theme_manager";
 import { runStartUp } from "./start_up";
-import { routePages } from "./my_app";
+import { routePages, routeViews } from "./my_app";
 
 let site: TestSite;
 let container: HTMLElement;
@@ -135,6 +135,27 @@ describe("start-up", () => {
     await act(async () => release());
     await waitFor(() => expect(document.title).toBe("Fresh Title"));
     expect(lobbyCache.get("en-us", "/Site/info")).toMatchObject({ data: { title: "Fresh Title" } });
+  });
+
+  it("with the lobby kept, draws the first screen once its home screen's code is in", async () => {
+    lobbyCache.put("en-us", "/Site/info", { code: 0, message: "ok", data: { title: "Kept Title" } });
+    lobbyCache.put("en-us", "/Game/hallList", { code: 0, message: "ok", data: [{ id: 1, title: "Slot" }] });
+    lobbyCache.put("en-us", "/Game/platformList?hall_id=1", { code: 0, message: "ok", data: [] });
+    let codeIn!: () => void;
+    vi.spyOn(routeViews.MalaysiaHomePage, "preload").mockReturnValue(new Promise<void>((r) => (codeIn = r)));
+    site.answer(siteInfo);
+    await initLocalization({ loader: memoryLoader });
+    let started!: Promise<Root>;
+    await act(async () => {
+      started = runStartUp(container);
+      await waitFor(() => expect(AuthManager.instance.siteInfo?.title).toBe("Kept Title"));
+    });
+    expect(screen.queryByTestId("placeholder-page")).toBeNull();
+    await act(async () => {
+      codeIn();
+      root = await started;
+    });
+    expect(screen.getAllByTestId("placeholder-page")).toHaveLength(1);
   });
 
   it("keeps the kept site information when the fresh one cannot be had", async () => {

@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { MyApp } from "./my_app";
+import { MyApp, routeViews } from "./my_app";
 import { HttpConnect } from "./networking/http_connect";
 import { lobbyCache } from "./networking/lobby_cache";
 import { startLobbyAnswers, warmFirstPictures } from "./networking/lobby_start";
@@ -132,14 +132,16 @@ export const LOBBY_WAIT_MS = 1000;
 
 /**
  * Asks for the Malaysia lobby's first answers, now that the language is known. Resolves when the first
- * drawing may go ahead: at once when the last visit's lobby is kept, else once they are in, or
- * `LOBBY_WAIT_MS` after `ready`.
+ * drawing may go ahead: once the home screen's code is in and, when the last visit's lobby is not
+ * kept, the answers too; at the latest `LOBBY_WAIT_MS` after `ready`.
  */
 function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unknown> {
   if (getApp().appVersion.index !== AppVersion.my.index) return Promise.resolve();
   const answers = startLobbyAnswers();
   const late = ready.then(() => new Promise((r) => setTimeout(r, LOBBY_WAIT_MS)));
-  return kept.then(() => {
+  // Drawn before its home screen's code is in, the first drawing would be an empty one.
+  const home = Promise.race([routeViews.MalaysiaHomePage.preload(), late]);
+  const lobby = kept.then(() => {
     // What is in memory by now: the last visit's lobby, or fresh answers that came in while the store
     // was opening. Halls without their makers would be drawn twice: their makers are awaited.
     const first = HttpConnect.instance.keptHallList()?.[0];
@@ -149,6 +151,7 @@ function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unk
     warmFirstPictures(makers);
     return undefined;
   });
+  return Promise.all([home, lobby]);
 }
 
 /**

@@ -69,10 +69,12 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
   }, [size]);
   const cell = size.width > 0 ? size.width / columns : 100;
   const rowHeight = cell + MAIN_AXIS_SPACING;
+  // The first drawing builds what fills the screen; the rows beyond it come after its first picture.
+  const settled = useAfterFirstPicture();
   const rows = useFixedRows({
     count: Math.ceil(games.length / columns),
     rowHeight,
-    overscan: 2,
+    overscan: settled ? 2 : 0,
     scroller: el,
     initialHeight: guess.height,
   });

@@ -14,6 +14,7 @@ import {
 } from "../../../util/color";
 import { tr, useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
+import { screenHeight } from "../../../util/layout_util";
 import { BlankPop, DialogLable } from "../../my_dialog/dialog_frames";
 import { MyDialog, fromBottom } from "../../my_dialog/my_dialog";
 import { BorderText } from "../border_text";
@@ -157,6 +158,14 @@ export interface MakerBarProps {
   hallId: number;
 }
 
+/** A maker tile's height, logo or pond button alike. */
+const MAKER_TILE_HEIGHT = 50;
+
+/** How many maker tiles a column as high as the screen shows. */
+export function makersOnScreen(height: number): number {
+  return Math.max(1, Math.ceil(height / MAKER_TILE_HEIGHT));
+}
+
 /** The hall's makers as a column of logo tiles (or numbered pond buttons); the tapped one is selected. */
 export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
   const theme = useTheme();
@@ -167,11 +176,13 @@ export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
   const selectedIndex = state.hallId === hallId ? state.selectedIndex : 0;
   if (state.hallId !== hallId) setState({ hallId, selectedIndex: 0 });
   const pond = AuthManager.instance.app.gmDisplay === GmDisplay.pond;
+  // Until then only the tiles of one screen: the column scrolls, the rest stand below it.
+  const shown = decorated ? categories : categories.slice(0, makersOnScreen(screenHeight()));
 
   return (
     <div className={css.makerBar} data-testid="maker-bar">
       <div className={css.makerColumn}>
-        {categories.map((entry, i) => {
+        {shown.map((entry, i) => {
           const icon = entry.iconUrl;
           if (icon === "") return <div key={i} />;
           const isSelected = i === selectedIndex;

@@ -1,0 +1,63 @@
+import { act, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../../../model/game/game";
+import { GameCatagory } from "../../../model/game/game_catagory";
+import { NavigatorProvider } from "../../../platform/navigator";
+import { resetFirstPictureForTest } from "../../../util/first_picture";
+import { columnWidth, screenWidth } from "../../../util/layout_util";
+import { GameMaker } from "../../../util/type_util";
+import { gridColumns, GameListGridview } from "../game/game_list_gridview";
+import { MakerBar, makersOnScreen } from "./my_slot_page";
+
+// Before the first game picture the lobby builds only what one screen shows; the rest comes after it.
+const GRID = { width: 300, height: 600 };
+const games = Array.from(
+  { length: 60 },
+  (_, i) => new Game({ title: `Game ${i}`, code: `g${i}`, gm: GameMaker.jili }),
+);
+const makers = Array.from(
+  { length: 30 },
+  (_, i) => new GameCatagory({ id: i, title: `Maker ${i}`, gm: GameMaker.jili, game_platform_detail: [] }),
+);
+
+beforeEach(() => {
+  resetFirstPictureForTest();
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(GRID.width);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(GRID.height);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const count = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole("button").length;
+
+describe("the lobby's first drawing", () => {
+  it.each([
+    [780, 16],
+    [800, 16],
+    [801, 17],
+    [0, 1],
+  ])("a column %i high shows %i maker tiles", (height, tiles) => {
+    expect(makersOnScreen(height)).toBe(tiles);
+  });
+
+  it("the maker column holds one screen of tiles, then all of them", () => {
+    render(<MakerBar categories={makers} hallId={1} onSelect={() => {}} />);
+    expect(count("maker-bar")).toBe(makersOnScreen(window.innerHeight));
+    act(() => resetFirstPictureForTest(true));
+    expect(count("maker-bar")).toBe(30);
+  });
+
+  it("the grid builds the rows on screen, then two more beyond them", () => {
+    render(
+      <NavigatorProvider
+        onGenerateRoute={() => <GameListGridview games={games} />}
+        useHistory={false}
+        transitionMs={0}
+      />,
+    );
+    const columns = gridColumns(columnWidth(screenWidth()));
+    const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
+    expect(count("game-grid")).toBe(rows * columns);
+    act(() => resetFirstPictureForTest(true));
+    expect(count("game-grid")).toBe((rows + 2) * columns);
+  });
+});
