@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TopTabsItem } from "../component/index_toptabs/top_tabs_item";
 import { WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
 import type { CategoryMaker } from "../model/game/category_maker";
@@ -7,6 +7,13 @@ import type { SiteFloat } from "../model/site_float";
 import { TopGameCatagory } from "../model/top_game_catagory";
 import { LoadFailure } from "../component/edition_message";
 import { HttpConnect } from "../networking/http_connect";
+import type { Started } from "../networking/lobby_start";
+import {
+  keptLobby,
+  takeStartedLobby,
+  type KeptLobby,
+  type StartedLobby,
+} from "../networking/standard_lobby_start";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
 import { whenIdle } from "../util/idle";
@@ -71,6 +78,10 @@ export interface IndexDeps {
   hallList(): Promise<GameHall[]>;
   gmList(): Promise<CategoryMaker[]>;
   siteFloatlist(): Promise<SiteFloat[]>;
+  /** The requests the start-up has already made, handed out once. */
+  startedLobby?(): StartedLobby | undefined;
+  /** What the last visit kept, shown until the fresh answers come. */
+  keptLobby?(): KeptLobby | undefined;
 }
 
 const appDeps: IndexDeps = {
@@ -78,7 +89,37 @@ const appDeps: IndexDeps = {
   hallList: () => HttpConnect.instance.fetchHallList(),
   gmList: () => HttpConnect.instance.gmList(),
   siteFloatlist: () => HttpConnect.instance.siteFloatlist(),
+  startedLobby: takeStartedLobby,
+  keptLobby: () => keptLobby(),
 };
+
+const valueOf = <T,>(s: Started<T>): T | undefined =>
+  s.settled !== undefined && "value" in s.settled ? s.settled.value : undefined;
+
+/**
+ * What the lobby's first drawing shows: the start-up's answers when all of them are in, else the last
+ * visit's lists; and the start-up's requests, for the lobby to await instead of asking again.
+ */
+export function firstLobby(deps: IndexDeps): { started?: StartedLobby; shown?: KeptLobby } {
+  const started = deps.startedLobby?.();
+  if (started !== undefined) {
+    const halls = valueOf(started.halls);
+    const hallMakers = valueOf(started.hallMakers);
+    const siteFloats = valueOf(started.siteFloats);
+    if (halls !== undefined && hallMakers !== undefined && siteFloats !== undefined)
+      return { started, shown: { halls, hallMakers, siteFloats } };
+  }
+  return { started, shown: deps.keptLobby?.() };
+}
+
+const sameLobby = (a: KeptLobby, b: KeptLobby) =>
+  (a.halls === b.halls && a.hallMakers === b.hallMakers && a.siteFloats === b.siteFloats) ||
+  JSON.stringify(a) === JSON.stringify(b);
+
+const readyOf = (l: KeptLobby): Ready => ({
+  ...addSubPages(l.halls, l.siteFloats),
+  hallMakers: l.hallMakers,
+});
 
 export interface IndexPageProps {
   /** Position in the tab list of the tab shown first. */
@@ -97,7 +138,9 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const theme = useTheme();
   const t = useTr();
   const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
-  const [ready, setReady] = useState<Ready | undefined>(undefined);
+  const [first] = useState(() => firstLobby(deps));
+  const shown = useRef(first.shown);
+  const [ready, setReady] = useState<Ready | undefined>(() => first.shown && readyOf(first.shown));
   // Why the halls or their makers could not be had; a retry asks again from the start.
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -106,23 +149,30 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
 
   useEffect(() => {
     let live = true;
-    // One chain, never in parallel; a failure ends it and the page says so.
-    void (async () => {
-      const halls = await deps.hallList();
-      if (!live) return;
-      const hallMakers = await deps.gmList();
-      if (!live) return;
-      const siteFloats = await deps.siteFloatlist();
-      if (!live) return;
-      setReady({ ...addSubPages(halls, siteFloats), hallMakers });
-    })().catch((error: unknown) => {
-      console.log("err ", error);
-      if (live) setFailure({ error });
-    });
+    // The start-up's requests on the first attempt, else asked for now, all at once. A failure shows
+    // unless the lobby already shows the last visit's lists.
+    const started = attempt === 0 ? first.started : undefined;
+    void Promise.all([
+      started?.halls.promise ?? deps.hallList(),
+      started?.hallMakers.promise ?? deps.gmList(),
+      started?.siteFloats.promise ?? deps.siteFloatlist(),
+    ]).then(
+      ([halls, hallMakers, siteFloats]) => {
+        if (!live) return;
+        const fresh = { halls, hallMakers, siteFloats };
+        if (shown.current !== undefined && sameLobby(shown.current, fresh)) return;
+        shown.current = fresh;
+        setReady(readyOf(fresh));
+      },
+      (error: unknown) => {
+        console.log("err ", error);
+        if (live && shown.current === undefined) setFailure({ error });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [deps, attempt]);
+  }, [deps, attempt, first]);
 
   // The shown hall page is built first, the others right after it, one at a time between frames: the
   // shown page's pictures are asked for and painted while the rest is built. A page chosen before it

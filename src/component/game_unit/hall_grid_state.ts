@@ -4,6 +4,7 @@ import type { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import type { JackpotValue } from "../../model/jackpot_value";
 import { HttpConnect } from "../../networking/http_connect";
+import { takeStartedMakers, type Started } from "../../networking/lobby_start";
 import { AuthManager } from "../../util/auth_manager";
 import { generateRecommand, searchResults } from "./game_search";
 
@@ -13,13 +14,30 @@ export interface HallGridDeps {
   jackpotVallue(id: number): Promise<JackpotValue[]>;
   gameListStyle(): GameListStyleMember;
   random?: (bound: number) => number;
+  /** The start-up's request for a hall's makers, handed out once. */
+  startedPlatformList?(hallId: number): Started<GameCatagory[]> | undefined;
+  /** What the last visit kept, shown until the fresh answer comes. */
+  keptPlatformList?(hallId: number): GameCatagory[] | undefined;
 }
 
 export const appHallGridDeps: HallGridDeps = {
   platformList: (hallId) => HttpConnect.instance.platformList(hallId),
   jackpotVallue: (id) => HttpConnect.instance.jackpotVallue({ id }),
   gameListStyle: () => AuthManager.instance.app.gameListStyle,
+  startedPlatformList: takeStartedMakers,
+  keptPlatformList: (hallId) => HttpConnect.instance.keptPlatformList(hallId),
 };
+
+/** The makers a grid is first drawn with: the start-up's answer if it is in, else the kept ones. */
+export function firstMakers(
+  hallId: number,
+  deps: HallGridDeps,
+): { started?: Started<GameCatagory[]>; shown?: GameCatagory[] } {
+  const started = deps.startedPlatformList?.(hallId);
+  const settled = started?.settled;
+  if (settled !== undefined && "value" in settled) return { started, shown: settled.value };
+  return { started, shown: deps.keptPlatformList?.(hallId) };
+}
 
 /** The state both hall grid elements share: makers, selection, jackpot value and search. */
 export function useHallGrid(
@@ -27,7 +45,8 @@ export function useHallGrid(
   deps: HallGridDeps,
   searchFocus: RefObject<HTMLInputElement | null>,
 ) {
-  const [categories, setCategories] = useState<GameCatagory[]>([]);
+  const [first] = useState(() => firstMakers(hallId, deps));
+  const [categories, setCategories] = useState<GameCatagory[]>(first.shown ?? []);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState("");
@@ -37,7 +56,8 @@ export function useHallGrid(
   // Each maker change starts a new turn; a jackpot answer of an earlier turn is dropped.
   const turn = useRef(0);
   const selected = useRef(0);
-  const cats = useRef<GameCatagory[]>([]);
+  const cats = useRef<GameCatagory[]>(first.shown ?? []);
+  const started = useRef(first.started);
   const style = deps.gameListStyle();
 
   const getNewValue = useCallback(() => {
@@ -57,9 +77,20 @@ export function useHallGrid(
 
   useEffect(() => {
     live.current = true;
-    deps.platformList(hallId).then(
+    const request = started.current?.promise ?? deps.platformList(hallId);
+    started.current = undefined;
+    // Makers already shown: their jackpot need not wait for the fresh answer.
+    const shownFirst = cats.current.length > 0 ? cats.current : undefined;
+    if (shownFirst !== undefined) getNewValue();
+    request.then(
       (list) => {
         if (!live.current) return;
+        if (
+          shownFirst !== undefined &&
+          cats.current === shownFirst &&
+          (list === shownFirst || JSON.stringify(list) === JSON.stringify(shownFirst))
+        )
+          return;
         cats.current = list;
         setCategories(list);
         getNewValue();
