@@ -4,6 +4,7 @@
 // slides are one answer shared by every slider of the lobby, which used to ask for it each.
 import type { CategoryMaker } from "../model/game/category_maker";
 import type { GameHall } from "../model/game/game_hall";
+import type { JackpotValue } from "../model/jackpot_value";
 import type { SiteFloat } from "../model/site_float";
 import type { Slideshow } from "../model/slideshow";
 import { slidesFor } from "../component/slide_label";
@@ -21,6 +22,7 @@ import {
 
 /** Where the answers come from; the site's REST client unless a test says otherwise. */
 export interface StandardStartSource extends LobbyStartSource {
+  jackpotVallue(options: { id: number }): Promise<JackpotValue[]>;
   gmList(): Promise<CategoryMaker[]>;
   siteFloatlist(): Promise<SiteFloat[]>;
   slideshowlist(): Promise<Slideshow[]>;
@@ -49,6 +51,16 @@ function started<T>(promise: Promise<T>): Started<T> {
   return r;
 }
 
+let jackpot: { makerId: number; request: Started<JackpotValue[]> } | undefined;
+
+/** The start-up's request for a maker's jackpot, handed out once. */
+export function takeStartedJackpot(makerId: number): Started<JackpotValue[]> | undefined {
+  if (jackpot?.makerId !== makerId) return undefined;
+  const j = jackpot;
+  jackpot = undefined;
+  return j.request;
+}
+
 let lists: { hallMakers: Started<CategoryMaker[]>; siteFloats: Started<SiteFloat[]> } | undefined;
 
 /**
@@ -57,10 +69,23 @@ let lists: { hallMakers: Started<CategoryMaker[]>; siteFloats: Started<SiteFloat
  */
 export function startStandardLobby(source: StandardStartSource = HttpConnect.instance): Promise<void> {
   let halls: Promise<GameHall[]> = Promise.resolve([]);
+  jackpot = undefined;
+  // The first maker's jackpot too: its banner takes the place of the maker's logo when it comes.
+  let jackpotAsked: Promise<unknown> = Promise.resolve();
   const lobby = startLobbyAnswers({
     fetchHallList: () => (halls = source.fetchHallList()),
-    platformList: (hallId) => source.platformList(hallId),
-  });
+    platformList: (hallId) => {
+      const makers = source.platformList(hallId);
+      jackpotAsked = makers.then((list) => {
+        const first = list[0];
+        if (first === undefined) return;
+        const j = { makerId: first.id, request: started(source.jackpotVallue({ id: first.id })) };
+        jackpot = j;
+        return j.request.promise;
+      });
+      return makers;
+    },
+  }).then(() => jackpotAsked.catch(() => {}));
   const hallMakers = started(source.gmList());
   const siteFloats = started(source.siteFloatlist());
   lists = { hallMakers, siteFloats };
@@ -163,6 +188,7 @@ export function warmedSlidePicture(): string | undefined {
 /** Test hook: forget the requests. */
 export function clearStandardLobbyForTest(): void {
   lists = undefined;
+  jackpot = undefined;
   slides = undefined;
   warmedSlide = undefined;
 }

@@ -184,7 +184,7 @@ describe("IndexPage with the start-up's answers or the last visit's", () => {
     return { started: { promise } as Started<T>, resolve };
   };
   const asked = (deps: ReturnType<typeof fakeDeps>) =>
-    [deps.hallList, deps.gmList, deps.siteFloatlist].map((f) => f.mock.calls.length);
+    [deps.hallList, deps.gmList, deps.siteFloatlist].map((f) => vi.mocked(f).mock.calls.length);
 
   it("draws the start-up's answers in its first drawing and asks for nothing again", async () => {
     const startedLobby = vi

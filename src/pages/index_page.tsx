@@ -16,6 +16,7 @@ import {
 } from "../networking/standard_lobby_start";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { whenIdle } from "../util/idle";
 import { useTheme } from "../util/theme_manager";
 import {
@@ -174,16 +175,18 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
     };
   }, [deps, attempt, first]);
 
-  // The shown hall page is built first, the others right after it, one at a time between frames: the
-  // shown page's pictures are asked for and painted while the rest is built. A page chosen before it
-  // is built is built at once.
+  // The shown hall page is built first, the others once its first game pictures are in, one at a time
+  // between frames: building them delayed those pictures. A page chosen before it is built is built at
+  // once.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const pageCount = ready?.subPages.length ?? 0;
+  const shownFirst = useAfterFirstPicture();
   useEffect(() => {
+    if (!shownFirst) return;
     const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
     if (next === undefined) return;
     return whenIdle(() => setBuilt((b) => new Set(b).add(next)), 100);
-  }, [pageCount, built]);
+  }, [pageCount, built, shownFirst]);
   const show = (p: number) => {
     setBuilt((b) => (b.has(p) ? b : new Set(b).add(p)));
     setTopSelectedIndex(p);

@@ -5,6 +5,7 @@ import type { GameCatagory } from "../../model/game/game_catagory";
 import type { JackpotValue } from "../../model/jackpot_value";
 import { HttpConnect } from "../../networking/http_connect";
 import { takeStartedMakers, type Started } from "../../networking/lobby_start";
+import { takeStartedJackpot } from "../../networking/standard_lobby_start";
 import { AuthManager } from "../../util/auth_manager";
 import { generateRecommand, searchResults } from "./game_search";
 
@@ -18,6 +19,8 @@ export interface HallGridDeps {
   startedPlatformList?(hallId: number): Started<GameCatagory[]> | undefined;
   /** What the last visit kept, shown until the fresh answer comes. */
   keptPlatformList?(hallId: number): GameCatagory[] | undefined;
+  /** The start-up's request for a maker's jackpot, handed out once. */
+  startedJackpot?(makerId: number): Started<JackpotValue[]> | undefined;
 }
 
 export const appHallGridDeps: HallGridDeps = {
@@ -26,7 +29,12 @@ export const appHallGridDeps: HallGridDeps = {
   gameListStyle: () => AuthManager.instance.app.gameListStyle,
   startedPlatformList: takeStartedMakers,
   keptPlatformList: (hallId) => HttpConnect.instance.keptPlatformList(hallId),
+  startedJackpot: takeStartedJackpot,
 };
+
+/** A maker's jackpot in an answer of jackpot values: the first value for that maker. */
+const jackpotOf = (values: readonly JackpotValue[], makerId: number | undefined) =>
+  values.filter((v) => v.game_platform_id === makerId)[0]?.jackpot;
 
 /** The makers a grid is first drawn with: the start-up's answer if it is in, else the kept ones. */
 export function firstMakers(
@@ -51,7 +59,16 @@ export function useHallGrid(
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState("");
   const [recommendations, setRecommendations] = useState<Game[]>([]);
-  const [jackpotValue, setJackpotValue] = useState<number | undefined>(undefined);
+  // The first maker's jackpot, when the start-up's answer is in: its banner is in the first drawing.
+  const [firstJackpot] = useState(() => {
+    const id = first.shown?.[0]?.id;
+    const request = id === undefined ? undefined : deps.startedJackpot?.(id);
+    const settled = request?.settled;
+    const value = settled !== undefined && "value" in settled ? jackpotOf(settled.value, id) : undefined;
+    return { request, value };
+  });
+  const [jackpotValue, setJackpotValue] = useState<number | undefined>(firstJackpot.value);
+  const jackpotRequest = useRef(firstJackpot.request);
   const live = useRef(true);
   // Each maker change starts a new turn; a jackpot answer of an earlier turn is dropped.
   const turn = useRef(0);
@@ -64,12 +81,12 @@ export function useHallGrid(
     const maker = cats.current[selected.current];
     if (maker === undefined) return;
     const mine = turn.current;
-    void deps.jackpotVallue(maker.id).then(
+    const started = maker.id === cats.current[0]?.id ? jackpotRequest.current : undefined;
+    jackpotRequest.current = undefined;
+    void (started?.promise ?? deps.jackpotVallue(maker.id)).then(
       (values: JackpotValue[]) => {
         if (!live.current || mine !== turn.current) return;
-        const id = cats.current[selected.current]?.id;
-        const kept = values.filter((v) => v.game_platform_id === id);
-        setJackpotValue(kept[0]?.jackpot);
+        setJackpotValue(jackpotOf(values, cats.current[selected.current]?.id));
       },
       () => live.current && mine === turn.current && setJackpotValue(undefined),
     );
