@@ -122,6 +122,8 @@ export function standardLobbyAnswers(kept: Promise<void>, ready: Promise<unknown
     const makers = first && HttpConnect.instance.keptPlatformList(first.id);
     if (first === undefined || makers === undefined) return Promise.race([answers, late]);
     warmFirstPictures(makers);
+    // Fresh makers that came while the store was opening: their jackpot is on its way, and short.
+    if (jackpot !== undefined) return Promise.race([answers, late]);
     const slide = slidesFor(HttpConnect.instance.keptSlideshowlist() ?? [], first.id)[0];
     if (slide?.ImageUrl) warmPicture(`${Constants.imgDomain}${slide.ImageUrl}`);
     return undefined;
