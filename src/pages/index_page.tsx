@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { TopTabsItem } from "../component/index_toptabs/top_tabs_item";
 import { WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
 import type { CategoryMaker } from "../model/game/category_maker";
@@ -27,13 +27,16 @@ import {
   SlotGamePage,
   type HallPageProps,
 } from "./gsp/game_hall_page";
-import { HotGamePage } from "./gsp/hot_game_page";
 import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
-import { RecentGamePage } from "./gsp/recent_game_page";
+import { lazyView } from "../component/lazy_view";
 import { useElementWidth } from "./gsp/use_element_width";
 import css from "./index_page.module.css";
 
-type HallPage = (p: HallPageProps) => ReactNode;
+type HallPage = ComponentType<HallPageProps>;
+
+// Rarely the first hall, and built after the first game pictures otherwise: each in its own chunk.
+const HotGamePage = lazyView(() => import("./gsp/hot_game_page").then((m) => m.HotGamePage));
+const RecentGamePage = lazyView(() => import("./gsp/recent_game_page").then((m) => m.RecentGamePage));
 
 /** The known halls: icon name, colour and page; hall 6 and unknown ids have none. */
 const hallTable = new Map<number, { iconName: string; color: Argb; page: HallPage | "recent" }>([
