@@ -42,6 +42,12 @@ export interface KeptLobby {
   readonly siteFloats: SiteFloat[];
 }
 
+/** A request's answer if it has come and was not a failure. */
+export function settledValue<T>(s: Started<T> | undefined): T | undefined {
+  const settled = s?.settled;
+  return settled !== undefined && "value" in settled ? settled.value : undefined;
+}
+
 function started<T>(promise: Promise<T>): Started<T> {
   const r: { promise: Promise<T>; settled?: Settled<T> } = { promise };
   promise.then(

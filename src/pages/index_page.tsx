@@ -7,9 +7,9 @@ import type { SiteFloat } from "../model/site_float";
 import { TopGameCatagory } from "../model/top_game_catagory";
 import { LoadFailure } from "../component/edition_message";
 import { HttpConnect } from "../networking/http_connect";
-import type { Started } from "../networking/lobby_start";
 import {
   keptLobby,
+  settledValue,
   takeStartedLobby,
   type KeptLobby,
   type StartedLobby,
@@ -97,9 +97,6 @@ const appDeps: IndexDeps = {
   keptLobby: () => keptLobby(),
 };
 
-const valueOf = <T,>(s: Started<T>): T | undefined =>
-  s.settled !== undefined && "value" in s.settled ? s.settled.value : undefined;
-
 /**
  * What the lobby's first drawing shows: the start-up's answers when all of them are in, else the last
  * visit's lists; and the start-up's requests, for the lobby to await instead of asking again.
@@ -107,9 +104,9 @@ const valueOf = <T,>(s: Started<T>): T | undefined =>
 export function firstLobby(deps: IndexDeps): { started?: StartedLobby; shown?: KeptLobby } {
   const started = deps.startedLobby?.();
   if (started !== undefined) {
-    const halls = valueOf(started.halls);
-    const hallMakers = valueOf(started.hallMakers);
-    const siteFloats = valueOf(started.siteFloats);
+    const halls = settledValue(started.halls);
+    const hallMakers = settledValue(started.hallMakers);
+    const siteFloats = settledValue(started.siteFloats);
     if (halls !== undefined && hallMakers !== undefined && siteFloats !== undefined)
       return { started, shown: { halls, hallMakers, siteFloats } };
   }

@@ -5,7 +5,7 @@ import type { GameCatagory } from "../../model/game/game_catagory";
 import type { JackpotValue } from "../../model/jackpot_value";
 import { HttpConnect } from "../../networking/http_connect";
 import { takeStartedMakers, type Started } from "../../networking/lobby_start";
-import { takeStartedJackpot } from "../../networking/standard_lobby_start";
+import { settledValue, takeStartedJackpot } from "../../networking/standard_lobby_start";
 import { AuthManager } from "../../util/auth_manager";
 import { generateRecommand, searchResults } from "./game_search";
 
@@ -42,9 +42,7 @@ export function firstMakers(
   deps: HallGridDeps,
 ): { started?: Started<GameCatagory[]>; shown?: GameCatagory[] } {
   const started = deps.startedPlatformList?.(hallId);
-  const settled = started?.settled;
-  if (settled !== undefined && "value" in settled) return { started, shown: settled.value };
-  return { started, shown: deps.keptPlatformList?.(hallId) };
+  return { started, shown: settledValue(started) ?? deps.keptPlatformList?.(hallId) };
 }
 
 /** The state both hall grid elements share: makers, selection, jackpot value and search. */
@@ -63,9 +61,8 @@ export function useHallGrid(
   const [firstJackpot] = useState(() => {
     const id = first.shown?.[0]?.id;
     const request = id === undefined ? undefined : deps.startedJackpot?.(id);
-    const settled = request?.settled;
-    const value = settled !== undefined && "value" in settled ? jackpotOf(settled.value, id) : undefined;
-    return { request, value };
+    const values = settledValue(request);
+    return { request, value: values && jackpotOf(values, id) };
   });
   const [jackpotValue, setJackpotValue] = useState<number | undefined>(firstJackpot.value);
   const jackpotRequest = useRef(firstJackpot.request);
