@@ -11,13 +11,20 @@ export async function inLanguage(page: Page, code: string): Promise<void> {
   }, code);
 }
 
-/** Waits for the entry animations to end (endless ones, a marquee or a spinner, aside). */
+/**
+ * Waits for the entry animations to end (endless ones, a marquee or a spinner, aside). Those inside a
+ * page kept hidden are not drawn, and Chromium may never settle them until it is shown.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target?.closest('[aria-hidden="true"]');
+        })
         .map((a) => a.finished.catch(() => {})),
     ),
   );

@@ -4,6 +4,7 @@ import { MyApp, routeViews } from "./my_app";
 import { HttpConnect } from "./networking/http_connect";
 import { lobbyCache } from "./networking/lobby_cache";
 import { startLobbyAnswers, warmFirstPictures } from "./networking/lobby_start";
+import { standardLobbyAnswers } from "./networking/standard_lobby_start";
 import { AppVersion } from "./model/app";
 import { getApp } from "./util/constants";
 import { Preferences } from "./platform/preferences";
@@ -131,12 +132,12 @@ async function siteInformation(): Promise<void> {
 export const LOBBY_WAIT_MS = 1000;
 
 /**
- * Asks for the Malaysia lobby's first answers, now that the language is known. Resolves when the first
- * drawing may go ahead: once the home screen's code is in and, when the last visit's lobby is not
- * kept, the answers too; at the latest `LOBBY_WAIT_MS` after `ready`.
+ * Asks for the edition's first lobby answers, now that the language is known. Resolves when the first
+ * drawing may go ahead. Malaysia: once the home screen's code is in and, when the last visit's lobby
+ * is not kept, the answers too; at the latest `LOBBY_WAIT_MS` after `ready`.
  */
 function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unknown> {
-  if (getApp().appVersion.index !== AppVersion.my.index) return Promise.resolve();
+  if (getApp().appVersion.index !== AppVersion.my.index) return standardLobbyAnswers(kept, ready, LOBBY_WAIT_MS);
   const answers = startLobbyAnswers();
   const late = ready.then(() => new Promise((r) => setTimeout(r, LOBBY_WAIT_MS)));
   // Drawn before its home screen's code is in, the first drawing would be an empty one.

@@ -64,10 +64,32 @@ describe("ImageSlider", () => {
       expect(slideAction(s, enter)).toBeUndefined();
   });
 
+  it("draws the slides at hand at once, its first picture eagerly", async () => {
+    const all = [slide({ ImageUrl: "/a.png", sort: 1 }), slide({ ImageUrl: "/b.png", sort: 2 })];
+    const fetchSlides = vi.fn(() => Promise.resolve(all.map((s) => new Slideshow({ ...s }))));
+    const { container } = render(
+      <ImageSlider position={1} slidesAtHand={() => all} fetchSlides={fetchSlides} />,
+    );
+    const pictures = () => [...container.querySelectorAll("img")];
+    expect(pictures().map((i) => [i.getAttribute("src"), i.getAttribute("loading")])).toEqual([
+      [expect.stringMatching(/\/a\.png$/), "eager"],
+      [expect.stringMatching(/\/b\.png$/), "lazy"],
+    ]);
+    const first = pictures()[0];
+    await act(async () => {});
+    // An equal answer leaves the slides as drawn.
+    expect(pictures()[0]).toBe(first);
+    expect(fetchSlides).toHaveBeenCalledTimes(1);
+  });
+
   it("shows nothing before the answer and the default picture when no slide is left", async () => {
     let answer!: (s: Slideshow[]) => void;
     const { container } = render(
-      <ImageSlider position={1} fetchSlides={() => new Promise((r) => (answer = r))} />,
+      <ImageSlider
+        position={1}
+        slidesAtHand={() => undefined}
+        fetchSlides={() => new Promise((r) => (answer = r))}
+      />,
     );
     expect(container.querySelectorAll("img")).toHaveLength(0);
     await act(async () => answer([slide({ hall_id: [3], ImageUrl: "/x.png" })]));

@@ -1,9 +1,7 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { Game } from "../model/game/game";
 import type { Slideshow } from "../model/slideshow";
-import { HttpConnect } from "../networking/http_connect";
+import { sharedSlideshowList, slidesInHand } from "../networking/standard_lobby_start";
 import { useRoute } from "../platform/navigator";
 import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
@@ -13,7 +11,10 @@ import { useAfterFirstPicture } from "../util/first_picture";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
-import { slideLabel } from "./slide_label";
+import { slideLabel, slidesFor } from "./slide_label";
+
+export { slidesFor };
+import type { CarouselApi } from "./slider_carousel";
 import css from "./image_slider.module.css";
 
 export interface ImageSliderProps {
@@ -27,17 +28,14 @@ export interface ImageSliderProps {
   reverse?: boolean;
   /** The hall id the slides must name. */
   position: number;
-  /** Test hook. */
+  /** Test hooks: the slides' answer, and the slides at hand before it (the start-up's or the kept ones). */
   fetchSlides?: () => Promise<Slideshow[]>;
+  slidesAtHand?: () => readonly Slideshow[] | undefined;
 }
 
 const TURN_MS = 5000;
-const appFetchSlides = () => HttpConnect.instance.slideshowlist();
-
-/** The slides of one position, by their sort (a missing sort counts as 0), ties in list order. */
-export function slidesFor(all: readonly Slideshow[], position: number): Slideshow[] {
-  return all.filter((s) => s.shouldShow(position)).sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
-}
+const appFetchSlides = () => sharedSlideshowList();
+const SliderCarousel = lazy(() => import("./slider_carousel"));
 
 /** The slider's height when the page gives none. */
 export function sliderHeight(height: number | undefined, width: number, scaleWithWidth: boolean): number {
@@ -96,35 +94,37 @@ export function ImageSlider({
   reverse = false,
   position,
   fetchSlides = appFetchSlides,
+  slidesAtHand = slidesInHand,
 }: ImageSliderProps) {
-  const [slides, setSlides] = useState<Slideshow[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  // Drawn with the slides at hand, so that the first slide is in the lobby's first drawing.
+  const [atHand] = useState(() => {
+    const all = slidesAtHand();
+    return all && { all, shown: slidesFor(all, position) };
+  });
+  const [slides, setSlides] = useState<Slideshow[]>(atHand?.shown ?? []);
+  const [loaded, setLoaded] = useState(atHand !== undefined);
   const [selected, setSelected] = useState(0);
   const width = useScreenWidth();
   const enterGame = useEnterGame("screen");
   const vertical = scrollDirection === "vertical";
-  const plugins = useMemo(
-    () => (reverse ? [] : [Autoplay({ delay: TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false })]),
-    [reverse],
-  );
   // Every hall page has its sliders, and setting one up measures the page: they start turning once
-  // the first game pictures are in. Until then each shows its first slide.
+  // the first game pictures are in, with the carousel's code fetched then. Until then each shows its
+  // first slide.
   const turning = useAfterFirstPicture();
   // Under a dialog or another screen the slides stand still: each turn draws frames for a page nobody
   // sees, which would slow whatever runs over it (a game launching, the game itself).
   const onTop = useRoute()?.isCurrent ?? true;
   const onTopNow = useRef(onTop);
-  const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, duration: 40, axis: vertical ? "y" : "x", active: turning },
-    plugins,
-  );
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [embla, setEmbla] = useState<CarouselApi | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     fetchSlides().then(
       (all) => {
-        if (!live) return;
-        setSlides(slidesFor(all, position));
+        if (!live || all === atHand?.all) return;
+        const shown = slidesFor(all, position);
+        setSlides((last) => (JSON.stringify(last) === JSON.stringify(shown) ? last : shown));
         setLoaded(true);
       },
       () => live && setLoaded(true),
@@ -132,7 +132,7 @@ export function ImageSlider({
     return () => {
       live = false;
     };
-  }, [fetchSlides, position]);
+  }, [fetchSlides, position, atHand]);
 
   useEffect(() => {
     if (!embla) return;
@@ -156,23 +156,31 @@ export function ImageSlider({
   }, [embla, reverse]);
 
   useEffect(() => {
-    if (turning) embla?.reInit();
-  }, [embla, slides, loaded, turning]);
-
-  useEffect(() => {
     onTopNow.current = onTop;
-    const autoplay = turning ? embla?.plugins().autoplay : undefined;
+    const autoplay = embla?.plugins().autoplay;
     if (!autoplay) return;
     if (onTop) autoplay.play();
     else autoplay.stop();
-  }, [embla, turning, onTop]);
+  }, [embla, onTop]);
 
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;
   const pamo = AuthManager.instance.app.siteCode.toLowerCase() === "pamo";
   return (
     <div className={css.slider} style={{ height: h }} data-testid="image-slider">
-      <div className={css.viewport} ref={viewportRef}>
+      {turning && viewport && (
+        <Suspense fallback={null}>
+          <SliderCarousel
+            viewport={viewport}
+            vertical={vertical}
+            reverse={reverse}
+            turnMs={TURN_MS}
+            slideCount={showDefault ? 1 : slides.length}
+            onApi={setEmbla}
+          />
+        </Suspense>
+      )}
+      <div className={css.viewport} ref={setViewport}>
         <div className={`${css.track} ${vertical ? css.vertical : ""}`}>
           {showDefault ? (
             <div className={css.slide}>

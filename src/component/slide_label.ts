@@ -6,3 +6,8 @@ export function slideLabel(slide: Slideshow, index: number, count: number): stri
   const game = slide.game_url?.title;
   return game ? game : `${tr("a11ySlide")} ${index + 1} / ${count}`;
 }
+
+/** The slides of one position, by their sort (a missing sort counts as 0), ties in list order. */
+export function slidesFor(all: readonly Slideshow[], position: number): Slideshow[] {
+  return all.filter((s) => s.shouldShow(position)).sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
+}

@@ -72,6 +72,7 @@ async function askEarly(base: string): Promise<void> {
   if (setting(import.meta.env.VITE_EDITION) === "standard") {
     ask(`${root}/Game/getHallGameList?lang_flag=0`, headers);
     ask(`${root}/Site/floatList`, headers);
+    ask(`${root}/Site/slideshowList`, headers);
   }
   try {
     const reply = await halls;

@@ -437,6 +437,22 @@ export class HttpConnect {
     );
   }
 
+  keptGmList(): CategoryMaker[] | undefined {
+    return this.kept("/Game/getHallGameList?lang_flag=0", (env) =>
+      listOf(env, (e) => CategoryMaker.fromJson(e), "gmList", true),
+    );
+  }
+
+  keptSiteFloatlist(): SiteFloat[] | undefined {
+    return this.kept("/Site/floatList", (env) => listOf(env, (e) => SiteFloat.fromJson(e), "/Site/floatList"));
+  }
+
+  keptSlideshowlist(): Slideshow[] | undefined {
+    return this.kept("/Site/slideshowList", (env) =>
+      listOf(env, (e) => Slideshow.fromJson(e), "/Site/slideshowList"),
+    );
+  }
+
   /** The installed version, or with `local` false the site's version text ("null" when unreadable). */
   async appVersion(options: { local?: boolean } = {}): Promise<string> {
     if (options.local ?? true) return __APP_VERSION__;
@@ -464,11 +480,23 @@ export class HttpConnect {
     }, []);
   }
 
-  /** A quiet list whose 2xx refusal gives the empty list too. */
-  private quietList<T>(path: string, decode: (json: unknown) => T, query?: [string, number][]): Promise<T[]> {
+  /**
+   * A quiet list whose 2xx refusal gives the empty list too. `keep`: an accepted answer is kept for the
+   * next visit (the request has no query then).
+   */
+  private quietList<T>(
+    path: string,
+    decode: (json: unknown) => T,
+    query?: [string, number][],
+    keep = false,
+  ): Promise<T[]> {
     return quiet(async () => {
-      const env = envelope(await this.client.get(path, { query }), path);
-      return isSuccess(env) ? listOf(env, decode, path) : [];
+      const reply = await this.client.get(path, { query });
+      const env = envelope(reply, path);
+      if (!isSuccess(env)) return [];
+      const list = listOf(env, decode, path);
+      if (keep) this.keep(path, reply.data);
+      return list;
     }, []);
   }
 
@@ -487,11 +515,11 @@ export class HttpConnect {
   }
 
   slideshowlist(): Promise<Slideshow[]> {
-    return this.quietList("/Site/slideshowList", (e) => Slideshow.fromJson(e));
+    return this.quietList("/Site/slideshowList", (e) => Slideshow.fromJson(e), undefined, true);
   }
 
   siteFloatlist(): Promise<SiteFloat[]> {
-    return this.quietList("/Site/floatList", (e) => SiteFloat.fromJson(e));
+    return this.quietList("/Site/floatList", (e) => SiteFloat.fromJson(e), undefined, true);
   }
 
   async mailList(): Promise<InboxMail[]> {
@@ -550,8 +578,11 @@ export class HttpConnect {
     return mapped(
       "standard",
       async () => {
-        const env = envelope(await this.client.get("/Game/getHallGameList?lang_flag=0"), "gmList");
-        return listOf(env, (e) => CategoryMaker.fromJson(e), "gmList", true);
+        const reply = await this.client.get("/Game/getHallGameList?lang_flag=0");
+        const env = envelope(reply, "gmList");
+        const list = listOf(env, (e) => CategoryMaker.fromJson(e), "gmList", true);
+        if (isSuccess(env)) this.keep("/Game/getHallGameList?lang_flag=0", reply.data);
+        return list;
       },
       { value: [] },
     );

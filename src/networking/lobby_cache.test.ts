@@ -21,6 +21,9 @@ describe("what the lobby cache keeps", () => {
     ["/Site/info", true],
     ["/Game/hallList", true],
     ["/Game/platformList?hall_id=1", true],
+    ["/Game/getHallGameList?lang_flag=0", true],
+    ["/Site/floatList", true],
+    ["/Site/slideshowList", true],
     // Money, member and every other answer: never.
     ["/Me/wallet", false],
     ["/Me/View", false],
@@ -29,7 +32,10 @@ describe("what the lobby cache keeps", () => {
     ["/PluginApi/launchGameMobile", false],
     ["/Transaction/list?page=1", false],
     ["/Inbox/unreadCount", false],
-    ["/Site/slideshowList", false],
+    ["/Site/popup", false],
+    ["/Site/marquee", false],
+    ["/Game/jackpot?id=102", false],
+    ["/Game/getHallGameList?lang_flag=1", false],
     ["/Game/platformList?hall_id=1&acc=demo01", false],
     ["/Site/info?token=x", false],
   ])("%s: %s", (request, kept) => {

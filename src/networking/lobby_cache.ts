@@ -1,12 +1,21 @@
 // The lobby's last answers, kept on the device: a return visit shows the site information, the hall
-// list and the first hall's makers at once while fresh answers are asked for. Only these public lists
-// are kept; money and member answers never are.
+// list and the first hall's makers (in the standard edition also its maker list, floating icons and
+// slides) at once while fresh answers are asked for. Only these public lists are kept; money and member
+// answers never are.
 import { clear, createStore, del, entries, set, type UseStore } from "idb-keyval";
 import { whenIdle } from "../util/idle";
 import { firstHallId } from "./early_answers";
 
 const HALL_LIST = "/Game/hallList";
-const KEPT = [/^\/Site\/info$/, /^\/Game\/hallList$/, /^\/Game\/platformList\?hall_id=\d+$/];
+const KEPT = [
+  /^\/Site\/info$/,
+  /^\/Game\/hallList$/,
+  /^\/Game\/platformList\?hall_id=\d+$/,
+  // The standard lobby's maker list, floating icons and slides.
+  /^\/Game\/getHallGameList\?lang_flag=0$/,
+  /^\/Site\/floatList$/,
+  /^\/Site\/slideshowList$/,
+];
 const MAKERS = /^\/Game\/platformList\?hall_id=(\d+)$/;
 
 /** Whether an answer to this request (path and query) may be kept on the device at all. */

@@ -88,9 +88,14 @@ export function startHomePage(
   if (auth.isLogin) void getUserInfo(hooks);
   else void checkStoredToken(hooks);
   if (firstLoad) {
-    void HttpConnect.instance.popupList().then((list) => {
-      if (list.length > 0 && hooks.isLive()) hooks.showPopups(list);
-    }, logErr);
+    void HttpConnect.instance
+      .popupList()
+      .then(async (list) => {
+        if (list.length === 0) return;
+        await popupPicturesReady(list);
+        if (hooks.isLive()) hooks.showPopups(list);
+      })
+      .catch(logErr);
     void Settings.instance.readMemberInfo().then((user) => {
       if (user === undefined || !hooks.isLive()) return;
       hooks.fillLogin(user.acc, user.pwd);
@@ -102,6 +107,33 @@ export function startHomePage(
   void VersionUpdater.instance.shouldUpdate().then((should) => {
     if (should && hooks.isLive()) hooks.showUpdate();
   }, logErr);
+}
+
+/** How long the pop-ups wait at most for their pictures. */
+export const POPUP_PICTURES_WAIT_MS = 1500;
+
+/**
+ * Resolves once the pop-ups' pictures have loaded (or failed), or after `waitMs`: the pictures' sizes
+ * come with them, and a dialog opened before would grow under the member's eyes as they arrive.
+ */
+export function popupPicturesReady(
+  popups: readonly PopupAnnouncement[],
+  waitMs = POPUP_PICTURES_WAIT_MS,
+): Promise<void> {
+  const urls = popups.map((p) => p.image_path ?? "").filter((url) => url !== "");
+  if (urls.length === 0 || typeof Image === "undefined") return Promise.resolve();
+  const loads = urls.map(
+    (url) =>
+      new Promise<void>((resolve) => {
+        const img = new Image();
+        img.onload = img.onerror = () => resolve();
+        img.src = url;
+      }),
+  );
+  return Promise.race([
+    Promise.all(loads).then(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, waitMs)),
+  ]);
 }
 
 /** What a later launch link opens: the register page for a code, the share page for a share code alone. */

@@ -18,7 +18,13 @@ import { Settings } from "../util/settings";
 import { PlainException } from "../util/used_exception";
 import { VersionUpdater } from "../util/version_updater";
 import { HomePage } from "./home_page";
-import { homeLinkAction, inlineLoginWarning, startHomePage, type HomeStartHooks } from "./home_page_start";
+import {
+  homeLinkAction,
+  inlineLoginWarning,
+  popupPicturesReady,
+  startHomePage,
+  type HomeStartHooks,
+} from "./home_page_start";
 import { SettingsPage, themeLabel, visibleEntries } from "./settings_page";
 
 vi.mock("./index_page", () => ({
@@ -158,6 +164,46 @@ describe("home start-up steps", () => {
     startHomePage(0, hooks());
     await flush();
     expect(AuthManager.instance.marqueeText).toBe(text);
+  });
+
+  it("opens the pop-ups once their pictures are in, or after the wait, whichever comes first", async () => {
+    // Pictures that load when the test says so, by address.
+    const pending = new Map<string, () => void>();
+    vi.stubGlobal(
+      "Image",
+      class {
+        onload: (() => void) | null = null;
+        set src(url: string) {
+          pending.set(url, () => this.onload?.());
+        }
+      },
+    );
+    const popups = ["/p/1.png", "", "/p/2.png"].map((image_path) =>
+      PopupAnnouncement.fromJson({ image_path }),
+    );
+    let ready = false;
+    void popupPicturesReady(popups, 10_000).then(() => (ready = true));
+    await flush();
+    expect([...pending.keys()]).toEqual(["/p/1.png", "/p/2.png"]);
+    pending.get("/p/1.png")!();
+    await flush();
+    expect(ready).toBe(false);
+    pending.get("/p/2.png")!();
+    await flush();
+    expect(ready).toBe(true);
+
+    vi.useFakeTimers();
+    try {
+      let late = false;
+      void popupPicturesReady(popups, 1500).then(() => (late = true));
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(late).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a disposed page shows nothing that arrives later", async () => {

@@ -4,6 +4,7 @@ import { stubCarouselBrowser } from "../component/carousel_stubs.testing";
 import { CategoryMaker } from "../model/game/category_maker";
 import { GameHall } from "../model/game/game_hall";
 import { HttpConnect } from "../networking/http_connect";
+import type { Started } from "../networking/lobby_start";
 import { GameMaker } from "../util/type_util";
 import { PlainException } from "../util/used_exception";
 import { IndexPage, type IndexDeps } from "./index_page";
@@ -161,13 +162,76 @@ describe("IndexPage", () => {
     expect(screen.getAllByTestId("hall-page").length).toBeGreaterThan(0);
   });
 
-  it("drops the hall answers that arrive after the page was discarded", async () => {
+  it("asks for its three lists at once, and drops answers that come after the page was discarded", async () => {
     let answer!: (h: GameHall[]) => void;
     const deps = fakeDeps({ hallList: vi.fn(() => new Promise<GameHall[]>((r) => (answer = r))) });
     const { unmount } = render(<IndexPage initialIndex={0} deps={deps} />);
+    expect(deps.gmList).toHaveBeenCalledTimes(1);
+    expect(deps.siteFloatlist).toHaveBeenCalledTimes(1);
     unmount();
     await act(async () => answer(halls));
     await settle();
-    expect(deps.gmList).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId("hall-page")).toHaveLength(0);
+  });
+});
+
+describe("IndexPage with the start-up's answers or the last visit's", () => {
+  const makers = [new CategoryMaker({ id: 1, GameList: [GameMaker.jili] })];
+  const done = <T,>(value: T): Started<T> => ({ promise: Promise.resolve(value), settled: { value } });
+  const coming = <T,>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { started: { promise } as Started<T>, resolve };
+  };
+  const asked = (deps: ReturnType<typeof fakeDeps>) =>
+    [deps.hallList, deps.gmList, deps.siteFloatlist].map((f) => vi.mocked(f).mock.calls.length);
+
+  it("draws the start-up's answers in its first drawing and asks for nothing again", async () => {
+    const startedLobby = vi
+      .fn()
+      .mockReturnValueOnce({ halls: done(halls), hallMakers: done(makers), siteFloats: done([]) });
+    const deps = fakeDeps({ startedLobby, keptLobby: vi.fn() });
+    render(<IndexPage initialIndex={0} deps={deps} />);
+    // Before any answer is awaited.
+    expect(visibleHall()).toEqual(["10"]);
+    await settle();
+    expect(asked(deps)).toEqual([0, 0, 0]);
+    expect(deps.keptLobby).not.toHaveBeenCalled();
+  });
+
+  it("awaits the start-up's requests still coming instead of asking again", async () => {
+    const h = coming<GameHall[]>();
+    const deps = fakeDeps({
+      startedLobby: () => ({ halls: h.started, hallMakers: done(makers), siteFloats: done([]) }),
+    });
+    render(<IndexPage initialIndex={0} deps={deps} />);
+    expect(screen.getByTestId("index-loading")).toBeInTheDocument();
+    await act(async () => h.resolve(halls));
+    await settle();
+    expect(visibleHall()).toEqual(["10"]);
+    expect(asked(deps)).toEqual([0, 0, 0]);
+  });
+
+  const kept = { halls, hallMakers: makers, siteFloats: [] };
+  it.each<[string, () => Promise<GameHall[]>, string[]]>([
+    [
+      "an equal fresh answer keeps it",
+      () => Promise.resolve(halls.map((h) => new GameHall({ ...h }))),
+      ["10"],
+    ],
+    ["a new one replaces it", () => Promise.resolve(halls.slice(1)), ["1"]],
+    [
+      "a failed one keeps it, without a failure shown",
+      () => Promise.reject(new PlainException("down")),
+      ["10"],
+    ],
+  ])("shows the kept lobby at once; %s", async (_, hallList, after) => {
+    const deps = fakeDeps({ hallList: vi.fn(hallList), keptLobby: () => kept });
+    render(<IndexPage initialIndex={0} deps={deps} />);
+    expect(visibleHall()).toEqual(["10"]);
+    await settle();
+    expect(visibleHall()).toEqual(after);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(asked(deps)).toEqual([1, 1, 1]);
   });
 });

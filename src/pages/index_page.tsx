@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { TopTabsItem } from "../component/index_toptabs/top_tabs_item";
 import { WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
 import type { CategoryMaker } from "../model/game/category_maker";
@@ -7,8 +7,16 @@ import type { SiteFloat } from "../model/site_float";
 import { TopGameCatagory } from "../model/top_game_catagory";
 import { LoadFailure } from "../component/edition_message";
 import { HttpConnect } from "../networking/http_connect";
+import {
+  keptLobby,
+  settledValue,
+  takeStartedLobby,
+  type KeptLobby,
+  type StartedLobby,
+} from "../networking/standard_lobby_start";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
+import { useAfterFirstPicture } from "../util/first_picture";
 import { whenIdle } from "../util/idle";
 import { useTheme } from "../util/theme_manager";
 import {
@@ -19,13 +27,16 @@ import {
   SlotGamePage,
   type HallPageProps,
 } from "./gsp/game_hall_page";
-import { HotGamePage } from "./gsp/hot_game_page";
 import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
-import { RecentGamePage } from "./gsp/recent_game_page";
+import { lazyView } from "../component/lazy_view";
 import { useElementWidth } from "./gsp/use_element_width";
 import css from "./index_page.module.css";
 
-type HallPage = (p: HallPageProps) => ReactNode;
+type HallPage = ComponentType<HallPageProps>;
+
+// Rarely the first hall, and built after the first game pictures otherwise: each in its own chunk.
+const HotGamePage = lazyView(() => import("./gsp/hot_game_page").then((m) => m.HotGamePage));
+const RecentGamePage = lazyView(() => import("./gsp/recent_game_page").then((m) => m.RecentGamePage));
 
 /** The known halls: icon name, colour and page; hall 6 and unknown ids have none. */
 const hallTable = new Map<number, { iconName: string; color: Argb; page: HallPage | "recent" }>([
@@ -71,6 +82,10 @@ export interface IndexDeps {
   hallList(): Promise<GameHall[]>;
   gmList(): Promise<CategoryMaker[]>;
   siteFloatlist(): Promise<SiteFloat[]>;
+  /** The requests the start-up has already made, handed out once. */
+  startedLobby?(): StartedLobby | undefined;
+  /** What the last visit kept, shown until the fresh answers come. */
+  keptLobby?(): KeptLobby | undefined;
 }
 
 const appDeps: IndexDeps = {
@@ -78,7 +93,34 @@ const appDeps: IndexDeps = {
   hallList: () => HttpConnect.instance.fetchHallList(),
   gmList: () => HttpConnect.instance.gmList(),
   siteFloatlist: () => HttpConnect.instance.siteFloatlist(),
+  startedLobby: takeStartedLobby,
+  keptLobby: () => keptLobby(),
 };
+
+/**
+ * What the lobby's first drawing shows: the start-up's answers when all of them are in, else the last
+ * visit's lists; and the start-up's requests, for the lobby to await instead of asking again.
+ */
+export function firstLobby(deps: IndexDeps): { started?: StartedLobby; shown?: KeptLobby } {
+  const started = deps.startedLobby?.();
+  if (started !== undefined) {
+    const halls = settledValue(started.halls);
+    const hallMakers = settledValue(started.hallMakers);
+    const siteFloats = settledValue(started.siteFloats);
+    if (halls !== undefined && hallMakers !== undefined && siteFloats !== undefined)
+      return { started, shown: { halls, hallMakers, siteFloats } };
+  }
+  return { started, shown: deps.keptLobby?.() };
+}
+
+const sameLobby = (a: KeptLobby, b: KeptLobby) =>
+  (a.halls === b.halls && a.hallMakers === b.hallMakers && a.siteFloats === b.siteFloats) ||
+  JSON.stringify(a) === JSON.stringify(b);
+
+const readyOf = (l: KeptLobby): Ready => ({
+  ...addSubPages(l.halls, l.siteFloats),
+  hallMakers: l.hallMakers,
+});
 
 export interface IndexPageProps {
   /** Position in the tab list of the tab shown first. */
@@ -97,7 +139,9 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const theme = useTheme();
   const t = useTr();
   const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
-  const [ready, setReady] = useState<Ready | undefined>(undefined);
+  const [first] = useState(() => firstLobby(deps));
+  const shown = useRef(first.shown);
+  const [ready, setReady] = useState<Ready | undefined>(() => first.shown && readyOf(first.shown));
   // Why the halls or their makers could not be had; a retry asks again from the start.
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
@@ -106,34 +150,43 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
 
   useEffect(() => {
     let live = true;
-    // One chain, never in parallel; a failure ends it and the page says so.
-    void (async () => {
-      const halls = await deps.hallList();
-      if (!live) return;
-      const hallMakers = await deps.gmList();
-      if (!live) return;
-      const siteFloats = await deps.siteFloatlist();
-      if (!live) return;
-      setReady({ ...addSubPages(halls, siteFloats), hallMakers });
-    })().catch((error: unknown) => {
-      console.log("err ", error);
-      if (live) setFailure({ error });
-    });
+    // The start-up's requests on the first attempt, else asked for now, all at once. A failure shows
+    // unless the lobby already shows the last visit's lists.
+    const started = attempt === 0 ? first.started : undefined;
+    void Promise.all([
+      started?.halls.promise ?? deps.hallList(),
+      started?.hallMakers.promise ?? deps.gmList(),
+      started?.siteFloats.promise ?? deps.siteFloatlist(),
+    ]).then(
+      ([halls, hallMakers, siteFloats]) => {
+        if (!live) return;
+        const fresh = { halls, hallMakers, siteFloats };
+        if (shown.current !== undefined && sameLobby(shown.current, fresh)) return;
+        shown.current = fresh;
+        setReady(readyOf(fresh));
+      },
+      (error: unknown) => {
+        console.log("err ", error);
+        if (live && shown.current === undefined) setFailure({ error });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [deps, attempt]);
+  }, [deps, attempt, first]);
 
-  // The shown hall page is built first, the others right after it, one at a time between frames: the
-  // shown page's pictures are asked for and painted while the rest is built. A page chosen before it
-  // is built is built at once.
+  // The shown hall page is built first, the others once its first game pictures are in, one at a time
+  // between frames: building them delayed those pictures. A page chosen before it is built is built at
+  // once.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const pageCount = ready?.subPages.length ?? 0;
+  const shownFirst = useAfterFirstPicture();
   useEffect(() => {
+    if (!shownFirst) return;
     const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
     if (next === undefined) return;
     return whenIdle(() => setBuilt((b) => new Set(b).add(next)), 100);
-  }, [pageCount, built]);
+  }, [pageCount, built, shownFirst]);
   const show = (p: number) => {
     setBuilt((b) => (b.has(p) ? b : new Set(b).add(p)));
     setTopSelectedIndex(p);

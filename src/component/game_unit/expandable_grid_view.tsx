@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { GameListStyle } from "../../model/app";
 import type { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
@@ -74,7 +74,17 @@ function GamePicture({ game, size, radius }: { game: Game; size: number; radius:
   );
 }
 
-function GridCell({ game, wide, onTap }: { game: Game; wide: boolean; onTap: (g: Game) => void }) {
+// The list builds its rows again as it measures its place and the screen: a cell whose game is the
+// same is not drawn again.
+const GridCell = memo(function GridCell({
+  game,
+  wide,
+  onTap,
+}: {
+  game: Game;
+  wide: boolean;
+  onTap: (g: Game) => void;
+}) {
   const theme = useTheme();
   const size = wide ? 130 : 128;
   if (game.imgUrl === "") return <div className={css.whiteSquare} />;
@@ -92,7 +102,7 @@ function GridCell({ game, wide, onTap }: { game: Game; wide: boolean; onTap: (g:
       </span>
     </button>
   );
-}
+});
 
 /** The list row's picture: the thumbnail bar or the wide picture. */
 export function listGameCard(game: Game, listStyle: ListStyle, screen: number): ReactNode {

@@ -8,6 +8,7 @@ import { ImageSlider } from "../../component/image_slider";
 import { PageFooter } from "../../component/page_footer";
 import type { SiteFloat } from "../../model/site_float";
 import { HttpConnect } from "../../networking/http_connect";
+import { sharedSlideshowList } from "../../networking/standard_lobby_start";
 import { isLayWidBig, screenHeight, screenWidth } from "../../util/layout_util";
 import { HallFrame } from "./hall_frame";
 import css from "./hall_pages.module.css";
@@ -27,8 +28,7 @@ function GameHallPage({ hallId, siteFloats, topImage }: HallPageProps & { topIma
   useEffect(() => {
     // Warms the lists the hall's parts read; the page keeps neither.
     let live = true;
-    void HttpConnect.instance
-      .slideshowlist()
+    void sharedSlideshowList()
       .then(() => (live ? HttpConnect.instance.announcementlist() : undefined))
       .catch(() => {});
     return () => {

@@ -37,4 +37,18 @@ describe("useElementWidth", () => {
     expect(screen.getByText("800")).toBeInTheDocument();
     spy.mockRestore();
   });
+
+  it("has the width it is mounted with at once, before the observer reports", () => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 360);
+    render(<Probe />);
+    expect(screen.getByText("360")).toBeInTheDocument();
+    spy.mockRestore();
+  });
 });

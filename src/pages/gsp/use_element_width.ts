@@ -12,8 +12,10 @@ export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, 
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    // Read when the page is laid out anyway: all hall pages are built at once, and reading each
-    // width as it is built would lay the page out once per hall.
+    // Read once as it is mounted, so that what is laid out for the width is in the same drawing
+    // (the hall pages are built one at a time); later changes are read when the page is laid out anyway.
+    const first = node.clientWidth;
+    if (first > 0) setWidth(first);
     return watchSize(node, () => {
       const w = node.clientWidth;
       setWidth((last) => (w === 0 && last > 0 ? last : w));
