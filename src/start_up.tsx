@@ -137,9 +137,9 @@ export const LOBBY_WAIT_MS = 1000;
  * is not kept, the answers too; at the latest `LOBBY_WAIT_MS` after `ready`.
  */
 function lobbyAnswers(kept: Promise<void>, ready: Promise<unknown>): Promise<unknown> {
-  if (getApp().appVersion.index !== AppVersion.my.index) return standardLobbyAnswers(kept, ready, LOBBY_WAIT_MS);
-  const answers = startLobbyAnswers();
   const late = ready.then(() => new Promise((r) => setTimeout(r, LOBBY_WAIT_MS)));
+  if (getApp().appVersion.index !== AppVersion.my.index) return standardLobbyAnswers(kept, late);
+  const answers = startLobbyAnswers();
   // Drawn before its home screen's code is in, the first drawing would be an empty one.
   const home = Promise.race([routeViews.MalaysiaHomePage.preload(), late]);
   const lobby = kept.then(() => {

@@ -444,7 +444,9 @@ export class HttpConnect {
   }
 
   keptSiteFloatlist(): SiteFloat[] | undefined {
-    return this.kept("/Site/floatList", (env) => listOf(env, (e) => SiteFloat.fromJson(e), "/Site/floatList"));
+    return this.kept("/Site/floatList", (env) =>
+      listOf(env, (e) => SiteFloat.fromJson(e), "/Site/floatList"),
+    );
   }
 
   keptSlideshowlist(): Slideshow[] | undefined {

@@ -22,17 +22,12 @@ export interface LobbyStartSource {
   platformList(hallId: number): Promise<GameCatagory[]>;
 }
 
-interface Request<T, K = undefined> {
-  readonly key: K;
-  readonly promise: Promise<T>;
-  settled?: Settled<T>;
-}
+let halls: Started<GameHall[]> | undefined;
+let makers: { readonly hallId: number; readonly request: Started<GameCatagory[]> } | undefined;
 
-let halls: Request<GameHall[]> | undefined;
-let makers: Request<GameCatagory[], number> | undefined;
-
-function request<T, K>(key: K, promise: Promise<T>): Request<T, K> {
-  const r: Request<T, K> = { key, promise };
+/** A request whose answer is noted on it once it has come. */
+export function started<T>(promise: Promise<T>): Started<T> {
+  const r: { promise: Promise<T>; settled?: Settled<T> } = { promise };
   promise.then(
     (value) => (r.settled = { value }),
     (error: unknown) => (r.settled = { error }),
@@ -45,7 +40,7 @@ function request<T, K>(key: K, promise: Promise<T>): Request<T, K> {
  * failed or were empty). Never fails.
  */
 export async function startLobbyAnswers(source: LobbyStartSource = HttpConnect.instance): Promise<void> {
-  const h = request(undefined, source.fetchHallList());
+  const h = started(source.fetchHallList());
   halls = h;
   makers = undefined;
   let first: GameHall | undefined;
@@ -57,8 +52,8 @@ export async function startLobbyAnswers(source: LobbyStartSource = HttpConnect.i
   if (first === undefined) return;
   // The page's first module may be about to ask for them: its answer is then the one taken.
   await earlyRequestsMade();
-  const m = request(first.id, source.platformList(first.id));
-  makers = m;
+  const m = started(source.platformList(first.id));
+  makers = { hallId: first.id, request: m };
   warmFirstPictures(await m.promise.catch(() => []));
 }
 
@@ -71,13 +66,18 @@ let warmed: HTMLImageElement[] = [];
  * is being drawn rather than after it; the lobby's own pictures at those addresses then take them.
  */
 export function warmFirstPictures(makers: readonly GameCatagory[]): void {
-  if (typeof Image === "undefined") return;
-  warmed = (makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES).map((game) => {
-    const img = new Image();
-    img.fetchPriority = "high";
-    img.src = game.imgUrl;
-    return img;
-  });
+  warmed = (makers[0]?.game_platform_detail ?? [])
+    .slice(0, WARMED_PICTURES)
+    .flatMap((game) => warmPicture(game.imgUrl) ?? []);
+}
+
+/** Asks for a picture ahead of the element that shows it, which then takes it from the cache. */
+export function warmPicture(url: string): HTMLImageElement | undefined {
+  if (typeof Image === "undefined") return undefined;
+  const img = new Image();
+  img.fetchPriority = "high";
+  img.src = url;
+  return img;
 }
 
 /** The pictures asked for ahead of the lobby (for tests). */
@@ -94,8 +94,8 @@ export function takeStartedHalls(): Started<GameHall[]> | undefined {
 
 /** The request for a hall's makers, once, if the start-up made it for that hall. */
 export function takeStartedMakers(hallId: number): Started<GameCatagory[]> | undefined {
-  if (makers?.key !== hallId) return undefined;
-  const m = makers;
+  if (makers?.hallId !== hallId) return undefined;
+  const m = makers.request;
   makers = undefined;
   return m;
 }

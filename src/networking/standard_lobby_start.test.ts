@@ -114,7 +114,7 @@ describe("the standard lobby's start-up answers", () => {
     vi.spyOn(HttpConnect.instance, "siteFloatlist").mockReturnValue(new Promise(() => {}));
     vi.spyOn(HttpConnect.instance, "slideshowlist").mockReturnValue(new Promise(() => {}));
     let drawn = false;
-    await standardLobbyAnswers(Promise.resolve(), new Promise(() => {}), 1000).then(() => (drawn = true));
+    await standardLobbyAnswers(Promise.resolve(), new Promise(() => {})).then(() => (drawn = true));
     expect(drawn).toBe(true);
     expect(start).toHaveBeenCalledTimes(1);
     expect(warmedSlidePicture()).toMatch(/\/s\/first\.png$/);
@@ -122,7 +122,7 @@ describe("the standard lobby's start-up answers", () => {
     // Nothing kept: it waits for the (held) answers.
     keptAnswers({ keptPlatformList: undefined });
     drawn = false;
-    void standardLobbyAnswers(Promise.resolve(), new Promise(() => {}), 1000).then(() => (drawn = true));
+    void standardLobbyAnswers(Promise.resolve(), new Promise(() => {})).then(() => (drawn = true));
     await new Promise((r) => setTimeout(r, 20));
     expect(drawn).toBe(false);
   });

@@ -12,11 +12,12 @@ import { Constants } from "../util/constants";
 import { Settings } from "../util/settings";
 import { HttpConnect } from "./http_connect";
 import {
+  started,
   startLobbyAnswers,
   takeStartedHalls,
   warmFirstPictures,
+  warmPicture,
   type LobbyStartSource,
-  type Settled,
   type Started,
 } from "./lobby_start";
 
@@ -46,15 +47,6 @@ export interface KeptLobby {
 export function settledValue<T>(s: Started<T> | undefined): T | undefined {
   const settled = s?.settled;
   return settled !== undefined && "value" in settled ? settled.value : undefined;
-}
-
-function started<T>(promise: Promise<T>): Started<T> {
-  const r: { promise: Promise<T>; settled?: Settled<T> } = { promise };
-  promise.then(
-    (value) => (r.settled = { value }),
-    (error: unknown) => (r.settled = { error }),
-  );
-  return r;
 }
 
 let jackpot: { makerId: number; request: Started<JackpotValue[]> } | undefined;
@@ -99,7 +91,7 @@ export function startStandardLobby(source: StandardStartSource = HttpConnect.ins
   const firstSlide = Promise.all([halls, slides]).then(([all, shown]) => {
     const hall = all[0];
     const slide = hall === undefined ? undefined : slidesFor(shown, hall.id)[0];
-    if (slide?.ImageUrl) warmPicture(`${Constants.imgDomain}${slide.ImageUrl}`);
+    if (slide?.ImageUrl) warmedSlide = warmPicture(`${Constants.imgDomain}${slide.ImageUrl}`);
   });
   const settle = (p: Promise<unknown>) =>
     p.then(
@@ -117,11 +109,10 @@ export function startStandardLobby(source: StandardStartSource = HttpConnect.ins
 /**
  * Starts the standard lobby's answers once the language is known. Resolves when the first drawing may go
  * ahead: at once when the last visit's lobby is kept (its pictures are then asked for first), else once
- * the answers are in, or `waitMs` after `ready`.
+ * the answers are in, or once `late` has.
  */
-export function standardLobbyAnswers(kept: Promise<void>, ready: Promise<unknown>, waitMs: number) {
+export function standardLobbyAnswers(kept: Promise<void>, late: Promise<unknown>) {
   const answers = startStandardLobby();
-  const late = ready.then(() => new Promise((r) => setTimeout(r, waitMs)));
   return kept.then(() => {
     const lobby = keptLobby();
     const first = lobby?.halls[0];
@@ -131,7 +122,7 @@ export function standardLobbyAnswers(kept: Promise<void>, ready: Promise<unknown
     // Fresh makers that came while the store was opening: their jackpot is on its way, and short.
     if (jackpot !== undefined) return Promise.race([answers, late]);
     const slide = slidesFor(HttpConnect.instance.keptSlideshowlist() ?? [], first.id)[0];
-    if (slide?.ImageUrl) warmPicture(`${Constants.imgDomain}${slide.ImageUrl}`);
+    if (slide?.ImageUrl) warmedSlide = warmPicture(`${Constants.imgDomain}${slide.ImageUrl}`);
     return undefined;
   });
 }
@@ -180,13 +171,6 @@ export function sharedSlideshowList(http: Pick<HttpConnect, "slideshowlist"> = H
 }
 
 let warmedSlide: HTMLImageElement | undefined;
-
-function warmPicture(url: string): void {
-  if (typeof Image === "undefined") return;
-  warmedSlide = new Image();
-  warmedSlide.fetchPriority = "high";
-  warmedSlide.src = url;
-}
 
 /** The first slide's picture asked for ahead of the lobby (for tests). */
 export function warmedSlidePicture(): string | undefined {

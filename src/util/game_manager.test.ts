@@ -350,7 +350,10 @@ describe("the open-game mark", () => {
     const wallet = vi.spyOn(HttpConnect.instance, "wallet");
     let homeDone!: () => void;
     // The other tab's move home holds the game's lock; the money lands in the main wallet meanwhile.
-    void withLock(`game-open:${ACC}:${game.game_platform_id}`, () => new Promise<void>((r) => (homeDone = r)));
+    void withLock(
+      `game-open:${ACC}:${game.game_platform_id}`,
+      () => new Promise<void>((r) => (homeDone = r)),
+    );
     const entry = GameManager.instance.enterGame(game);
     await vi.waitFor(() => expect(wallet).toHaveBeenCalledOnce());
     await wallet.mock.results[0]!.value;
