@@ -77,6 +77,8 @@ function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
         src={url}
         alt=""
         loading={first ? "eager" : "lazy"}
+        // The first slide is often the largest picture of the first screen.
+        fetchPriority={first ? "high" : undefined}
         decoding="async"
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
@@ -191,7 +193,8 @@ export function ImageSlider({
               />
             </div>
           ) : (
-            slides.map((s, i) => {
+            // Until the carousel takes over, only the first slide is seen: the others come with it.
+            (turning ? slides : slides.slice(0, 1)).map((s, i) => {
               const action = slideAction(s, enterGame);
               return (
                 <div
