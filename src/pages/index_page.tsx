@@ -30,6 +30,7 @@ import {
 import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
 import { lazyView } from "../component/lazy_view";
 import { useElementWidth } from "./gsp/use_element_width";
+import { screenWidth } from "../util/layout_util";
 import css from "./index_page.module.css";
 
 type HallPage = ComponentType<HallPageProps>;
@@ -146,7 +147,8 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [railController, setRailController] = useState<RailController>({ selected: 0, extended: false });
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // The lobby spans the window.
+  const [ref, width] = useElementWidth<HTMLDivElement>(screenWidth());
 
   useEffect(() => {
     let live = true;
