@@ -4,6 +4,7 @@ import { useElementWidth } from "../pages/gsp/use_element_width";
 import { AnimatedMenuItem } from "./animated_menu_item";
 import css from "./animation.module.css";
 import { scrollLeftTo } from "./smooth_scroll";
+import { useWholeDrawing } from "../component/first_screen";
 import { useAfterFirstPicture } from "../util/first_picture";
 import { tr } from "../util/localization";
 import { useScreenWidth } from "../util/layout_util";
@@ -39,10 +40,10 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
   const line = useRef<HTMLDivElement>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The logos come after the first game pictures, as the Malaysia lobby's do.
-  // The items off screen come right after them too: the first drawing holds only what is seen.
   const decorated = useAfterFirstPicture();
+  // The items off screen come after them too, and on a page built ahead once it is shown.
   const screen = useScreenWidth();
-  const drawn = decorated ? categories : categories.slice(0, firstItemCount(screen));
+  const drawn = useWholeDrawing() ? categories : categories.slice(0, firstItemCount(screen));
   const cancel = useRef<() => void>(() => {});
   useEffect(() => () => cancel.current(), []);
   const sizes = gmRowSizes(width > 700);

@@ -7,7 +7,7 @@ import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
-import { useAfterFirstPicture } from "../util/first_picture";
+import { useWholeDrawing } from "./first_screen";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
@@ -110,9 +110,9 @@ export function ImageSlider({
   const enterGame = useEnterGame("screen");
   const vertical = scrollDirection === "vertical";
   // Every hall page has its sliders, and setting one up measures the page: they start turning once
-  // the first game pictures are in, with the carousel's code fetched then. Until then each shows its
-  // first slide.
-  const turning = useAfterFirstPicture();
+  // the first game pictures are in and their page has been shown, with the carousel's code fetched
+  // then. Until then each shows its first slide.
+  const turning = useWholeDrawing();
   // Under a dialog or another screen the slides stand still: each turn draws frames for a page nobody
   // sees, which would slow whatever runs over it (a game launching, the game itself).
   const onTop = useRoute()?.isCurrent ?? true;

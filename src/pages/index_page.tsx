@@ -29,6 +29,7 @@ import {
 } from "./gsp/game_hall_page";
 import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
 import { lazyView } from "../component/lazy_view";
+import { UnseenPage } from "../component/first_screen";
 import { useElementWidth } from "./gsp/use_element_width";
 import { screenWidth } from "../util/layout_util";
 import css from "./index_page.module.css";
@@ -189,8 +190,11 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
     if (next === undefined) return;
     return whenIdle(() => setBuilt((b) => new Set(b).add(next)), 100);
   }, [pageCount, built, shownFirst]);
+  // A page built ahead draws only its first screen until it is first shown.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const show = (p: number) => {
     setBuilt((b) => (b.has(p) ? b : new Set(b).add(p)));
+    setSeen((s) => (s.has(p) ? s : new Set(s).add(p)));
     setTopSelectedIndex(p);
   };
 
@@ -236,7 +240,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
             data-hall={topCategories[i].tabIndex}
             aria-hidden={i !== topSelectedIndex}
           >
-            {built.has(i) && page}
+            {built.has(i) && <UnseenPage.Provider value={!seen.has(i)}>{page}</UnseenPage.Provider>}
           </div>
         ))
       )}

@@ -6,6 +6,7 @@ import { resetFirstPictureForTest } from "../../util/first_picture";
 import { screenHeight, screenWidth } from "../../util/layout_util";
 import { OpenLinkMethod } from "../../util/open_link_method";
 import { stubCarouselBrowser } from "../carousel_stubs.testing";
+import { UnseenPage } from "../first_screen";
 import { ImageSlider } from "../image_slider";
 import { maker } from "./game_unit.testing";
 import { VirtualRows } from "./virtual_rows";
@@ -75,5 +76,22 @@ describe("the standard lobby's first drawing", () => {
     expect(rows()).toBe(onScreen);
     picturesShown();
     expect(rows()).toBe(onScreen + 3);
+  });
+
+  it("a page built ahead draws its first screen only, and all once it has been shown", () => {
+    const row = (unseen: boolean) => (
+      <UnseenPage.Provider value={unseen}>
+        <AnimatedGmRow
+          categories={Array.from({ length: 29 }, (_, i) => maker(i + 1, `m${i}`, 1))}
+          onSelect={() => {}}
+        />
+      </UnseenPage.Provider>
+    );
+    picturesShown();
+    const { rerender } = render(row(true));
+    const items = () => screen.getByTestId("gm-row").querySelectorAll("button[aria-pressed]").length;
+    expect(items()).toBe(firstItemCount(screenWidth()));
+    rerender(row(false));
+    expect(items()).toBe(29);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { screenHeight } from "../../util/layout_util";
-import { useAfterFirstPicture } from "../../util/first_picture";
+import { useWholeDrawing } from "../first_screen";
 import { range, useFixedRows } from "../fixed_rows";
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
@@ -56,7 +56,7 @@ export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
   // The rows beyond the screen come right after the first game pictures.
-  const settled = useAfterFirstPicture();
+  const settled = useWholeDrawing();
   const rows = useFixedRows({
     count,
     rowHeight,
