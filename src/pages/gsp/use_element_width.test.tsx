@@ -39,20 +39,7 @@ describe("useElementWidth", () => {
     spy.mockRestore();
   });
 
-  it("has the width it is mounted with at once, before the observer reports", () => {
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-    const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 360);
-    render(<Probe />);
-    expect(screen.getByText("360")).toBeInTheDocument();
-    spy.mockRestore();
-  });
-
+  // The width is there at mount, before the observer reports.
   it.each([
     ["a right guess is drawn once", 360, [360]],
     ["a wrong guess is put right at mount", 820, [820, 360]],
@@ -69,6 +56,7 @@ describe("useElementWidth", () => {
     const drawn: number[] = [];
     render(<Probe guess={guess} drawn={drawn} />);
     expect(drawn).toEqual(widths);
+    expect(screen.getByText("360")).toBeInTheDocument();
     spy.mockRestore();
   });
 });
