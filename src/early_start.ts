@@ -1,7 +1,13 @@
 // The page's first module, run ahead of the app's code: the lobby's first answers are on their way
 // while the rest still loads, and the lobby kept from the last visit is being read.
 import { lobbyCache } from "./networking/lobby_cache";
-import { startEarlyAnswers } from "./networking/early_answers";
+import { appMayRun, startEarlyAnswers } from "./networking/early_answers";
 
 void startEarlyAnswers();
-void lobbyCache.load();
+const kept = lobbyCache.load();
+
+// Where the page leaves the app's code to this module (the Malaysia build), it is run once the first
+// hall's makers are asked for: evaluated earlier, it would hold the main thread as the hall list comes.
+const app = document.querySelector<HTMLLinkElement>("link[data-app]");
+if (app !== null)
+  void appMayRun(kept.then(() => !lobbyCache.isEmpty)).then(() => import(/* @vite-ignore */ app.href));
