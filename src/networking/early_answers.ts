@@ -84,8 +84,12 @@ async function askEarly(base: string): Promise<void> {
   }
 }
 
-/** How long the app's code waits at most for the first module to have asked for the first hall's makers. */
-export const HOLD_LIMIT_MS = 800;
+/**
+ * How long the app's code waits at most for the first module to have asked for the first hall's makers:
+ * about the time a hall list takes on a fast network. On a slow one the code runs in the meantime, while
+ * the main thread would otherwise be idle.
+ */
+export const HOLD_LIMIT_MS = 60;
 
 /**
  * Resolves when the app's code may run: once the first hall's makers have been asked for, or once the
