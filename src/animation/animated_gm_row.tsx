@@ -4,8 +4,10 @@ import { useElementWidth } from "../pages/gsp/use_element_width";
 import { AnimatedMenuItem } from "./animated_menu_item";
 import css from "./animation.module.css";
 import { scrollLeftTo } from "./smooth_scroll";
+import { useWholeDrawing } from "../component/first_screen";
 import { useAfterFirstPicture } from "../util/first_picture";
 import { tr } from "../util/localization";
+import { useScreenWidth } from "../util/layout_util";
 
 export interface AnimatedGmRowProps {
   categories: readonly GameCatagory[];
@@ -25,6 +27,13 @@ export function gmRowSizes(wide: boolean) {
     : { maxSize: 80, box: 50, logo: { w: 60, h: 50 }, selectedLogo: 60 };
 }
 
+/**
+ * How many items the row draws before the first game pictures: those a row as wide as the screen
+ * shows, and one more partly shown. The row is never wider than the screen, and the narrow items are
+ * the smaller ones, so this holds every item on screen at any width.
+ */
+export const firstItemCount = (screen: number) => Math.ceil(screen / gmRowSizes(false).maxSize) + 1;
+
 /** The row of maker logos of the animated style; the selected logo pulses. */
 export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
@@ -32,6 +41,9 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The logos come after the first game pictures, as the Malaysia lobby's do.
   const decorated = useAfterFirstPicture();
+  // The items off screen come after them too, and on a page built ahead once it is shown.
+  const screen = useScreenWidth();
+  const drawn = useWholeDrawing() ? categories : categories.slice(0, firstItemCount(screen));
   const cancel = useRef<() => void>(() => {});
   useEffect(() => () => cancel.current(), []);
   const sizes = gmRowSizes(width > 700);
@@ -45,7 +57,7 @@ export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
   return (
     <div ref={ref} className={css.row} data-testid="gm-row">
       <div ref={line} className={css.line}>
-        {categories.map((c, i) => {
+        {drawn.map((c, i) => {
           const selected = i === selectedIndex;
           return (
             <button

@@ -7,7 +7,7 @@ import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
 import { Constants } from "../util/constants";
-import { useAfterFirstPicture } from "../util/first_picture";
+import { useWholeDrawing } from "./first_screen";
 import { isLayWidBig, useScreenWidth } from "../util/layout_util";
 import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
@@ -77,6 +77,8 @@ function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
         src={url}
         alt=""
         loading={first ? "eager" : "lazy"}
+        // The first slide is often the largest picture of the first screen.
+        fetchPriority={first ? "high" : undefined}
         decoding="async"
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
@@ -108,9 +110,9 @@ export function ImageSlider({
   const enterGame = useEnterGame("screen");
   const vertical = scrollDirection === "vertical";
   // Every hall page has its sliders, and setting one up measures the page: they start turning once
-  // the first game pictures are in, with the carousel's code fetched then. Until then each shows its
-  // first slide.
-  const turning = useAfterFirstPicture();
+  // the first game pictures are in and their page has been shown, with the carousel's code fetched
+  // then. Until then each shows its first slide.
+  const turning = useWholeDrawing();
   // Under a dialog or another screen the slides stand still: each turn draws frames for a page nobody
   // sees, which would slow whatever runs over it (a game launching, the game itself).
   const onTop = useRoute()?.isCurrent ?? true;
@@ -191,7 +193,8 @@ export function ImageSlider({
               />
             </div>
           ) : (
-            slides.map((s, i) => {
+            // Until the carousel takes over, only the first slide is seen: the others come with it.
+            (turning ? slides : slides.slice(0, 1)).map((s, i) => {
               const action = slideAction(s, enterGame);
               return (
                 <div

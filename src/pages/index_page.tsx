@@ -29,7 +29,9 @@ import {
 } from "./gsp/game_hall_page";
 import { CockFightPage, LiveGamePage, SportGamePage } from "./gsp/platform_hall_page";
 import { lazyView } from "../component/lazy_view";
+import { UnseenPage } from "../component/first_screen";
 import { useElementWidth } from "./gsp/use_element_width";
+import { screenWidth } from "../util/layout_util";
 import css from "./index_page.module.css";
 
 type HallPage = ComponentType<HallPageProps>;
@@ -146,7 +148,8 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [railController, setRailController] = useState<RailController>({ selected: 0, extended: false });
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // The lobby spans the window.
+  const [ref, width] = useElementWidth<HTMLDivElement>(screenWidth());
 
   useEffect(() => {
     let live = true;
@@ -187,8 +190,11 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
     if (next === undefined) return;
     return whenIdle(() => setBuilt((b) => new Set(b).add(next)), 100);
   }, [pageCount, built, shownFirst]);
+  // A page built ahead draws only its first screen until it is first shown.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const show = (p: number) => {
     setBuilt((b) => (b.has(p) ? b : new Set(b).add(p)));
+    setSeen((s) => (s.has(p) ? s : new Set(s).add(p)));
     setTopSelectedIndex(p);
   };
 
@@ -234,7 +240,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
             data-hall={topCategories[i].tabIndex}
             aria-hidden={i !== topSelectedIndex}
           >
-            {built.has(i) && page}
+            {built.has(i) && <UnseenPage.Provider value={!seen.has(i)}>{page}</UnseenPage.Provider>}
           </div>
         ))
       )}

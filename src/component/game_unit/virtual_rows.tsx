@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { screenHeight } from "../../util/layout_util";
+import { useWholeDrawing } from "../first_screen";
 import { range, useFixedRows } from "../fixed_rows";
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
@@ -54,10 +55,12 @@ export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
     return () => scroller.removeEventListener("scroll", measure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
+  // The rows beyond the screen come right after the first game pictures.
+  const settled = useWholeDrawing();
   const rows = useFixedRows({
     count,
     rowHeight,
-    overscan: 3,
+    overscan: settled ? 3 : 0,
     scroller,
     initialHeight: screenHeight(),
     offset: margin,

@@ -41,14 +41,19 @@ export const fieldMaxLength = Object.freeze({
   search: 64,
 });
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made on first use: making one loads the break rules, which costs the lobby's first drawing ~150 ms on a
+// slow phone while no field is being typed in yet.
+let segmenter: Intl.Segmenter | undefined;
 
 /**
  * The text as a field keeps it: every character (user-perceived, typed or pasted) that one of the
  * patterns refuses is dropped, and input stops at `maxLength` characters.
  */
 export function filterInput(text: string, patterns?: readonly RegExp[], maxLength?: number): string {
-  let chars = Array.from(segmenter.segment(text), (s) => s.segment);
+  let chars = Array.from(
+    (segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" })).segment(text),
+    (s) => s.segment,
+  );
   if (patterns && patterns.length > 0) chars = chars.filter((c) => patterns.every((p) => p.test(c)));
   if (maxLength !== undefined && maxLength >= 0) chars = chars.slice(0, maxLength);
   return chars.join("");

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { SiteFloat } from "../../model/site_float";
-import { buildSiteFloat } from "../../util/layout_util";
+import { buildSiteFloat, isLayWidBig, screenWidth } from "../../util/layout_util";
 import css from "./hall_pages.module.css";
 import { useElementWidth } from "./use_element_width";
 import { tr } from "../../util/localization";
@@ -49,7 +49,8 @@ export interface HallFrameProps {
 
 /** A hall page's frame: the scrolling body, six columns of floating images and the back-to-top button. */
 export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallFrameProps) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  // A narrow lobby's hall page spans the window.
+  const [ref, width] = useElementWidth<HTMLDivElement>(isLayWidBig() ? 0 : screenWidth());
   const body = useRef<HTMLDivElement>(null);
   const [showBackToTop, setShowBackToTop] = useState(false);
   useEffect(() => {

@@ -2,8 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useElementWidth } from "./use_element_width";
 
-function Probe() {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+function Probe({ guess, drawn }: { guess?: number; drawn?: number[] }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>(guess);
+  drawn?.push(width);
   return <div ref={ref}>{width}</div>;
 }
 
@@ -38,7 +39,12 @@ describe("useElementWidth", () => {
     spy.mockRestore();
   });
 
-  it("has the width it is mounted with at once, before the observer reports", () => {
+  // The width is there at mount, before the observer reports.
+  it.each([
+    ["a right guess is drawn once", 360, [360]],
+    ["a wrong guess is put right at mount", 820, [820, 360]],
+    ["no guess", undefined, [0, 360]],
+  ])("%s", (_label, guess, widths) => {
     vi.stubGlobal(
       "ResizeObserver",
       class {
@@ -47,7 +53,9 @@ describe("useElementWidth", () => {
       },
     );
     const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 360);
-    render(<Probe />);
+    const drawn: number[] = [];
+    render(<Probe guess={guess} drawn={drawn} />);
+    expect(drawn).toEqual(widths);
     expect(screen.getByText("360")).toBeInTheDocument();
     spy.mockRestore();
   });

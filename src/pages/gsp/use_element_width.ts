@@ -4,11 +4,13 @@ import { watchSize } from "../../util/layout_util";
 /**
  * The width its parent gives an element (its client width), followed as it changes. A width of 0
  * after a real one (the element hidden, as a hall page behind another) keeps the last width, so that
- * what was laid out for it stays mounted with its state.
+ * what was laid out for it stays mounted with its state. `guess`: the width it is expected to have.
  */
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+export function useElementWidth<T extends HTMLElement>(guess = 0): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  // A right guess lets what is laid out for the width be in the element's own first drawing; the
+  // width read at mount corrects a wrong one before anything is painted.
+  const [width, setWidth] = useState(guess);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
