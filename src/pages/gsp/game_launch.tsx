@@ -98,12 +98,14 @@ async function runLaunch(
     void nav.pushNamed("/login");
     return;
   }
-  // The cover stands only while the launch's requests run: the lobby beneath is not restyled for it.
+  // The entry's first request goes out before the cover is drawn over the screen. The cover stands
+  // only while the launch's requests run: the lobby beneath is not restyled for it.
+  const entering = deps.enterGame(game, bigScreen);
   void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, inertBeneath: false });
   const closeProgress = handleOfTop(nav);
   let result: ApiResult;
   try {
-    result = await deps.enterGame(game, bigScreen);
+    result = await entering;
   } catch (e) {
     closeProgress();
     if (!alive()) return;
