@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../model/api_result";
 import { Game } from "../model/game/game";
 import { GameResponse } from "../model/game/game_response";
+import { parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { GameManager } from "../util/game_manager";
@@ -49,6 +50,61 @@ describe("the game frame", () => {
     expect(frame.getAttribute("src")).toBe("https://games.example/play?t=1");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms allow-popups");
     expect(frame.getAttribute("allow")).toBe("fullscreen");
+  });
+});
+
+describe("the frame made ahead", () => {
+  // jsdom has no state-keeping move; a plain insert stands in for it.
+  const proto = Element.prototype as unknown as {
+    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
+  };
+  beforeEach(() => {
+    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+  });
+  afterEach(() => {
+    resetParkedFrameForTest();
+    delete proto.moveBefore;
+  });
+
+  const parkedFrame = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+
+  it("waits out of sight without an address, then is moved into the game view and given one", () => {
+    parkGameFrame();
+    const ahead = parkedFrame()!;
+    expect(ahead.hasAttribute("src")).toBe(false);
+    expect(ahead.closest("[aria-hidden='true']")).not.toBeNull();
+    expect(ahead.tabIndex).toBe(-1);
+    expect(ahead.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-forms allow-popups");
+
+    open();
+    const frame = document.querySelector<HTMLIFrameElement>('[data-page="game"] iframe')!;
+    expect(frame).toBe(ahead);
+    expect(frame.getAttribute("src")).toBe("https://games.example/play?t=1");
+    expect(frame.title).toBe("Lucky");
+    expect(frame.hasAttribute("tabindex")).toBe(false);
+    expect(document.querySelector("[data-parked-frame]")).toBeNull();
+
+    act(() => navigator.pop());
+    expect(frame.isConnected).toBe(false);
+  });
+
+  it("stays aside without an address when the game has no URL", () => {
+    parkGameFrame();
+    open(result(undefined));
+    expect(document.querySelector('[data-page="game"] iframe')).toBeNull();
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
+  });
+
+  it("is only made where a frame can move without being made anew", () => {
+    delete proto.moveBefore;
+    parkGameFrame();
+    expect(parkedFrame()).toBeNull();
+    open();
+    expect(document.querySelector('[data-page="game"] iframe')!.getAttribute("src")).toBe(
+      "https://games.example/play?t=1",
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MutableRefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from "react";
 import { assetUrl } from "../component/asset_url";
 import { useSnackBar } from "../component/snack_bar";
 import { ProgressDialog } from "../dialog/progress_dialog";
@@ -6,6 +6,7 @@ import type { ApiResult } from "../model/api_result";
 import { AppVersion } from "../model/app";
 import type { Game } from "../model/game/game";
 import { SocketIOConnect } from "../networking/socketio_connect";
+import { parkGameFrameWhenIdle, placeGameFrame } from "../platform/game_frame";
 import { navigator as appNavigator, usePopGuard, useRoute, type RouteInfo } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
@@ -251,18 +252,20 @@ function GameFrame({
   url: string;
   title: string;
 }) {
-  // The member token never goes to the game's host: the launch URL carries what the game needs. No
-  // autoplay is delegated: the game's sound starts on the member's own tap inside the frame.
-  return (
-    <iframe
-      ref={frameRef}
-      className={css.frame}
-      src={url}
-      title={title}
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-      allow="fullscreen"
-    />
-  );
+  const holder = useRef<HTMLDivElement>(null);
+  // Put in by hand, in the commit that draws the view: a frame made ahead is moved in, not made anew.
+  useLayoutEffect(() => {
+    const el = holder.current;
+    if (el === null) return;
+    const frame = placeGameFrame(el, url, title, css.frame);
+    frameRef.current = frame;
+    return () => {
+      frameRef.current = null;
+      frame.remove();
+      parkGameFrameWhenIdle();
+    };
+  }, [frameRef, url, title]);
+  return <div ref={holder} className={css.frameHolder} />;
 }
 
 function BoltIcon() {

@@ -330,6 +330,42 @@ describe("first route", () => {
   });
 });
 
+describe("a brief cover that leaves the page beneath as it is", () => {
+  function OnTop({ name }: { name: string }) {
+    return <p>{`${name} ${useRoute()?.isCurrent ? "on top" : "covered"}`}</p>;
+  }
+
+  it("keeps the page beneath from input without making it inert, and refuses back", async () => {
+    render(<NavigatorProvider onGenerateRoute={() => <OnTop name="lobby" />} transitionMs={0} />);
+    const closed = vi.fn();
+    act(() => {
+      void navigator
+        .showDialog(<p>wait</p>, { barrierDismissible: false, willPop: () => false, inertBeneath: false })
+        .then(closed);
+    });
+    const cover = screen.getByRole("dialog");
+    expect(screen.getByText("lobby covered").closest("[inert]")).toBeNull();
+    expect(cover).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.keyDown(cover, { key: "Tab" });
+    expect(cover).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await back();
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog")).toBe(cover);
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.getByText("lobby on top")).toBeInTheDocument();
+  });
+
+  it("leaves a dialog beneath it inert, as any other route does", () => {
+    render(<NavigatorProvider onGenerateRoute={() => <p>lobby</p>} useHistory={false} transitionMs={0} />);
+    act(() => void navigator.showDialog(<p>menu</p>));
+    act(() => void navigator.showDialog(<p>wait</p>, { inertBeneath: false }));
+    expect(screen.getByText("menu").closest("[inert]")).not.toBeNull();
+    expect(screen.getByText("lobby").closest("[inert]")).not.toBeNull();
+  });
+});
+
 describe("dialog focus", () => {
   it("moves focus into the top dialog, keeps Tab inside it and hands it back on close", async () => {
     mount();

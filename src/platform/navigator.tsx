@@ -53,6 +53,11 @@ export interface ModalOptions extends RouteOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /**
+   * Whether the routes beneath are made inert (default true). A short cover that takes no input may
+   * spare that restyle of the whole screen: its barrier takes the taps and it keeps the focus itself.
+   */
+  inertBeneath?: boolean;
 }
 
 /** Sheets: the barrier does not dismiss unless asked, and its colour defaults to black at 50 %. */
@@ -107,6 +112,7 @@ interface RouteRecord extends RouteInfo {
   readonly barrierColor: string;
   readonly side: SheetSide;
   readonly label?: string;
+  readonly inertBeneath: boolean;
   readonly guards: WillPop[];
   readonly returnFocus: Element | null;
   readonly settle: (value: unknown) => void;
@@ -403,6 +409,7 @@ function namedRoute(name: string, page: ReactNode): NewRoute {
     barrierDismissible: false,
     barrierColor: barrierColors.transparent,
     side: "left",
+    inertBeneath: true,
   };
 }
 
@@ -423,6 +430,7 @@ function plainRoute(kind: RouteKind, content: ReactNode, options: ModalOptions):
           : barrierColors.black54),
     side: "bottom",
     label: options.label,
+    inertBeneath: options.inertBeneath ?? true,
     willPop: options.willPop,
   };
 }
@@ -728,6 +736,10 @@ export function NavigatorProvider({
   });
   const covered = new Set(snap.routes.slice(0, Math.max(lastPage, 0)).map((r) => r.id));
   const exiting = new Set(snap.exiting.map((r) => r.id));
+  // A page under a cover that spares the restyle takes no input through it, but is not made inert.
+  const top = snap.routes[snap.routes.length - 1];
+  const beneath = snap.routes[snap.routes.length - 2];
+  const openBeneath = top?.inertBeneath === false && beneath?.kind === "page" ? beneath.id : undefined;
   const style = { "--nav-ms": `${transitionMs}ms` } as CSSProperties;
 
   return (
@@ -740,6 +752,8 @@ export function NavigatorProvider({
               core={core}
               record={r}
               isCurrent={r.id === topId}
+              inert={r.id !== topId && r.id !== openBeneath}
+              stilled={r.id === openBeneath}
               covered={covered.has(r.id)}
               exiting={exiting.has(r.id)}
             />
@@ -754,6 +768,9 @@ interface RouteLayerProps {
   core: NavigatorCore;
   record: RouteRecord;
   isCurrent: boolean;
+  inert: boolean;
+  /** Under a brief cover: its animations stand still, so that no frame is drawn for them meanwhile. */
+  stilled?: boolean;
   covered: boolean;
   exiting: boolean;
 }
@@ -765,8 +782,17 @@ const sideClass: Record<SheetSide, string> = {
   bottom: styles.fromBottom,
 };
 
-function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerProps): ReactNode {
+function RouteLayer({
+  core,
+  record,
+  isCurrent,
+  inert,
+  stilled = false,
+  covered,
+  exiting,
+}: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const modal = record.kind !== "page";
   const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
   const identity = useMemo(
@@ -788,6 +814,12 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, [modal, active]);
 
+  useLayoutEffect(() => {
+    const el = pageRef.current;
+    if (!stilled || el === null) return;
+    return holdAnimations(el);
+  }, [stilled]);
+
   const content = (
     <RouteIdentityContext.Provider value={identity}>
       <RouteContext.Provider value={routeValue}>
@@ -799,8 +831,9 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
   if (!modal) {
     return (
       <div
+        ref={pageRef}
         className={`${styles.page} ${covered ? styles.covered : ""}`}
-        inert={!active}
+        inert={inert || exiting}
         aria-hidden={covered || undefined}
       >
         {content}
@@ -847,7 +880,7 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
       aria-modal="true"
       aria-label={record.label ?? contentLabel}
       tabIndex={-1}
-      inert={!active}
+      inert={inert || exiting}
       onKeyDown={onKeyDown}
     >
       <div
@@ -861,6 +894,23 @@ function RouteLayer({ core, record, isCurrent, covered, exiting }: RouteLayerPro
       </div>
     </div>
   );
+}
+
+/**
+ * Stills the running animations inside `root` and answers how to let them go on. Only the animated
+ * elements are marked, so only they are restyled; the style sheet keeps the say over their state.
+ */
+function holdAnimations(root: Element): () => void {
+  if (typeof root.getAnimations !== "function") return () => {};
+  const held = new Set<Element>();
+  for (const a of root.getAnimations({ subtree: true })) {
+    const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+    if (a.playState === "running" && target) held.add(target);
+  }
+  for (const el of held) el.setAttribute("data-nav-still", "");
+  return () => {
+    for (const el of held) el.removeAttribute("data-nav-still");
+  };
 }
 
 const FOCUSABLE =

@@ -91,13 +91,17 @@ export const MyDialog = {
     return handleFor(n, lastRoute(n));
   },
 
-  /** The blocking spinner; neither the barrier nor the back button closes it, only the caller. */
-  loading(context: DialogContext): ShownDialog {
+  /**
+   * The blocking spinner; neither the barrier nor the back button closes it, only the caller. A brief
+   * cover may leave the screen beneath it as it is (`inertBeneath: false`) to spare its restyle.
+   */
+  loading(context: DialogContext, options: { inertBeneath?: boolean } = {}): ShownDialog {
     const n = nav(context);
     void n.showDialog(<DialogLoading />, {
       barrierColor: barrierColors.black26,
       barrierDismissible: false,
       willPop: refuse,
+      inertBeneath: options.inertBeneath,
     });
     return handleFor(n, lastRoute(n));
   },

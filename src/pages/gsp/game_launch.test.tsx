@@ -143,6 +143,23 @@ it("two taps in the same tick start one launch", async () => {
   expect(names()).toEqual(["/", "game"]);
 });
 
+it("sends the entry's first request before the cover goes up, and covers the lobby until the answer", async () => {
+  let routesAtEntry: string[] = [];
+  let answerNow: (r: ApiResult) => void = () => {};
+  const deps = fakeDeps({
+    enterGame: vi.fn(() => {
+      routesAtEntry = names();
+      return new Promise<ApiResult>((r) => (answerNow = r));
+    }),
+  });
+  await launch(game(GameMaker.jili), deps);
+  expect(routesAtEntry).toEqual(["/"]);
+  expect(names()).toEqual(["/", "dialog"]);
+  await act(async () => answerNow(answer("https://game.test/play")));
+  await settle();
+  expect(names()).toEqual(["/", "game"]);
+});
+
 describe("launchStandardGame failures", () => {
   it("logged out: the warning, then the login page even when dismissed by the barrier", async () => {
     const deps = fakeDeps({ isLogin: vi.fn(() => false) });

@@ -21,6 +21,8 @@ const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
 /** Fetches what a launch shows, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
+  // A frame made ahead for the game view, once the page is idle.
+  void import("../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -96,11 +98,14 @@ async function runLaunch(
     void nav.pushNamed("/login");
     return;
   }
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
+  // The entry's first request goes out before the cover is drawn over the screen. The cover stands
+  // only while the launch's requests run: the lobby beneath is not restyled for it.
+  const entering = deps.enterGame(game, bigScreen);
+  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, inertBeneath: false });
   const closeProgress = handleOfTop(nav);
   let result: ApiResult;
   try {
-    result = await deps.enterGame(game, bigScreen);
+    result = await entering;
   } catch (e) {
     closeProgress();
     if (!alive()) return;

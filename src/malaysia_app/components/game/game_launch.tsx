@@ -69,6 +69,8 @@ export function preloadLaunch(): void {
   void GamePage.preload();
   void ProgressDialog.preload();
   void gameManager().catch(() => {});
+  // A frame made ahead for the game view, once the page is idle.
+  void import("../../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
 }
 
 export const appLaunchDeps: LaunchDeps = {
@@ -97,9 +99,14 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
   };
 }
 
+// The cover stands only while the launch's requests run: the lobby beneath is not restyled for it.
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
-  if (launcher !== "banner") return MyDialog.loading(nav);
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: tr("loading") });
+  if (launcher !== "banner") return MyDialog.loading(nav, { inertBeneath: false });
+  void nav.showDialog(<ProgressDialog />, {
+    barrierDismissible: false,
+    label: tr("loading"),
+    inertBeneath: false,
+  });
   return handleOfTop(nav);
 }
 
