@@ -63,7 +63,6 @@ export default defineConfig({
         my: "src/malaysia_app/pages/malaysia_home_page.tsx",
         standard: "src/pages/home_page.tsx",
       },
-      entryByFirstModule: ["", "my"],
       sitePictures: [SITE_LOGO_PATH],
     }),
     VitePWA({

@@ -11,11 +11,6 @@ export interface FirstLoadOptions {
   firstModule: string;
   /** The home screen's module of each edition, by the value of VITE_EDITION ("" for the default). */
   homeModules: Record<string, string>;
-  /**
-   * Editions (values of VITE_EDITION) whose first module runs the app's code itself, when it chooses: the
-   * entry is then only fetched by the page, through a link marked `data-app`.
-   */
-  entryByFirstModule?: readonly string[];
   /** Pictures of the site the first screen shows whatever the answers (the site logo), by path. */
   sitePictures?: readonly string[];
 }
@@ -75,7 +70,6 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         const entry = all.find(
           (c) => c.isEntry && c.name !== FIRST_CHUNK && c.facadeModuleId?.endsWith(".html"),
         );
-        const edition = (config.env.VITE_EDITION as string | undefined)?.trim() ?? "";
         let page = html;
         if (first) {
           // Placed before the entry's script, as a module that is not async: modules run in the order of
@@ -90,11 +84,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
           const entryTag = entry
             ? new RegExp(`<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`).exec(page)
             : null;
-          const app =
-            entry && options.entryByFirstModule?.includes(edition)
-              ? `<link rel="modulepreload" crossorigin data-app href="${base}${entry.fileName}">`
-              : entryTag?.[0];
-          if (entryTag) page = page.replace(entryTag[0], `${ahead}\n    ${app}`);
+          if (entryTag) page = page.replace(entryTag[0], `${ahead}\n    ${entryTag[0]}`);
           else
             tags.push({
               tag: "script",
@@ -102,6 +92,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
             });
         }
 
+        const edition = (config.env.VITE_EDITION as string | undefined)?.trim() ?? "";
         const homeModule = options.homeModules[edition] ?? options.homeModules[""];
         const homeId = homeModule ? resolve(config.root, homeModule) : undefined;
         const home = all.find((c) => c.isDynamicEntry && c.facadeModuleId === homeId);

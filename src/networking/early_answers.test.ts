@@ -1,5 +1,5 @@
 import { AppPreference } from "../util/app_preference";
-import { appMayRun, clearEarlyAnswersForTest, startEarlyAnswers, takeEarlyAnswer } from "./early_answers";
+import { clearEarlyAnswersForTest, startEarlyAnswers, takeEarlyAnswer } from "./early_answers";
 import { withTestSite } from "./http_test_setup";
 import { ok } from "./test_site";
 
@@ -61,46 +61,5 @@ describe("the lobby's first requests, sent before the app's code runs", () => {
     site().answer((req) => (req.path === "/Site/info" ? { hang: "headers" } : ok([])));
     await startEarlyAnswers(site().url);
     await expect(http().client.get("/Site/info")).rejects.toMatchObject({ kind: "connectTimeout" });
-  });
-});
-
-describe("when the app's code may run", () => {
-  const never = new Promise<boolean>(() => {});
-  const makersAsked = () =>
-    takeEarlyAnswer(
-      `${site().url}/Game/platformList?hall_id=4`,
-      "GET",
-      { "Accept-Language": "en-us" },
-      false,
-    ) !== undefined;
-
-  it("once the first hall's makers have been asked for", async () => {
-    void startEarlyAnswers(site().url);
-    await appMayRun(never, 60_000);
-    expect(makersAsked()).toBe(true);
-  });
-
-  it.each([
-    ["the hall list fails", { status: 500, text: "" }],
-    ["the hall list is empty", ok([])],
-  ] as const)("at once when %s", async (_, answer) => {
-    site().answer((req) => (req.path === "/Game/hallList" ? answer : ok([])));
-    void startEarlyAnswers(site().url);
-    await appMayRun(never, 60_000);
-    expect(makersAsked()).toBe(false);
-  });
-
-  it("once the last visit's lobby is found kept, without the hall list", async () => {
-    site().answer((req) => (req.path === "/Game/hallList" ? { hang: "headers" } : ok([])));
-    void startEarlyAnswers(site().url);
-    await appMayRun(Promise.resolve(true), 60_000);
-    expect(makersAsked()).toBe(false);
-  });
-
-  it("at the latest after its limit, when the hall list does not come and nothing is kept", async () => {
-    site().answer((req) => (req.path === "/Game/hallList" ? { hang: "headers" } : ok([])));
-    void startEarlyAnswers(site().url);
-    await appMayRun(Promise.resolve(false), 20);
-    expect(makersAsked()).toBe(false);
   });
 });

@@ -84,31 +84,6 @@ async function askEarly(base: string): Promise<void> {
   }
 }
 
-/**
- * How long the app's code waits at most for the first module to have asked for the first hall's makers:
- * about the time a hall list takes on a fast network. On a slow one the code runs in the meantime, while
- * the main thread would otherwise be idle.
- */
-export const HOLD_LIMIT_MS = 60;
-
-/**
- * Resolves when the app's code may run: once the first hall's makers have been asked for, or once the
- * last visit's lobby is found kept (the first screen then needs no answer), at the latest after
- * `limitMs`. Run any earlier, the code's evaluation would hold the main thread just as the hall list's
- * answer is to be read, and the makers' request would leave that much later.
- */
-export function appMayRun(keptFound: Promise<boolean>, limitMs = HOLD_LIMIT_MS): Promise<void> {
-  return new Promise<void>((go) => {
-    const timer = setTimeout(go, limitMs);
-    const done = () => {
-      clearTimeout(timer);
-      go();
-    };
-    void made.then(done);
-    void keptFound.then((found) => found && done(), () => {});
-  });
-}
-
 function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
   const norm = (h: Readonly<Record<string, string>>) =>
     Object.entries(h)

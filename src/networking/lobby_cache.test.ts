@@ -57,8 +57,6 @@ describe("LobbyCache", () => {
   it("gives a later page the answers kept, per language", async () => {
     const { cache, again } = freshCache();
     await cache.load();
-    // A first visit: nothing kept, so the start-up waits for the server's answers.
-    expect(cache.isEmpty).toBe(true);
     cache.put("en-us", "/Site/info", { code: 0, data: { title: "Yelv" } });
     cache.put("zh-cn", "/Site/info", { code: 0, data: { title: "耶律" } });
     await new Promise((r) => setTimeout(r, 20));
@@ -66,7 +64,6 @@ describe("LobbyCache", () => {
     const next = again();
     expect(next.get("en-us", "/Site/info")).toBeUndefined();
     await next.load();
-    expect(next.isEmpty).toBe(false);
     expect(next.get("en-us", "/Site/info")).toEqual({ code: 0, data: { title: "Yelv" } });
     expect(next.get("zh-cn", "/Site/info")).toEqual({ code: 0, data: { title: "耶律" } });
     expect(next.get("ms-my", "/Site/info")).toBeUndefined();
@@ -101,6 +98,5 @@ describe("LobbyCache", () => {
     });
     await expect(broken.load()).resolves.toBeUndefined();
     expect(broken.get("en-us", "/Site/info")).toBeUndefined();
-    expect(broken.isEmpty).toBe(true);
   });
 });

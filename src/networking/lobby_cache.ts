@@ -43,11 +43,6 @@ export class LobbyCache {
     }));
   }
 
-  /** Whether any answer is kept (once `load` has resolved). */
-  get isEmpty(): boolean {
-    return this.answers.size === 0;
-  }
-
   /** The kept answer (the whole reply body) to a request in a language, if any. */
   get(language: string, pathAndQuery: string): unknown {
     if (!isKeptRequest(pathAndQuery)) return undefined;
