@@ -52,23 +52,19 @@ export function placeGameFrame(
   title: string,
   className: string,
 ): HTMLIFrameElement {
-  const frame = parked?.isConnected && movesFrames() ? parked : null;
+  const ahead = parked?.isConnected && movesFrames() ? parked : null;
   parked = null;
-  if (frame === null) {
-    const fresh = blankFrame();
-    fresh.className = className;
-    fresh.title = title;
-    fresh.src = url;
-    container.append(fresh);
-    return fresh;
+  const frame = ahead ?? blankFrame();
+  if (ahead !== null) {
+    const holder = ahead.parentElement;
+    container.moveBefore(ahead, null);
+    holder?.remove();
+    ahead.removeAttribute("tabindex");
   }
-  const holder = frame.parentElement;
-  container.moveBefore(frame, null);
-  holder?.remove();
-  frame.removeAttribute("tabindex");
   frame.className = className;
   frame.title = title;
   frame.src = url;
+  if (ahead === null) container.append(frame);
   return frame;
 }
 

@@ -752,7 +752,6 @@ export function NavigatorProvider({
               core={core}
               record={r}
               isCurrent={r.id === topId}
-              inert={r.id !== topId && r.id !== openBeneath}
               stilled={r.id === openBeneath}
               covered={covered.has(r.id)}
               exiting={exiting.has(r.id)}
@@ -768,8 +767,10 @@ interface RouteLayerProps {
   core: NavigatorCore;
   record: RouteRecord;
   isCurrent: boolean;
-  inert: boolean;
-  /** Under a brief cover: its animations stand still, so that no frame is drawn for them meanwhile. */
+  /**
+   * Under a brief cover: not made inert (the cover takes the input), and its animations stand still,
+   * so that no frame is drawn for them meanwhile.
+   */
   stilled?: boolean;
   covered: boolean;
   exiting: boolean;
@@ -786,7 +787,6 @@ function RouteLayer({
   core,
   record,
   isCurrent,
-  inert,
   stilled = false,
   covered,
   exiting,
@@ -833,7 +833,7 @@ function RouteLayer({
       <div
         ref={pageRef}
         className={`${styles.page} ${covered ? styles.covered : ""}`}
-        inert={inert || exiting}
+        inert={(!isCurrent && !stilled) || exiting}
         aria-hidden={covered || undefined}
       >
         {content}
@@ -880,7 +880,7 @@ function RouteLayer({
       aria-modal="true"
       aria-label={record.label ?? contentLabel}
       tabIndex={-1}
-      inert={inert || exiting}
+      inert={(!isCurrent && !stilled) || exiting}
       onKeyDown={onKeyDown}
     >
       <div
