@@ -13,6 +13,7 @@ import { createElement, Fragment, useCallback, useSyncExternalStore, type ReactN
 import type { i18n as I18n } from "i18next";
 import { takeEarlyAnswer } from "../networking/early_answers";
 import { afterFirstPictureIdle } from "./first_picture";
+import { keepTexts, keptTexts } from "./kept_texts";
 import { Notifier } from "./notifier";
 import {
   matchLocale,
@@ -33,6 +34,8 @@ const htmlLang: Record<LocaleCode, string> = { en: "en", zh: "zh-Hant", zh_CN: "
 /** Reads "assets/translations/<code>.json" relative to the app's base address. */
 export function httpTranslationLoader(base?: string): TranslationLoader {
   return async (code) => {
+    const kept = keptTexts(code);
+    if (kept !== undefined) return kept;
     const url = translationUrl(code, base);
     // The page's first module may have asked for it already.
     const early = takeEarlyAnswer(url.href, "GET", {}, false);
@@ -44,6 +47,7 @@ export function httpTranslationLoader(base?: string): TranslationLoader {
     }
     const table: Record<string, string> = {};
     for (const [k, v] of Object.entries(json)) if (typeof v === "string") table[k] = v;
+    keepTexts(code, table);
     return table;
   };
 }
