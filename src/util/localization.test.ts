@@ -7,6 +7,7 @@ import {
   changeLanguage,
   currentLocale,
   httpTranslationLoader,
+  i18nInstance,
   initLocalization,
   matchLocale,
   resetLocalizationForTest,
@@ -89,6 +90,21 @@ describe("localisation layer", () => {
     await startLocalization("en");
     await expect(changeLanguage("zh")).resolves.toBe("zh");
     expect(tr("okTitle")).toBe("okTitle");
+  });
+
+  it("gives the same texts before i18next is up as after, and i18next follows the language", async () => {
+    await initLocalization({ loader: memoryLoader });
+    await startLocalization("zh_CN");
+    const before = ["okTitle", "loading", "noSuchKey"].map(tr);
+    expect(before).toEqual(["确定", "加载中", "noSuchKey"]);
+    const i18n = await i18nInstance();
+    expect(i18n?.language).toBe("zh_CN");
+    expect(["okTitle", "loading", "noSuchKey"].map(tr)).toEqual(before);
+    // A table loaded once i18next is up is its too.
+    await changeLanguage("ms_MY");
+    expect(i18n?.language).toBe("ms_MY");
+    expect(tr("loading")).toBe("Memuatkan");
+    expect(i18n?.t("loading")).toBe("Memuatkan");
   });
 
   it("matches the four codes in their written variants only", () => {

@@ -4,12 +4,17 @@
  * No fallback language: a key missing from the current language's file shows as the key itself. The
  * layer keeps its own record of the chosen locale ("i18n_locale") beside the app's "locale_key"; at
  * start its own record wins when it has one.
+ *
+ * The first screen reads its texts straight from the loaded tables: i18next's code and set-up are a
+ * phone's time before the first game pictures, so it comes up after them and answers from then on,
+ * with the same texts (the files use no interpolation, nesting or plurals).
  */
-import { createElement, useCallback, type ReactNode } from "react";
-import i18next, { type i18n as I18n } from "i18next";
-import { I18nextProvider, initReactI18next, useTranslation } from "react-i18next";
+import { createElement, Fragment, useCallback, useSyncExternalStore, type ReactNode } from "react";
+import type { i18n as I18n } from "i18next";
 import { takeEarlyAnswer } from "../networking/early_answers";
+import { afterFirstPictureIdle } from "./first_picture";
 import { keepTexts, keptTexts } from "./kept_texts";
+import { Notifier } from "./notifier";
 import {
   matchLocale,
   readSavedLocale,
@@ -93,16 +98,24 @@ const builtInTexts: Record<LocaleCode, Record<string, string>> = {
 /** The language the start-up will show, known (from the stored settings) before its texts have loaded. */
 let expectedLocale: LocaleCode | null = null;
 
-let instance: I18n | null = null;
 let loader: TranslationLoader = httpTranslationLoader();
 const loading = new Map<LocaleCode, Promise<void>>();
+/** The tables loaded so far, by language. */
+const tables = new Map<LocaleCode, Record<string, string>>();
+/** The language whose texts are shown, anew at each switch (its table may have come meanwhile); null
+ *  until the layer is up. */
+const shown = new Notifier<{ readonly code: LocaleCode } | null>(null);
+/** i18next, once it is up (after the first game pictures). */
+let instance: I18n | null = null;
+let bringingUp: Promise<void> | null = null;
 
-function ensureLoaded(i18n: I18n, code: LocaleCode): Promise<void> {
+function ensureLoaded(code: LocaleCode): Promise<void> {
   let p = loading.get(code);
   if (p === undefined) {
     p = loader(code).then(
       (table) => {
-        i18n.addResourceBundle(code, "translation", table, true, true);
+        tables.set(code, table);
+        instance?.addResourceBundle(code, "translation", table, true, true);
       },
       (err: unknown) => {
         // The language still switches; its texts show as their keys.
@@ -115,6 +128,44 @@ function ensureLoaded(i18n: I18n, code: LocaleCode): Promise<void> {
   return p;
 }
 
+/** Brings up i18next with the tables loaded so far and the language shown. */
+function bringUpI18next(): Promise<void> {
+  bringingUp ??= (async () => {
+    const { default: i18next } = await import("i18next");
+    const i18n = i18next.createInstance();
+    await i18n.init({
+      resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
+      lng: shown.value?.code ?? "en",
+      fallbackLng: false,
+      load: "currentOnly",
+      // Flat keys: a "." or ":" in a key is part of it.
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      debug: false,
+      initAsync: false,
+    });
+    // A table that came in meanwhile was added by `ensureLoaded` only if i18next was up.
+    for (const [code, table] of tables)
+      if (!i18n.hasResourceBundle(code, "translation")) i18n.addResourceBundle(code, "translation", table);
+    instance = i18n;
+    const code = shown.value?.code;
+    if (code !== undefined && i18n.language !== code) await i18n.changeLanguage(code);
+  })().catch((e: unknown) => {
+    // The tables answer as before.
+    console.warn("localization: i18next did not start", e);
+  });
+  return bringingUp;
+}
+
+/** The text of a key in the language shown, once its table is in. */
+function lookUp(language: { readonly code: LocaleCode } | null, key: string): string | undefined {
+  const table = language === null ? undefined : tables.get(language.code);
+  if (table === undefined) return undefined;
+  return instance !== null ? instance.t(key) : (table[key] ?? key);
+}
+
 const readSaved = readSavedLocale;
 
 function writeSaved(code: LocaleCode): void {
@@ -125,10 +176,11 @@ function writeSaved(code: LocaleCode): void {
   }
 }
 
-async function switchTo(i18n: I18n, code: LocaleCode): Promise<void> {
+async function switchTo(code: LocaleCode): Promise<void> {
   expectedLocale = code;
-  await ensureLoaded(i18n, code);
-  await i18n.changeLanguage(code);
+  await ensureLoaded(code);
+  await instance?.changeLanguage(code);
+  shown.value = { code };
   if (typeof document !== "undefined") document.documentElement.lang = htmlLang[code];
 }
 
@@ -141,24 +193,13 @@ export interface LocalizationOptions {
 export async function initLocalization(options: LocalizationOptions = {}): Promise<void> {
   if (options.loader) loader = options.loader;
   loading.clear();
-  const i18n = i18next.createInstance();
-  i18n.use(initReactI18next);
-  await i18n.init({
-    resources: {},
-    lng: "en",
-    fallbackLng: false,
-    load: "currentOnly",
-    // Flat keys: a "." or ":" in a key is part of it.
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    debug: false,
-    initAsync: false,
-  });
-  instance = i18n;
+  tables.clear();
+  instance = null;
+  bringingUp = null;
+  shown.value = { code: "en" };
+  afterFirstPictureIdle(() => void bringUpI18next());
   const saved = readSaved();
-  if (saved !== null) await switchTo(i18n, saved);
+  if (saved !== null) await switchTo(saved);
 }
 
 /**
@@ -166,23 +207,23 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
  * language (unsupported texts give "en"). Does not save it.
  */
 export async function startLocalization(storedLanguage: string): Promise<LocaleCode> {
-  const i18n = need();
+  need();
   const code = readSaved() ?? matchLocale(storedLanguage) ?? "en";
-  await switchTo(i18n, code);
+  await switchTo(code);
   return code;
 }
 
 /** Switches every text to the language and saves the choice; resolves once the texts are ready. */
 export async function changeLanguage(language: string): Promise<LocaleCode> {
-  const i18n = need();
+  need();
   const code = matchLocale(language) ?? "en";
-  await switchTo(i18n, code);
+  await switchTo(code);
   writeSaved(code);
   return code;
 }
 
 export function currentLocale(): LocaleCode {
-  return matchLocale(instance?.language) ?? "en";
+  return shown.value?.code ?? "en";
 }
 
 export function savedLocale(): LocaleCode | null {
@@ -202,9 +243,7 @@ export function expectLanguage(storedLanguage: string): void {
  * file is not in (before start-up, or it could not be loaded), the built-in texts answer for their keys.
  */
 export function tr(key: string): string {
-  const i18n = instance;
-  if (i18n?.isInitialized && i18n.hasResourceBundle(i18n.language, "translation")) return i18n.t(key);
-  return builtInTexts[expectedLocale ?? "en"][key] ?? key;
+  return lookUp(shown.value, key) ?? builtInTexts[expectedLocale ?? "en"][key] ?? key;
 }
 
 /** A translated text with its "{name}" places filled in; a place without a value stays as it is. */
@@ -212,33 +251,40 @@ export function fillIn(text: string, values: Readonly<Record<string, string>>): 
   return text.replace(/\{(\w+)\}/g, (place, name: string) => values[name] ?? place);
 }
 
+const subscribe = (changed: () => void) => shown.subscribe(changed);
+const shownNow = () => shown.value;
+
 /** `tr` for components: they redraw when the language changes. */
 export function useTr(): (key: string) => string {
-  const { t, i18n } = useTranslation();
+  const language = useSyncExternalStore(subscribe, shownNow, shownNow);
   // The language is a dependency so a change gives callers a new function.
-  const language = i18n?.language;
-  return useCallback((key: string) => (language === undefined ? key : t(key)), [t, language]);
+  return useCallback((key: string) => lookUp(language, key) ?? key, [language]);
 }
 
-/** Wraps the app so that `useTr` and react-i18next's hooks follow the current language. */
+/** Wraps the app whose texts follow the current language (after `initLocalization`). */
 export function LocalizationProvider({ children }: { children: ReactNode }): ReactNode {
-  return createElement(I18nextProvider, { i18n: need() }, children);
+  need();
+  return createElement(Fragment, null, children);
 }
 
-/** The i18next instance (after `initLocalization`). */
-export function i18nInstance(): I18n {
-  return need();
-}
-
-function need(): I18n {
-  if (instance === null) throw new Error("localization: initLocalization has not run");
+/** i18next, once it is up; brings it up now if it is not. */
+export async function i18nInstance(): Promise<I18n | null> {
+  need();
+  await bringUpI18next();
   return instance;
+}
+
+function need(): void {
+  if (shown.value === null) throw new Error("localization: initLocalization has not run");
 }
 
 /** Test hook: forgets the instance, the loaded tables and the loader. */
 export function resetLocalizationForTest(): void {
   instance = null;
+  bringingUp = null;
+  shown.value = null;
   expectedLocale = null;
   loading.clear();
+  tables.clear();
   loader = httpTranslationLoader();
 }

@@ -5,6 +5,7 @@ import { JackpotValue } from "../../model/jackpot_value";
 import { HttpConnect } from "../../networking/http_connect";
 import { NavigatorProvider } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
+import { resetFirstPictureForTest } from "../../util/first_picture";
 import { Settings } from "../../util/settings";
 import { MalaysiaHomePage } from "./malaysia_home_page";
 
@@ -65,5 +66,18 @@ describe("middle of the top bar", () => {
     openHome();
     await settle();
     expect(screen.queryByTestId("jp-middle")).toBeNull();
+  });
+});
+
+describe("the screen's background", () => {
+  it("is asked for once the first game picture is on screen", () => {
+    resetFirstPictureForTest();
+    openHome();
+    const screenBox = screen.getByTestId("malaysia-home");
+    const pictures = () =>
+      [screenBox.parentElement!, screenBox.querySelector("main")!].map((el) => el.style.backgroundImage);
+    expect(pictures()).toEqual(["", ""]);
+    act(() => resetFirstPictureForTest(true));
+    for (const picture of pictures()) expect(picture).toMatch(/^url\(".*bg\.svg/);
   });
 });

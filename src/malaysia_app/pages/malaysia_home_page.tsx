@@ -5,7 +5,7 @@ import type { Slideshow } from "../../model/slideshow";
 import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
-import { afterFirstPictureIdle } from "../../util/first_picture";
+import { afterFirstPictureIdle, useAfterFirstPicture } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
 import { assetBackground, assetUrl } from "../../component/asset_url";
 import { lazyView, withModule } from "../../component/lazy_view";
@@ -96,6 +96,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   const nav = useNavigator();
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const decorated = useAfterFirstPicture();
 
   // The bottom of the stack: the back button does nothing here.
   usePopGuard(() => false);
@@ -225,13 +226,15 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
     </div>
   );
 
+  // Its picture waits for the first game pictures, as the other decorations do.
+  const background = decorated ? assetBackground(theme.mainBgPath) : undefined;
   const bgFit = theme.mainBgFit;
   const bgRepeat = theme.mainBgRepeat === "noRepeat" ? "no-repeat" : "repeat";
   return (
     <div
       className={css.backdrop}
       style={{
-        backgroundImage: assetBackground(theme.mainBgPath),
+        backgroundImage: background,
         backgroundSize: bgSize[bgFit],
         backgroundRepeat: bgRepeat,
       }}
@@ -251,8 +254,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
         <main
           className={css.body}
           style={{
-            // Drawn as a vector of a few hundred bytes, it comes at once and holds up no game picture.
-            backgroundImage: assetBackground(theme.mainBgPath),
+            backgroundImage: background,
             backgroundSize: bgSize[bgFit],
             backgroundRepeat: bgRepeat,
           }}

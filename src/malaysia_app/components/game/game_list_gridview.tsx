@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState } from "react";
+import { memo, useLayoutEffect, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../component/asset_url";
 import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
@@ -81,17 +81,13 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
 
   return (
     <div ref={attach} className={css.scroller} data-testid="game-grid">
-      <div className={css.track} style={{ height: rows.total }}>
+      <div className={css.track} style={{ height: rows.total, "--cell": `${cell}px` } as CSSProperties}>
         {range(rows.first, rows.end).map((row) => (
-          <div
-            key={row}
-            className={css.gridRow}
-            style={{ height: cell, transform: `translateY(${row * rowHeight}px)` }}
-          >
+          <div key={row} className={css.gridRow} style={{ transform: `translateY(${row * rowHeight}px)` }}>
             {games.slice(row * columns, (row + 1) * columns).map((game, c) => {
               const i = row * columns + c;
               return (
-                <div key={i} className={css.cell} style={{ width: cell, height: cell }}>
+                <div key={i} className={css.cell}>
                   <MyGridGameCard
                     game={game}
                     sparkAsset={sparkAssetFor(i, columns)}
@@ -144,14 +140,16 @@ export const MyGridGameCard = memo(function MyGridGameCard({
         onLoad={gamePictureLoaded}
         onError={() => setLost(true)}
       />
-      <img
-        className={css.spark}
-        src={decorated ? assetUrl(sparkAsset) : undefined}
-        alt=""
-        width={200}
-        height={200}
-        decoding="async"
-      />
+      {decorated && (
+        <img
+          className={css.spark}
+          src={assetUrl(sparkAsset)}
+          alt=""
+          width={200}
+          height={200}
+          decoding="async"
+        />
+      )}
     </button>
   );
 });

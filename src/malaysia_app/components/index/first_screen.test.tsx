@@ -1,4 +1,5 @@
 import { act, render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../../../model/game/game";
 import { GameCatagory } from "../../../model/game/game_catagory";
@@ -7,6 +8,8 @@ import { resetFirstPictureForTest } from "../../../util/first_picture";
 import { columnWidth, screenWidth } from "../../../util/layout_util";
 import { GameMaker } from "../../../util/type_util";
 import { gridColumns, GameListGridview } from "../game/game_list_gridview";
+import { GameHall } from "../../../model/game/game_hall";
+import { CatagoryTabBar } from "./my_index_page";
 import { MakerBar, makersOnScreen } from "./my_slot_page";
 
 // Before the first game picture the lobby builds only what one screen shows; the rest comes after it.
@@ -19,6 +22,7 @@ const makers = Array.from(
   { length: 30 },
   (_, i) => new GameCatagory({ id: i, title: `Maker ${i}`, gm: GameMaker.jili, game_platform_detail: [] }),
 );
+const halls = [1, 2, 9].map((id) => new GameHall({ id, title: `Hall ${id}` }));
 
 beforeEach(() => {
   resetFirstPictureForTest();
@@ -59,5 +63,23 @@ describe("the lobby's first drawing", () => {
     expect(count("game-grid")).toBe(rows * columns);
     act(() => resetFirstPictureForTest(true));
     expect(count("game-grid")).toBe((rows + 2) * columns);
+  });
+
+  // Their elements are not built at all until then: a picture without an address draws nothing, and
+  // each element of the first drawing costs a phone its time.
+  const inLobby = (view: ReactNode) => (
+    <NavigatorProvider onGenerateRoute={() => view} useHistory={false} transitionMs={0} />
+  );
+  it.each([
+    ["the maker logos", <MakerBar categories={makers} hallId={1} onSelect={() => {}} />, "button", 0],
+    ["the cards' frames", <GameListGridview games={games} />, "button", 1],
+    ["the hall tabs' icons", <CatagoryTabBar halls={halls} onSelect={() => {}} />, "tab", 0],
+  ] as const)("%s come after the first game picture", (_, view, role, before) => {
+    const { container } = render(inLobby(view));
+    const pictures = () => [...container.querySelectorAll("img")];
+    expect(pictures()).toHaveLength(screen.getAllByRole(role).length * before);
+    act(() => resetFirstPictureForTest(true));
+    expect(pictures()).toHaveLength(screen.getAllByRole(role).length * (before + 1));
+    for (const img of pictures()) expect(img.getAttribute("src")).toBeTruthy();
   });
 });

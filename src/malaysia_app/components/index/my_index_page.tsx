@@ -3,22 +3,18 @@ import type { GameHall } from "../../../model/game/game_hall";
 import { assetUrl } from "../../../component/asset_url";
 import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
-import { argbToCss, gradientToCss, linearGradient } from "../../../util/color";
+import { argbToCss, gradientToCss } from "../../../util/color";
 import { useAfterFirstPicture } from "../../../util/first_picture";
 import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
-import { BorderText } from "../border_text";
+import borderText from "../border_text.module.css";
 import { takeStartedHalls, takeStartedMakers } from "../../../networking/lobby_start";
 import { HallLobby, type HallLobbySource } from "./hall_lobby";
 import { MySlotPage } from "./my_slot_page";
 import css from "./my_index_page.module.css";
 
 const TAB_DARK = 0xff41375d;
-const titleGradient = linearGradient([0xfff5df9e, 0xfff3db99, 0xffdca759, 0xffd5b38c], {
-  stops: [0, 0.45, 0.6, 1.0],
-});
-const TITLE_OUTLINE = 0xff4c4150;
 
 export interface MyIndexPageProps {
   /** Where the halls and makers come from; the site's REST client unless a test says otherwise. */
@@ -92,21 +88,18 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
   const decorated = useAfterFirstPicture();
   const found = halls.findIndex((h) => h.id === shownHallId);
   const selectedIndex = found < 0 ? 0 : found;
-  const glow = argbToCss(theme.toptabShadowColor);
-  const barStyle: CSSProperties = theme.toptabColors
-    ? { backgroundImage: gradientToCss(theme.toptabColors) }
-    : { backgroundColor: argbToCss(TAB_DARK) };
+  // The theme's colours are set once on the bar; the tabs take them through their classes.
+  const barStyle = {
+    "--tab-glow": argbToCss(theme.toptabShadowColor),
+    backgroundImage: theme.toptabColors ? gradientToCss(theme.toptabColors) : undefined,
+    backgroundColor: theme.toptabColors ? undefined : argbToCss(TAB_DARK),
+  } as CSSProperties;
 
   return (
     <div className={css.tabBar} style={barStyle} role="tablist">
       {halls.map((hall, i) => {
         const entry = hallToTopGameCatagory(hall);
         const selected = i === selectedIndex;
-        const last = i === halls.length - 1;
-        const radius: CSSProperties = {
-          borderBottomLeftRadius: i === 0 ? 15 : 0,
-          borderBottomRightRadius: last && i !== 0 ? 15 : 0,
-        };
         return (
           <button
             key={`${hall.id}-${i}`}
@@ -114,16 +107,15 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
             role="tab"
             aria-selected={selected}
             className={css.tab}
-            style={selected ? { ...radius, backgroundColor: glow } : radius}
             onClick={() => onSelect(hall.id)}
           >
-            {selected && <span className={css.tabShade} style={radius} />}
+            {selected && <span className={css.tabShade} />}
             <span className={css.tabUpper}>
-              {selected && <span className={css.tabGlow} style={{ boxShadow: `0 0 10px ${glow}` }} />}
-              {entry && (
+              {selected && <span className={css.tabGlow} />}
+              {entry && decorated && (
                 <img
                   className={css.tabPicture}
-                  src={decorated ? assetUrl(hallTabPicture(entry.iconName)) : undefined}
+                  src={assetUrl(hallTabPicture(entry.iconName))}
                   alt=""
                   width={30}
                   height={30}
@@ -132,19 +124,32 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
               )}
             </span>
             <span className={css.tabTitle}>
-              <BorderText
-                text={entry?.title ?? ""}
-                style={{ color: 0xffffffff, fontSize: 10 }}
-                maxLines={1}
-                overflow="ellipsis"
-                gradient={titleGradient}
-                strokeColor={TITLE_OUTLINE}
-                textAlign="center"
-              />
+              <TabTitle text={entry?.title ?? ""} />
             </span>
           </button>
         );
       })}
     </div>
+  );
+}
+
+/**
+ * A tab's title as outlined text with gold letters: the layers of `BorderText`, with their fixed look
+ * in classes rather than in each tab's own styles.
+ */
+function TabTitle({ text }: { text: string }) {
+  return (
+    <span className={`${borderText.stack} ${borderText.centred}`} data-kit="border-text">
+      <span
+        aria-hidden="true"
+        data-layer="outline"
+        className={`${borderText.layer} ${css.titleText} ${css.titleOutline}`}
+      >
+        {text}
+      </span>
+      <span className={`${borderText.layer} ${borderText.masked} ${css.titleText} ${css.titleFill}`}>
+        {text}
+      </span>
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { assetUrl } from "../../../component/asset_url";
-import { useState, type ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
 import { useNavigator, useDialogLabel } from "../../../platform/navigator";
@@ -101,20 +101,19 @@ function SideButtons({
   const nav = useNavigator();
   const t = useTr();
   const btn = (asset: string, label: string, onTap: () => void): ReactNode => (
-    <button
-      type="button"
-      className={css.sideBtn}
-      style={{ backgroundImage: gradientCss(theme.btnBg, 0xff5e3a7a) }}
-      aria-label={label}
-      onClick={onTap}
-    >
+    <button type="button" className={css.sideBtn} aria-label={label} onClick={onTap}>
       <img src={assetUrl(asset)} alt="" width={30} height={30} decoding="async" />
     </button>
   );
   return (
     <div
       className={css.sideButtons}
-      style={{ backgroundImage: gradientToCss(linearGradient(slotBtnColors)) }}
+      style={
+        {
+          backgroundImage: gradientToCss(linearGradient(slotBtnColors)),
+          "--side-btn": gradientCss(theme.btnBg, 0xff5e3a7a),
+        } as CSSProperties
+      }
       data-testid="side-buttons"
     >
       {categories.length > 0 && (
@@ -179,23 +178,26 @@ export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
   // Until then only the tiles of one screen: the column scrolls, the rest stand below it.
   const shown = decorated ? categories : categories.slice(0, makersOnScreen(screenHeight()));
 
+  // The theme's colours are set once on the bar; the tiles take them through their classes.
+  const colours = {
+    "--gm-normal": gradientCss(theme.gmNormalColor, 0xff383050),
+    "--gm-selected": gradientCss(theme.gmSelectedColor, 0xff383050),
+    "--gm-center": argbToCss(theme.gmCenterBgColor ?? 0xff1a1a1d),
+    "--gm-border": argbToCss(theme.selectGmInnerBorder),
+  } as CSSProperties;
+
   return (
-    <div className={css.makerBar} data-testid="maker-bar">
+    <div className={css.makerBar} style={colours} data-testid="maker-bar">
       <div className={css.makerColumn}>
         {shown.map((entry, i) => {
           const icon = entry.iconUrl;
           if (icon === "") return <div key={i} />;
           const isSelected = i === selectedIndex;
-          const outer = pond
-            ? undefined
-            : gradientCss(isSelected ? theme.gmSelectedColor : theme.gmNormalColor, 0xff383050);
-          const center = argbToCss(theme.gmCenterBgColor ?? 0xff1a1a1d);
           return (
             <button
               key={i}
               type="button"
-              className={css.makerTile}
-              style={outer ? { backgroundImage: outer } : undefined}
+              className={pond ? css.makerTile : `${css.makerTile} ${css.logoTile}`}
               aria-pressed={isSelected}
               aria-label={entry.title ?? ""}
               onClick={() => {
@@ -206,23 +208,19 @@ export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
               {pond ? (
                 <PondButton text={`POND \n${i + 1}`} selected={isSelected} />
               ) : (
-                <span className={css.makerCenter} style={{ backgroundColor: center }}>
-                  <span
-                    className={css.makerLogoBox}
-                    style={{
-                      backgroundColor: center,
-                      borderColor: isSelected ? argbToCss(theme.selectGmInnerBorder) : "transparent",
-                    }}
-                  >
-                    <img
-                      className={css.makerLogo}
-                      src={decorated ? icon : undefined}
-                      alt=""
-                      width={55}
-                      height={50}
-                      loading="lazy"
-                      decoding="async"
-                    />
+                <span className={css.makerCenter}>
+                  <span className={css.makerLogoBox}>
+                    {decorated && (
+                      <img
+                        className={css.makerLogo}
+                        src={icon}
+                        alt=""
+                        width={55}
+                        height={50}
+                        loading="lazy"
+                        decoding="async"
+                      />
+                    )}
                   </span>
                 </span>
               )}
