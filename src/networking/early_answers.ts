@@ -3,7 +3,6 @@
 // small and import nothing large: the page fetches it ahead of everything else.
 import { Preferences } from "../platform/preferences";
 import { matchLocale, readSavedLocale, translationUrl } from "../util/locale_codes";
-import { gamePictureUrl, imgServerOf } from "../util/picture_address";
 import { setting, siteOrigin, withoutClosingSlash } from "../util/site_origin";
 
 /** The "Accept-Language" value for a stored language code. */
@@ -52,18 +51,6 @@ const listOf = (body: unknown): unknown[] => {
   return Array.isArray(data) ? data : [];
 };
 
-/** The first maker of a maker-list answer: its id, its key and the codes of its first games. */
-export function firstMakerOf(
-  body: unknown,
-  games: number,
-): { id: number; key: string; codes: string[] } | undefined {
-  const maker = listOf(body)[0];
-  if (!isObject(maker) || typeof maker.id !== "number" || !Number.isInteger(maker.id)) return undefined;
-  const detail = Array.isArray(maker.game_platform_detail) ? maker.game_platform_detail : [];
-  const codes = detail.slice(0, games).map((g) => (isObject(g) && typeof g.code === "string" ? g.code : ""));
-  return { id: maker.id, key: typeof maker.gm === "string" ? maker.gm : "", codes };
-}
-
 /** The picture path of a hall's first slide in a slide-list answer: the lowest sort, ties in list order. */
 export function firstSlidePath(body: unknown, hallId: number): string | undefined {
   const sortOf = (s: Record<string, unknown>) => (typeof s.sort === "number" ? s.sort : 0);
@@ -75,8 +62,7 @@ export function firstSlidePath(body: unknown, hallId: number): string | undefine
   return typeof path === "string" && path !== "" ? path : undefined;
 }
 
-/** How many of the first maker's pictures are asked for ahead of the lobby: its first rows. */
-const FIRST_GAME_PICTURES = 8;
+// Held until the lobby has taken them.
 let pictures: HTMLImageElement[] = [];
 
 /** Asks for a picture ahead of the element that shows it, which then takes it from the memory cache. */
@@ -94,19 +80,10 @@ export function earlyPictures(): string[] {
 }
 
 let made: Promise<void> = Promise.resolve();
-let followed: Promise<void> = Promise.resolve();
 
 /** Resolves once the first module has asked for everything it asks for (the first hall's makers last). */
 export function earlyRequestsMade(): Promise<void> {
   return made;
-}
-
-/**
- * Resolves once the first module has asked for what the first hall's makers lead to (the standard
- * lobby's first jackpot), or knows it will not.
- */
-export function earlyFollowUpsMade(): Promise<void> {
-  return followed;
 }
 
 /**
@@ -119,63 +96,44 @@ export function startEarlyAnswers(base = siteOrigin()): Promise<void> {
 }
 
 async function askEarly(base: string): Promise<void> {
-  let follow = () => {};
-  followed = new Promise<void>((resolve) => (follow = resolve));
-  const asked = await askLobby(base).catch(() => undefined);
-  void (asked?.followUps ?? Promise.resolve()).finally(follow);
-}
-
-/** Asks for the lobby's answers; what the first hall's makers lead to is asked for in `followUps`. */
-async function askLobby(base: string): Promise<{ followUps?: Promise<void> } | undefined> {
   const root = withoutClosingSlash(base);
   const language = await storedLanguage();
   // The texts of the language the start-up will choose.
-  const locale = readSavedLocale() ?? matchLocale(language) ?? "en";
-  ask(translationUrl(locale).href, {});
+  ask(translationUrl(readSavedLocale() ?? matchLocale(language) ?? "en").href, {});
   const headers = { "Accept-Language": acceptLanguageOf(language) };
   ask(`${root}/Site/info`, headers);
   const halls = ask(`${root}/Game/hallList`, headers);
-  const standard = setting(import.meta.env.VITE_EDITION) === "standard";
   let slides: Promise<Response> | undefined;
-  if (standard) {
+  if (setting(import.meta.env.VITE_EDITION) === "standard") {
     ask(`${root}/Game/getHallGameList?lang_flag=0`, headers);
     ask(`${root}/Site/floatList`, headers);
     slides = ask(`${root}/Site/slideshowList`, headers);
   }
-  let first: number | undefined;
   try {
     const reply = await halls;
-    if (!reply.ok) return undefined;
-    first = firstHallId(await reply.clone().json());
+    if (!reply.ok) return;
+    const first = firstHallId(await reply.clone().json());
+    if (first === undefined) return;
+    ask(`${root}/Game/platformList?hall_id=${first}`, headers);
+    if (slides !== undefined) void askFirstSlide(slides, root, first);
   } catch {
     // The client asks again for what it does not find here.
   }
-  if (first === undefined) return undefined;
-  const makers = ask(`${root}/Game/platformList?hall_id=${first}`, headers);
-  if (!standard) return {};
-  // The standard lobby's first drawing waits for these: its first slide (the largest picture of the
-  // screen), the first maker's jackpot and first game pictures, all asked for as soon as their lists
-  // name them rather than once the app's code has run. A name read wrongly here costs only a request
-  // the lobby does not take.
-  const hall = first;
-  void slides
-    ?.then(async (reply) => {
-      const path = reply.ok ? firstSlidePath(await reply.clone().json(), hall) : undefined;
-      if (path !== undefined) askPicture(`${root}${path}`);
-    })
-    .catch(() => {});
-  const followUps = makers
-    .then(async (reply) => {
-      const maker = reply.ok ? firstMakerOf(await reply.clone().json(), FIRST_GAME_PICTURES) : undefined;
-      if (maker === undefined) return;
-      ask(`${root}/Game/jackpot?id=${maker.id}`, headers);
-      // The server the build's configuration record chooses.
-      const server = imgServerOf({ primaryImgServer: true });
-      // The maker's code as the server sends it is the key of its picture folder.
-      for (const code of maker.codes) askPicture(gamePictureUrl(server, maker.key, code, locale));
-    })
-    .catch(() => {});
-  return { followUps };
+}
+
+/**
+ * The standard lobby's first slide, the largest picture of its first screen, asked for as soon as the
+ * slides and the halls are in rather than once the app's code has run. A slide read wrongly here costs
+ * only a request the lobby does not take.
+ */
+async function askFirstSlide(slides: Promise<Response>, root: string, hallId: number): Promise<void> {
+  try {
+    const reply = await slides;
+    const path = reply.ok ? firstSlidePath(await reply.clone().json(), hallId) : undefined;
+    if (path !== undefined) askPicture(`${root}${path}`);
+  } catch {
+    // The lobby asks for it itself.
+  }
 }
 
 function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {

@@ -10,7 +10,6 @@ import type { Slideshow } from "../model/slideshow";
 import { slidesFor } from "../component/slide_label";
 import { Constants } from "../util/constants";
 import { Settings } from "../util/settings";
-import { earlyFollowUpsMade } from "./early_answers";
 import { HttpConnect } from "./http_connect";
 import {
   started,
@@ -75,11 +74,9 @@ export function startStandardLobby(source: StandardStartSource = HttpConnect.ins
     fetchHallList: () => (halls = source.fetchHallList()),
     platformList: (hallId) => {
       const makers = source.platformList(hallId);
-      jackpotAsked = makers.then(async (list) => {
+      jackpotAsked = makers.then((list) => {
         const first = list[0];
         if (first === undefined) return;
-        // The page's first module may be about to ask for it: its answer is then the one taken.
-        await earlyFollowUpsMade();
         const j = { makerId: first.id, request: started(source.jackpotVallue({ id: first.id })) };
         jackpot = j;
         return j.request.promise;

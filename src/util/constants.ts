@@ -9,16 +9,27 @@ import {
   type App,
 } from "../model/app";
 
-import { imgServerOf } from "./picture_address";
-import { setting, siteOrigin } from "./site_origin";
+import { setting, siteOrigin, withoutClosingSlash } from "./site_origin";
 import { SITE_LOGO_PATH } from "./server_paths";
-
-export { imgServerOf };
 
 const env = import.meta.env;
 
+/** An object-storage host setting may carry its own scheme (the demo site is plain http). */
+function storageBase(host: string): string {
+  const base = host.includes("://") ? host : `https://${host}`;
+  const ns = setting(env.VITE_IMG_NAMESPACE) ?? "demo";
+  const bucket = setting(env.VITE_IMG_BUCKET) ?? "games";
+  return `${withoutClosingSlash(base)}/n/${ns}/b/${bucket}/o`;
+}
+
 function edition() {
   return setting(env.VITE_EDITION) === "standard" ? AppVersion.standard : AppVersion.my;
+}
+
+/** The object-storage base URL that a configuration record selects. */
+export function imgServerOf(app: Pick<App, "primaryImgServer">): string {
+  const host = app.primaryImgServer ? env.VITE_IMG_HOST_PRIMARY : env.VITE_IMG_HOST_SECONDARY;
+  return storageBase(setting(host) ?? siteOrigin());
 }
 
 let imgServerCache: string | undefined;

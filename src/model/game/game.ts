@@ -1,5 +1,4 @@
 import { Constants } from "../../util/constants";
-import { gamePictureUrl } from "../../util/picture_address";
 import { Settings } from "../../util/settings";
 import { GameMaker, gmToStr } from "../../util/type_util";
 import { JsonReader, type JsonObject } from "../json_reader";
@@ -19,7 +18,9 @@ export class Game extends record<{
 }>() {
   /** The game's picture on the image server, all in lower case. */
   get imgUrl(): string {
-    return gamePictureUrl(Constants.imgServer, gmToStr(this.gm), this.code ?? "", Settings.instance.locale);
+    const locale = Settings.instance.locale;
+    const lang = locale === "zh" || locale === "zh_CN" ? "CN" : "EN";
+    return `${Constants.imgServer}/${gmToStr(this.gm)}/${this.code ?? ""}_${lang}.png`.toLowerCase();
   }
 
   /** The game shows a jackpot badge. */
