@@ -55,8 +55,9 @@ function staticReach(start: string, info: (id: string) => ModuleInfo | null): Se
 }
 
 /**
- * Two groups: the page's entry with what it loads statically ("index"), and the home screen with what only
- * it loads of that ("home_page"). The page's first module and what it loads are left to the bundler.
+ * Two groups: the page's entry with what it loads statically ("index"), and the home screen with what it
+ * loads beyond that ("home_page"). The entry needs its own group: beside a group only, the bundler split
+ * what the two share into small files again. The page's first module and its imports are left as they are.
  */
 function homeGroups(homeId: string, entryId: string, firstId: string) {
   let groups: Map<string, string> | undefined;
@@ -66,7 +67,8 @@ function homeGroups(homeId: string, entryId: string, firstId: string) {
       const first = staticReach(firstId, info);
       const entry = new Set([...staticReach(entryId, info)].filter((m) => !first.has(m)));
       groups = new Map([...entry].map((m) => [m, "index"]));
-      for (const m of staticReach(homeId, info)) if (!first.has(m) && !entry.has(m)) groups.set(m, "home_page");
+      for (const m of staticReach(homeId, info))
+        if (!first.has(m) && !entry.has(m)) groups.set(m, "home_page");
     }
     return groups.get(id) ?? null;
   };
@@ -82,7 +84,6 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
       const home = options.homeModules[edition] ?? options.homeModules[""];
       if (!home || !(options.homeInOneFile ?? []).includes(edition)) return;
       const root = resolve(c.root ?? process.cwd());
-
       return {
         build: {
           rolldownOptions: {
@@ -90,7 +91,11 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
               codeSplitting: {
                 groups: [
                   {
-                    name: homeGroups(resolve(root, home), resolve(root, "index.html"), resolve(root, options.firstModule)),
+                    name: homeGroups(
+                      resolve(root, home),
+                      resolve(root, "index.html"),
+                      resolve(root, options.firstModule),
+                    ),
                     includeDependenciesRecursively: false,
                   },
                 ],
