@@ -93,17 +93,17 @@ describe("the standard lobby's first requests", () => {
 
   it("ask for the lobby's lists too, and the first hall's first slide once the halls and slides are in", async () => {
     await startEarlyAnswers(site().url);
-    await vi.waitFor(() => expect(earlyPictures()).toEqual([`${site().url}/s/first.png`]));
-    expect([...paths()].sort()).toEqual(
-      [
+    await vi.waitFor(() => {
+      expect(earlyPictures()).toEqual([`${site().url}/s/first.png`]);
+      expect([...paths()].sort()).toEqual([
         "/Game/getHallGameList?lang_flag=0",
         "/Game/hallList",
         "/Game/platformList?hall_id=4",
         "/Site/floatList",
         "/Site/info",
         "/Site/slideshowList",
-      ].sort(),
-    );
+      ]);
+    });
   });
 
   it("ask for no slide when the slides fail or the first hall has none", async () => {
