@@ -3,8 +3,8 @@
 // entry chunk to arrive and run. Only files and tags: no inline script, so that a strict
 // Content-Security-Policy (script-src 'self') holds.
 import { resolve } from "node:path";
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from "vite";
-import type { OutputBundle, OutputChunk } from "rolldown";
+import { loadEnv, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from "vite";
+import type { ChunkingContext, ModuleInfo, OutputBundle, OutputChunk } from "rolldown";
 
 export interface FirstLoadOptions {
   /** The first module, relative to the project root. */
@@ -13,6 +13,12 @@ export interface FirstLoadOptions {
   homeModules: Record<string, string>;
   /** Pictures of the site the first screen shows whatever the answers (the site logo), by path. */
   sitePictures?: readonly string[];
+  /**
+   * Editions whose home screen goes out as one file with the modules only it needs first (instead of
+   * one small file per module it shares with later screens): on a phone's few connections to the site,
+   * each of those files held one that the lobby's first answers then waited for.
+   */
+  homeInOneFile?: readonly string[];
 }
 
 const FIRST_CHUNK = "first";
@@ -36,10 +42,69 @@ function closure(byFile: Map<string, OutputChunk>, start: OutputChunk): Set<stri
   return seen;
 }
 
+/** A module and every module it imports statically. */
+function staticReach(start: string, info: (id: string) => ModuleInfo | null): Set<string> {
+  const seen = new Set<string>();
+  const todo = [start];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Two groups: the page's entry with what it loads statically ("index"), and the home screen with what it
+ * loads beyond that ("home_page"). The entry needs its own group: beside a group only, the bundler split
+ * what the two share into small files again. The page's first module and its imports are left as they are.
+ */
+function homeGroups(homeId: string, entryId: string, firstId: string) {
+  let groups: Map<string, string> | undefined;
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (groups === undefined) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const first = staticReach(firstId, info);
+      const entry = new Set([...staticReach(entryId, info)].filter((m) => !first.has(m)));
+      groups = new Map([...entry].map((m) => [m, "index"]));
+      for (const m of staticReach(homeId, info))
+        if (!first.has(m) && !entry.has(m)) groups.set(m, "home_page");
+    }
+    return groups.get(id) ?? null;
+  };
+}
+
 export function firstLoad(options: FirstLoadOptions): Plugin {
   let config: ResolvedConfig;
   return {
     name: "first-load",
+    config(c, env) {
+      if (env.command !== "build") return;
+      const edition = (loadEnv(env.mode, c.root ?? process.cwd(), "VITE_").VITE_EDITION ?? "").trim();
+      const home = options.homeModules[edition] ?? options.homeModules[""];
+      if (!home || !(options.homeInOneFile ?? []).includes(edition)) return;
+      const root = resolve(c.root ?? process.cwd());
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    name: homeGroups(
+                      resolve(root, home),
+                      resolve(root, "index.html"),
+                      resolve(root, options.firstModule),
+                    ),
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
     configResolved(c) {
       config = c;
     },
@@ -95,7 +160,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         const edition = (config.env.VITE_EDITION as string | undefined)?.trim() ?? "";
         const homeModule = options.homeModules[edition] ?? options.homeModules[""];
         const homeId = homeModule ? resolve(config.root, homeModule) : undefined;
-        const home = all.find((c) => c.isDynamicEntry && c.facadeModuleId === homeId);
+        const home = all.find((c) => homeId !== undefined && c.moduleIds.includes(homeId));
         if (home) {
           // The entry's own imports are preloaded by Vite already.
           const loaded = entry ? closure(byFile, entry) : new Set<string>();

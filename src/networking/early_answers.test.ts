@@ -1,5 +1,13 @@
+import { slidesFor } from "../component/slide_label";
+import { Slideshow } from "../model/slideshow";
 import { AppPreference } from "../util/app_preference";
-import { clearEarlyAnswersForTest, startEarlyAnswers, takeEarlyAnswer } from "./early_answers";
+import {
+  clearEarlyAnswersForTest,
+  earlyPictures,
+  firstSlidePath,
+  startEarlyAnswers,
+  takeEarlyAnswer,
+} from "./early_answers";
 import { withTestSite } from "./http_test_setup";
 import { ok } from "./test_site";
 
@@ -61,5 +69,86 @@ describe("the lobby's first requests, sent before the app's code runs", () => {
     site().answer((req) => (req.path === "/Site/info" ? { hang: "headers" } : ok([])));
     await startEarlyAnswers(site().url);
     await expect(http().client.get("/Site/info")).rejects.toMatchObject({ kind: "connectTimeout" });
+  });
+});
+
+describe("the standard lobby's first requests", () => {
+  const slidesAnswer = ok([
+    { ImageUrl: "/s/other-hall.png", hall_id: { 0: 1 }, sort: 0 },
+    { ImageUrl: "/s/second.png", hall_id: { 0: 1, 1: 4 }, sort: 2 },
+    { ImageUrl: "/s/first.png", hall_id: { 0: 4 }, sort: 1 },
+  ]);
+
+  beforeEach(() => {
+    vi.stubEnv("VITE_EDITION", "standard");
+    site().answer((req) =>
+      req.path === "/Game/hallList"
+        ? hallsAnswer
+        : req.path === "/Site/slideshowList"
+          ? slidesAnswer
+          : ok([]),
+    );
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("ask for the lobby's lists too, and the first hall's first slide once the halls and slides are in", async () => {
+    await startEarlyAnswers(site().url);
+    await vi.waitFor(() => {
+      expect(earlyPictures()).toEqual([`${site().url}/s/first.png`]);
+      expect([...paths()].sort()).toEqual([
+        "/Game/getHallGameList?lang_flag=0",
+        "/Game/hallList",
+        "/Game/platformList?hall_id=4",
+        "/Site/floatList",
+        "/Site/info",
+        "/Site/slideshowList",
+      ]);
+    });
+  });
+
+  it("ask for no slide when the slides fail or the first hall has none", async () => {
+    site().answer((req) =>
+      req.path === "/Game/hallList"
+        ? hallsAnswer
+        : req.path === "/Site/slideshowList"
+          ? { status: 500, json: {} }
+          : ok([]),
+    );
+    await startEarlyAnswers(site().url);
+    await vi.waitFor(() => expect(paths()).toContain("/Game/platformList?hall_id=4"));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(earlyPictures()).toEqual([]);
+  });
+
+  // The lobby then takes the picture from the memory cache: the first module picks the slide it will show.
+  it.each([
+    [
+      "the lowest sort",
+      [
+        { ImageUrl: "/b.png", hall_id: { 0: 7 }, sort: 3 },
+        { ImageUrl: "/a.png", hall_id: { 0: 7 }, sort: 1 },
+      ],
+    ],
+    [
+      "ties in list order, a missing sort as 0",
+      [
+        { ImageUrl: "/a.png", hall_id: { 0: 7 } },
+        { ImageUrl: "/b.png", hall_id: { 0: 7 }, sort: 0 },
+      ],
+    ],
+    [
+      "only the hall's own",
+      [
+        { ImageUrl: "/b.png", hall_id: { 0: 3 }, sort: 0 },
+        { ImageUrl: "/a.png", hall_id: { 0: 2, 1: 7 }, sort: 5 },
+      ],
+    ],
+    ["none for the hall", [{ ImageUrl: "/b.png", hall_id: { 0: 3 } }]],
+    ["none without halls", [{ ImageUrl: "/b.png" }]],
+  ])("the first slide is the lobby's: %s", (_, slides) => {
+    // As the server sends them: an empty game where a slide opens none.
+    const decoded = slides.map((s) => Slideshow.fromJson({ game_url: {}, ...s }));
+    const lobby = slidesFor(decoded, 7)[0]?.ImageUrl;
+    expect(firstSlidePath({ code: 0, data: slides }, 7)).toBe(lobby);
   });
 });

@@ -46,6 +46,40 @@ export function firstHallId(body: unknown): number | undefined {
   return typeof id === "number" && Number.isInteger(id) ? id : undefined;
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
+const listOf = (body: unknown): unknown[] => {
+  const data = isObject(body) ? body.data : undefined;
+  return Array.isArray(data) ? data : [];
+};
+
+/** The picture path of a hall's first slide in a slide-list answer: the lowest sort, ties in list order. */
+export function firstSlidePath(body: unknown, hallId: number): string | undefined {
+  const sortOf = (s: Record<string, unknown>) => (typeof s.sort === "number" ? s.sort : 0);
+  const shown = listOf(body)
+    .filter(isObject)
+    .filter((s) => isObject(s.hall_id) && Object.values(s.hall_id).includes(hallId))
+    .sort((a, b) => sortOf(a) - sortOf(b));
+  const path = shown[0]?.ImageUrl;
+  return typeof path === "string" && path !== "" ? path : undefined;
+}
+
+// Held until the lobby has taken them.
+let pictures: HTMLImageElement[] = [];
+
+/** Asks for a picture ahead of the element that shows it, which then takes it from the memory cache. */
+function askPicture(url: string): void {
+  if (typeof Image === "undefined") return;
+  const img = new Image();
+  img.fetchPriority = "high";
+  img.src = url;
+  pictures.push(img);
+}
+
+/** The pictures the first module asked for (for tests). */
+export function earlyPictures(): string[] {
+  return pictures.map((img) => img.src);
+}
+
 let made: Promise<void> = Promise.resolve();
 
 /** Resolves once the first module has asked for everything it asks for (the first hall's makers last). */
@@ -71,18 +105,36 @@ async function askEarly(base: string): Promise<void> {
   const headers = { "Accept-Language": acceptLanguageOf(language) };
   ask(`${root}/Site/info`, headers);
   const halls = ask(`${root}/Game/hallList`, headers);
+  let slides: Promise<Response> | undefined;
   if (setting(import.meta.env.VITE_EDITION) === "standard") {
     ask(`${root}/Game/getHallGameList?lang_flag=0`, headers);
     ask(`${root}/Site/floatList`, headers);
-    ask(`${root}/Site/slideshowList`, headers);
+    slides = ask(`${root}/Site/slideshowList`, headers);
   }
   try {
     const reply = await halls;
     if (!reply.ok) return;
     const first = firstHallId(await reply.clone().json());
-    if (first !== undefined) ask(`${root}/Game/platformList?hall_id=${first}`, headers);
+    if (first === undefined) return;
+    ask(`${root}/Game/platformList?hall_id=${first}`, headers);
+    if (slides !== undefined) void askFirstSlide(slides, root, first);
   } catch {
     // The client asks again for what it does not find here.
+  }
+}
+
+/**
+ * The standard lobby's first slide, the largest picture of its first screen, asked for as soon as the
+ * slides and the halls are in rather than once the app's code has run. A slide read wrongly here costs
+ * only a request the lobby does not take.
+ */
+async function askFirstSlide(slides: Promise<Response>, root: string, hallId: number): Promise<void> {
+  try {
+    const reply = await slides;
+    const path = reply.ok ? firstSlidePath(await reply.clone().json(), hallId) : undefined;
+    if (path !== undefined) askPicture(`${root}${path}`);
+  } catch {
+    // The lobby asks for it itself.
   }
 }
 
@@ -117,4 +169,5 @@ export function takeEarlyAnswer(
 /** Test hook: forget every early answer. */
 export function clearEarlyAnswersForTest(): void {
   answers.clear();
+  pictures = [];
 }
