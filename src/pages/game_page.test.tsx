@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../model/api_result";
 import { Game } from "../model/game/game";
 import { GameResponse } from "../model/game/game_response";
-import { parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
+import { gameFrameUrl, parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { GameManager } from "../util/game_manager";
 import { GameMaker } from "../util/type_util";
-import { GamePage, gameFrameUrl, toasterText } from "./game_page";
+import { GamePage, toasterText } from "./game_page";
 
 const game = new Game({ gm: GameMaker.pg, game_platform_id: 4, code: "g1", title: "Lucky" });
 const result = (gameUrl?: string, error?: string) =>

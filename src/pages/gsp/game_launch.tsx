@@ -18,11 +18,19 @@ import { lazyView } from "../../component/lazy_view";
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
 const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
 
+// The frame made ahead, once its code is in.
+let frames: typeof import("../../platform/game_frame") | undefined;
+
 /** Fetches what a launch shows, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
   // A frame made ahead for the game view, once the page is idle.
-  void import("../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
+  void import("../../platform/game_frame")
+    .then((m) => {
+      frames = m;
+      m.parkGameFrameWhenIdle();
+    })
+    .catch(() => {});
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -135,9 +143,14 @@ async function runLaunch(
     });
     return;
   }
+  // The game's page is asked for now; the view moves its frame in once drawn.
+  frames?.aimGameFrame(result.response?.gameUrl);
   void nav
     .push(<GamePage game={game} result={result} />, { name: "game" })
-    .then(() => deps.gameViewClosed(game))
+    .then(() => {
+      frames?.dropAimedFrame();
+      return deps.gameViewClosed(game);
+    })
     .catch((e: unknown) => console.log("err ", e));
 }
 

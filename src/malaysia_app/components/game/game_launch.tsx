@@ -64,13 +64,21 @@ let loadedManager: GameManager | undefined;
 const gameManager = () =>
   import("../../../util/game_manager").then((m) => (loadedManager = m.GameManager.instance));
 
+// The frame made ahead, once its code is in.
+let frames: typeof import("../../../platform/game_frame") | undefined;
+
 /** Fetches what a launch shows and runs, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
   void ProgressDialog.preload();
   void gameManager().catch(() => {});
   // A frame made ahead for the game view, once the page is idle.
-  void import("../../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
+  void import("../../../platform/game_frame")
+    .then((m) => {
+      frames = m;
+      m.parkGameFrameWhenIdle();
+    })
+    .catch(() => {});
 }
 
 export const appLaunchDeps: LaunchDeps = {
@@ -171,9 +179,14 @@ async function runLaunch(
       return;
     }
     case "gamePage":
+      // The game's page is asked for now; the view moves its frame in once drawn.
+      frames?.aimGameFrame(result.response?.gameUrl);
       void nav
         .push(<GamePage game={game} result={result} />, { name: "game" })
-        .then(() => deps.gameViewClosed(game))
+        .then(() => {
+          frames?.dropAimedFrame();
+          return deps.gameViewClosed(game);
+        })
         .catch((e: unknown) => console.log("err ", e));
       return;
   }
