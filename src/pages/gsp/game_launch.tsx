@@ -126,9 +126,12 @@ async function runLaunch(
     }
     return;
   }
-  closeProgress();
-  if (!alive()) return;
+  if (!alive()) {
+    closeProgress();
+    return;
+  }
   if (showsForwardHint(game, result)) {
+    closeProgress();
     void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
@@ -145,6 +148,7 @@ async function runLaunch(
   }
   // The game's page is asked for now; the view moves its frame in once drawn.
   frames?.aimGameFrame(result.response?.gameUrl);
+  closeProgress();
   void nav
     .push(<GamePage game={game} result={result} />, { name: "game" })
     .then(() => {

@@ -154,9 +154,22 @@ async function runLaunch(
     showMyError(nav, e);
     return;
   }
-  covering.close();
   const route = launchRouteFor(launcher, game.gm, result.response);
-  if (route !== "gamePage") void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
+  if (route === "gamePage") {
+    // The game's page is asked for now; the view moves its frame in once drawn.
+    frames?.aimGameFrame(result.response?.gameUrl);
+    covering.close();
+    void nav
+      .push(<GamePage game={game} result={result} />, { name: "game" })
+      .then(() => {
+        frames?.dropAimedFrame();
+        return deps.gameViewClosed(game);
+      })
+      .catch((e: unknown) => console.log("err ", e));
+    return;
+  }
+  covering.close();
+  void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
   switch (route) {
     case "download":
       showDownloadDialog(game, result, nav, deps);
@@ -178,17 +191,6 @@ async function runLaunch(
       void showForwardHint(nav, game.gm, result.response, () => leaveUnderCover(game, nav, deps));
       return;
     }
-    case "gamePage":
-      // The game's page is asked for now; the view moves its frame in once drawn.
-      frames?.aimGameFrame(result.response?.gameUrl);
-      void nav
-        .push(<GamePage game={game} result={result} />, { name: "game" })
-        .then(() => {
-          frames?.dropAimedFrame();
-          return deps.gameViewClosed(game);
-        })
-        .catch((e: unknown) => console.log("err ", e));
-      return;
   }
 }
 
