@@ -752,7 +752,8 @@ export function NavigatorProvider({
               core={core}
               record={r}
               isCurrent={r.id === topId}
-              stilled={r.id === openBeneath}
+              open={r.id === openBeneath}
+              stillsOthers={r.id === topId && r.inertBeneath === false}
               covered={covered.has(r.id)}
               exiting={exiting.has(r.id)}
             />
@@ -767,11 +768,13 @@ interface RouteLayerProps {
   core: NavigatorCore;
   record: RouteRecord;
   isCurrent: boolean;
+  /** Under a brief cover: not made inert (the cover takes the input). */
+  open?: boolean;
   /**
-   * Under a brief cover: not made inert (the cover takes the input), and its animations stand still,
-   * so that no frame is drawn for them meanwhile.
+   * A brief cover: while it stands, every animation outside it stands still (pages beneath, hidden
+   * ones, the shell around the stack), so that no frame is drawn for them meanwhile.
    */
-  stilled?: boolean;
+  stillsOthers?: boolean;
   covered: boolean;
   exiting: boolean;
 }
@@ -787,12 +790,12 @@ function RouteLayer({
   core,
   record,
   isCurrent,
-  stilled = false,
+  open = false,
+  stillsOthers = false,
   covered,
   exiting,
 }: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
-  const pageRef = useRef<HTMLDivElement>(null);
   const modal = record.kind !== "page";
   const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
   const identity = useMemo(
@@ -815,10 +818,10 @@ function RouteLayer({
   }, [modal, active]);
 
   useLayoutEffect(() => {
-    const el = pageRef.current;
-    if (!stilled || el === null) return;
-    return holdAnimations(el);
-  }, [stilled]);
+    const el = layerRef.current;
+    if (!stillsOthers || el === null) return;
+    return holdAnimationsOutside(el);
+  }, [stillsOthers]);
 
   const content = (
     <RouteIdentityContext.Provider value={identity}>
@@ -831,9 +834,8 @@ function RouteLayer({
   if (!modal) {
     return (
       <div
-        ref={pageRef}
         className={`${styles.page} ${covered ? styles.covered : ""}`}
-        inert={(!isCurrent && !stilled) || exiting}
+        inert={(!isCurrent && !open) || exiting}
         aria-hidden={covered || undefined}
       >
         {content}
@@ -880,7 +882,7 @@ function RouteLayer({
       aria-modal="true"
       aria-label={record.label ?? contentLabel}
       tabIndex={-1}
-      inert={(!isCurrent && !stilled) || exiting}
+      inert={(!isCurrent && !open) || exiting}
       onKeyDown={onKeyDown}
     >
       <div
@@ -897,15 +899,16 @@ function RouteLayer({
 }
 
 /**
- * Stills the running animations inside `root` and answers how to let them go on. Only the animated
- * elements are marked, so only they are restyled; the style sheet keeps the say over their state.
+ * Stills the running animations of the document outside `keep` and answers how to let them go on.
+ * Only the animated elements are marked, so only they are restyled; the style sheet keeps the say over
+ * their state, and finite ones (a dialog's entry) finish once they go on.
  */
-function holdAnimations(root: Element): () => void {
-  if (typeof root.getAnimations !== "function") return () => {};
+function holdAnimationsOutside(keep: Element): () => void {
+  if (typeof document.getAnimations !== "function") return () => {};
   const held = new Set<Element>();
-  for (const a of root.getAnimations({ subtree: true })) {
+  for (const a of document.getAnimations()) {
     const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-    if (a.playState === "running" && target) held.add(target);
+    if (a.playState === "running" && target && !keep.contains(target)) held.add(target);
   }
   for (const el of held) el.setAttribute("data-nav-still", "");
   return () => {
