@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../model/api_result";
 import { Game } from "../model/game/game";
 import { GameResponse } from "../model/game/game_response";
-import { gameFrameUrl, parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
+import { aimGameFrame, gameFrameUrl, parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { GameManager } from "../util/game_manager";
@@ -88,6 +88,21 @@ describe("the frame made ahead", () => {
 
     act(() => navigator.pop());
     expect(frame.isConnected).toBe(false);
+  });
+
+  it.each([
+    ["the same address: it keeps the page it is loading", "https://games.example/play?t=1", 0],
+    ["another address: it is sent to the view's", "https://games.example/other", 1],
+  ])("sent ahead to %s", (_, sentTo, setsAgain) => {
+    parkGameFrame();
+    aimGameFrame(sentTo);
+    const ahead = parkedFrame()!;
+    expect(ahead.getAttribute("src")).toBe(sentTo);
+    const set = vi.fn();
+    Object.defineProperty(ahead, "src", { configurable: true, get: () => sentTo, set });
+    open();
+    expect(document.querySelector('[data-page="game"] iframe')).toBe(ahead);
+    expect(set).toHaveBeenCalledTimes(setsAgain);
   });
 
   it("stays aside without an address when the game has no URL", () => {

@@ -7,7 +7,8 @@ import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { launchStandardGame, useEnterGame, type LaunchDeps } from "./game_launch";
+import { parkGameFrame, resetParkedFrameForTest } from "../../platform/game_frame";
+import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
   GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
@@ -158,6 +159,53 @@ it("sends the entry's first request before the cover goes up, and covers the lob
   await act(async () => answerNow(answer("https://game.test/play")));
   await settle();
   expect(names()).toEqual(["/", "game"]);
+});
+
+describe("the frame made ahead", () => {
+  // jsdom has no state-keeping move; a plain insert stands in for it.
+  const proto = Element.prototype as unknown as {
+    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
+  };
+  const parked = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+  beforeEach(async () => {
+    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
+      this.insertBefore(node, child);
+    };
+    preloadLaunch();
+    await settle();
+    parkGameFrame();
+  });
+  afterEach(() => {
+    delete proto.moveBefore;
+    resetParkedFrameForTest();
+  });
+
+  it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    expect(parked()!.hasAttribute("src")).toBe(false);
+    await act(async () => answerNow(answer("https://game.test/play?t=1")));
+    await settle();
+    expect(parked()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    expect(names()).toEqual(["/", "game"]);
+    // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
+    await act(async () => navigator.pop());
+    await settle();
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+
+  it.each<[string, GameMaker, () => Promise<ApiResult>]>([
+    ["a failed entry", GameMaker.jili, () => Promise.reject(new PlainException("No gamecode"))],
+    ["a script address", GameMaker.jili, () => Promise.resolve(answer("javascript:alert(1)"))],
+    ["no address", GameMaker.jili, () => Promise.resolve(answer(undefined))],
+    ["a game played outside", GameMaker.mega888, () => Promise.resolve(answer("https://m.test"))],
+  ])("%s leaves it without an address, and no cover", async (_, gm, enterGame) => {
+    await launch(game(gm), fakeDeps({ enterGame: vi.fn(enterGame) }));
+    expect(parked()!.hasAttribute("src")).toBe(false);
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+  });
 });
 
 describe("launchStandardGame failures", () => {
