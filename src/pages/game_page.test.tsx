@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../model/api_result";
 import { Game } from "../model/game/game";
 import { GameResponse } from "../model/game/game_response";
-import { aimGameFrame, gameFrameUrl, parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
+import { aimGameFrame, gameFrameUrl, parkGameFrame } from "../platform/game_frame";
+import { letFramesMove, parkedFrame, stopFramesMoving } from "../platform/game_frame_test_kit";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { GameManager } from "../util/game_manager";
@@ -54,21 +55,7 @@ describe("the game frame", () => {
 });
 
 describe("the frame made ahead", () => {
-  // jsdom has no state-keeping move; a plain insert stands in for it.
-  const proto = Element.prototype as unknown as {
-    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
-  };
-  beforeEach(() => {
-    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    };
-  });
-  afterEach(() => {
-    resetParkedFrameForTest();
-    delete proto.moveBefore;
-  });
-
-  const parkedFrame = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+  letFramesMove();
 
   it("waits out of sight without an address, then is moved into the game view and given one", () => {
     parkGameFrame();
@@ -113,7 +100,7 @@ describe("the frame made ahead", () => {
   });
 
   it("is only made where a frame can move without being made anew", () => {
-    delete proto.moveBefore;
+    stopFramesMoving();
     parkGameFrame();
     expect(parkedFrame()).toBeNull();
     open();

@@ -1,3 +1,6 @@
+import type { ReactNode } from "react";
+import type { NavigatorHandle } from "../platform/navigator";
+
 let launching = false;
 let held: (() => void)[] = [];
 
@@ -31,4 +34,33 @@ function runHeld(): void {
 export function afterLaunch(update: () => void): void {
   if (launching) held.push(update);
   else update();
+}
+
+// The frame made ahead, once its code is in.
+let frames: typeof import("../platform/game_frame") | undefined;
+
+/** Parks a frame for the game view once the page is idle. */
+export function parkFrameAhead(): void {
+  void import("../platform/game_frame")
+    .then((m) => {
+      frames = m;
+      m.parkGameFrameWhenIdle();
+    })
+    .catch(() => {});
+}
+
+/**
+ * Opens the game view as the launch's cover closes. The frame made ahead is sent for the game's page
+ * first, so that the page loads while the view is drawn. Settles once the view has gone.
+ */
+export async function openGameView(
+  nav: NavigatorHandle,
+  view: ReactNode,
+  gameUrl: string | undefined,
+  closeCover: () => void,
+): Promise<void> {
+  frames?.aimGameFrame(gameUrl);
+  closeCover();
+  await nav.push(view, { name: "game" });
+  frames?.dropAimedFrame();
 }

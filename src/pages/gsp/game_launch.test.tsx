@@ -7,7 +7,8 @@ import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { parkGameFrame, resetParkedFrameForTest } from "../../platform/game_frame";
+import { parkGameFrame } from "../../platform/game_frame";
+import { letFramesMove, parkedFrame } from "../../platform/game_frame_test_kit";
 import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
@@ -162,22 +163,11 @@ it("sends the entry's first request before the cover goes up, and covers the lob
 });
 
 describe("the frame made ahead", () => {
-  // jsdom has no state-keeping move; a plain insert stands in for it.
-  const proto = Element.prototype as unknown as {
-    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
-  };
-  const parked = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+  letFramesMove();
   beforeEach(async () => {
-    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    };
     preloadLaunch();
     await settle();
     parkGameFrame();
-  });
-  afterEach(() => {
-    delete proto.moveBefore;
-    resetParkedFrameForTest();
   });
 
   it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
@@ -185,10 +175,10 @@ describe("the frame made ahead", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await launch(game(GameMaker.jili), deps);
     expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
-    expect(parked()!.hasAttribute("src")).toBe(false);
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
-    expect(parked()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    expect(parkedFrame()!.getAttribute("src")).toBe("https://game.test/play?t=1");
     expect(names()).toEqual(["/", "game"]);
     // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
     await act(async () => navigator.pop());
@@ -203,7 +193,7 @@ describe("the frame made ahead", () => {
     ["a game played outside", GameMaker.mega888, () => Promise.resolve(answer("https://m.test"))],
   ])("%s leaves it without an address, and no cover", async (_, gm, enterGame) => {
     await launch(game(gm), fakeDeps({ enterGame: vi.fn(enterGame) }));
-    expect(parked()!.hasAttribute("src")).toBe(false);
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
-import { oneLaunchAtATime } from "../../util/one_launch";
+import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
@@ -18,19 +18,10 @@ import { lazyView } from "../../component/lazy_view";
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
 const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
 
-// The frame made ahead, once its code is in.
-let frames: typeof import("../../platform/game_frame") | undefined;
-
 /** Fetches what a launch shows, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
-  // A frame made ahead for the game view, once the page is idle.
-  void import("../../platform/game_frame")
-    .then((m) => {
-      frames = m;
-      m.parkGameFrameWhenIdle();
-    })
-    .catch(() => {});
+  parkFrameAhead();
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -146,15 +137,8 @@ async function runLaunch(
     });
     return;
   }
-  // The game's page is asked for now; the view moves its frame in once drawn.
-  frames?.aimGameFrame(result.response?.gameUrl);
-  closeProgress();
-  void nav
-    .push(<GamePage game={game} result={result} />, { name: "game" })
-    .then(() => {
-      frames?.dropAimedFrame();
-      return deps.gameViewClosed(game);
-    })
+  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeProgress)
+    .then(() => deps.gameViewClosed(game))
     .catch((e: unknown) => console.log("err ", e));
 }
 

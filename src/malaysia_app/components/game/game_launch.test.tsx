@@ -7,7 +7,8 @@ import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { GameMaker } from "../../../util/type_util";
 import { AuthFailedException, PlainException } from "../../../util/used_exception";
-import { parkGameFrame, resetParkedFrameForTest } from "../../../platform/game_frame";
+import { parkGameFrame } from "../../../platform/game_frame";
+import { letFramesMove, parkedFrame } from "../../../platform/game_frame_test_kit";
 import {
   launchGame,
   launchRouteFor,
@@ -226,22 +227,11 @@ describe("launchGame", () => {
 });
 
 describe("the frame made ahead", () => {
-  // jsdom has no state-keeping move; a plain insert stands in for it.
-  const proto = Element.prototype as unknown as {
-    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
-  };
-  const parked = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+  letFramesMove();
   beforeEach(async () => {
-    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    };
     preloadLaunch();
     await settle();
     parkGameFrame();
-  });
-  afterEach(() => {
-    delete proto.moveBefore;
-    resetParkedFrameForTest();
   });
 
   it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
@@ -249,10 +239,10 @@ describe("the frame made ahead", () => {
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await act(async () => void launchGame(game(GameMaker.jili), "card", navigator, deps));
     expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
-    expect(parked()!.hasAttribute("src")).toBe(false);
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
-    expect(parked()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    expect(parkedFrame()!.getAttribute("src")).toBe("https://game.test/play?t=1");
     expect(screen.getByText(/game page G1/)).toBeInTheDocument();
     // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
     await act(async () => navigator.pop());
@@ -268,7 +258,7 @@ describe("the frame made ahead", () => {
     ["a game played outside", GameMaker.b2b, "card", () => Promise.resolve(answer("https://b2b.test"))],
   ])("%s leaves it without an address, and no cover", async (_, gm, launcher, enterGame) => {
     await launch(game(gm), launcher, fakeDeps({ enterGame: vi.fn(enterGame) }));
-    expect(parked()!.hasAttribute("src")).toBe(false);
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
   });
 });

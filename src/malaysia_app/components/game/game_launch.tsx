@@ -11,7 +11,7 @@ import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
-import { oneLaunchAtATime } from "../../../util/one_launch";
+import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -64,21 +64,12 @@ let loadedManager: GameManager | undefined;
 const gameManager = () =>
   import("../../../util/game_manager").then((m) => (loadedManager = m.GameManager.instance));
 
-// The frame made ahead, once its code is in.
-let frames: typeof import("../../../platform/game_frame") | undefined;
-
 /** Fetches what a launch shows and runs, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
   void ProgressDialog.preload();
   void gameManager().catch(() => {});
-  // A frame made ahead for the game view, once the page is idle.
-  void import("../../../platform/game_frame")
-    .then((m) => {
-      frames = m;
-      m.parkGameFrameWhenIdle();
-    })
-    .catch(() => {});
+  parkFrameAhead();
 }
 
 export const appLaunchDeps: LaunchDeps = {
@@ -156,15 +147,10 @@ async function runLaunch(
   }
   const route = launchRouteFor(launcher, game.gm, result.response);
   if (route === "gamePage") {
-    // The game's page is asked for now; the view moves its frame in once drawn.
-    frames?.aimGameFrame(result.response?.gameUrl);
-    covering.close();
-    void nav
-      .push(<GamePage game={game} result={result} />, { name: "game" })
-      .then(() => {
-        frames?.dropAimedFrame();
-        return deps.gameViewClosed(game);
-      })
+    void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, () =>
+      covering.close(),
+    )
+      .then(() => deps.gameViewClosed(game))
       .catch((e: unknown) => console.log("err ", e));
     return;
   }
