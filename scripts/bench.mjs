@@ -7,6 +7,7 @@
 //     trip, 1.6 Mbps down, 750 kbps up), with the bytes on the wire and the JS+CSS loaded before it;
 //   - the same on a return visit over Slow 4G (service worker and caches warm from one earlier visit);
 //   - a logged-in tap on a game until the game frame's request, less the time the server's answers took;
+//     also until the request of the frame's own document (a frame may ask for it before its view is in);
 //   - the big maker's grid (Malaysia edition): a tap on it until its grid is painted;
 //   - Lighthouse (mobile, simulated Slow 4G): performance score, LCP, text compression, cache policy.
 // Every timing is the median of RUNS runs.
