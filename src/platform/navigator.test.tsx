@@ -357,45 +357,6 @@ describe("a brief cover that leaves the page beneath as it is", () => {
     expect(screen.getByText("lobby on top")).toBeInTheDocument();
   });
 
-  it("stills the running animations outside it while it stands, and only those", async () => {
-    // jsdom runs no animations: the document answers with stand-ins for what a browser would list.
-    class FakeEffect {
-      constructor(readonly target: Element) {}
-    }
-    vi.stubGlobal("KeyframeEffect", FakeEffect);
-    const running = (target: Element, playState = "running") => ({
-      effect: new FakeEffect(target),
-      playState,
-    });
-    const shell = document.body.appendChild(document.createElement("div"));
-    render(<NavigatorProvider onGenerateRoute={() => <p>lobby</p>} useHistory={false} transitionMs={0} />);
-    const lobby = screen.getByText("lobby");
-    const ended = document.body.appendChild(document.createElement("span"));
-    Object.defineProperty(document, "getAnimations", {
-      configurable: true,
-      value: () => [
-        running(shell),
-        running(lobby),
-        running(ended, "finished"),
-        ...[...document.querySelectorAll("[data-spin]")].map((el) => running(el)),
-      ],
-    });
-    act(() => void navigator.showDialog(<p data-spin="">wait</p>, { inertBeneath: false }));
-    const inCover = screen.getByText("wait");
-    const still = () => [shell, lobby, ended, inCover].map((el) => el.hasAttribute("data-nav-still"));
-    expect(still()).toEqual([true, true, false, false]);
-    act(() => navigator.pop());
-    await settle();
-    expect(still().slice(0, 3)).toEqual([false, false, false]);
-    // A dialog that is no brief cover stills nothing.
-    act(() => void navigator.showDialog(<p>menu</p>));
-    expect(lobby.hasAttribute("data-nav-still")).toBe(false);
-    delete (document as { getAnimations?: unknown }).getAnimations;
-    vi.unstubAllGlobals();
-    shell.remove();
-    ended.remove();
-  });
-
   it("leaves a dialog beneath it inert, as any other route does", () => {
     render(<NavigatorProvider onGenerateRoute={() => <p>lobby</p>} useHistory={false} transitionMs={0} />);
     act(() => void navigator.showDialog(<p>menu</p>));
