@@ -752,8 +752,7 @@ export function NavigatorProvider({
               core={core}
               record={r}
               isCurrent={r.id === topId}
-              open={r.id === openBeneath}
-              stillsOthers={r.id === topId && r.inertBeneath === false}
+              stilled={r.id === openBeneath}
               covered={covered.has(r.id)}
               exiting={exiting.has(r.id)}
             />
@@ -768,13 +767,11 @@ interface RouteLayerProps {
   core: NavigatorCore;
   record: RouteRecord;
   isCurrent: boolean;
-  /** Under a brief cover: not made inert (the cover takes the input). */
-  open?: boolean;
   /**
-   * A brief cover: while it stands, every animation outside it stands still (pages beneath, hidden
-   * ones, the shell around the stack), so that no frame is drawn for them meanwhile.
+   * Under a brief cover: not made inert (the cover takes the input), and its animations stand still,
+   * so that no frame is drawn for them meanwhile.
    */
-  stillsOthers?: boolean;
+  stilled?: boolean;
   covered: boolean;
   exiting: boolean;
 }
@@ -790,12 +787,12 @@ function RouteLayer({
   core,
   record,
   isCurrent,
-  open = false,
-  stillsOthers = false,
+  stilled = false,
   covered,
   exiting,
 }: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const modal = record.kind !== "page";
   const [contentLabel, setContentLabel] = useState<string | undefined>(undefined);
   const identity = useMemo(
@@ -818,10 +815,10 @@ function RouteLayer({
   }, [modal, active]);
 
   useLayoutEffect(() => {
-    const el = layerRef.current;
-    if (!stillsOthers || el === null) return;
-    return holdAnimationsOutside(el);
-  }, [stillsOthers]);
+    const el = pageRef.current;
+    if (!stilled || el === null) return;
+    return holdAnimations(el);
+  }, [stilled]);
 
   const content = (
     <RouteIdentityContext.Provider value={identity}>
@@ -834,8 +831,9 @@ function RouteLayer({
   if (!modal) {
     return (
       <div
+        ref={pageRef}
         className={`${styles.page} ${covered ? styles.covered : ""}`}
-        inert={(!isCurrent && !open) || exiting}
+        inert={(!isCurrent && !stilled) || exiting}
         aria-hidden={covered || undefined}
       >
         {content}
@@ -882,7 +880,7 @@ function RouteLayer({
       aria-modal="true"
       aria-label={record.label ?? contentLabel}
       tabIndex={-1}
-      inert={(!isCurrent && !open) || exiting}
+      inert={(!isCurrent && !stilled) || exiting}
       onKeyDown={onKeyDown}
     >
       <div
@@ -899,16 +897,15 @@ function RouteLayer({
 }
 
 /**
- * Stills the running animations of the document outside `keep` and answers how to let them go on.
- * Only the animated elements are marked, so only they are restyled; the style sheet keeps the say over
- * their state, and finite ones (a dialog's entry) finish once they go on.
+ * Stills the running animations inside `root` and answers how to let them go on. Only the animated
+ * elements are marked, so only they are restyled; the style sheet keeps the say over their state.
  */
-function holdAnimationsOutside(keep: Element): () => void {
-  if (typeof document.getAnimations !== "function") return () => {};
+function holdAnimations(root: Element): () => void {
+  if (typeof root.getAnimations !== "function") return () => {};
   const held = new Set<Element>();
-  for (const a of document.getAnimations()) {
+  for (const a of root.getAnimations({ subtree: true })) {
     const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-    if (a.playState === "running" && target && !keep.contains(target)) held.add(target);
+    if (a.playState === "running" && target) held.add(target);
   }
   for (const el of held) el.setAttribute("data-nav-still", "");
   return () => {
