@@ -5,7 +5,7 @@ import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_p
 import { SERVER_SEGMENTS, SITE_LOGO_PATH } from "./src/util/server_paths";
 import { firstLoad } from "./scripts/first_load";
 import { precompress } from "./scripts/precompress";
-import { pictureVersions } from "./scripts/picture_versions";
+import { pictureVersions, textVersions } from "./scripts/picture_versions";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 
@@ -123,6 +123,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __PICTURE_VERSIONS__: JSON.stringify(pictureVersions("public")),
+    __TEXT_VERSIONS__: JSON.stringify(textVersions("public")),
   },
   server: {
     port: 5173,

@@ -25,3 +25,16 @@ export function pictureVersions(dir: string): Record<string, string> {
   walk(root);
   return out;
 }
+
+/** The translation files under `dir`'s "assets/translations" by language, with 8 hex characters of their hash. */
+export function textVersions(dir: string): Record<string, string> {
+  const root = join(dir, "assets", "translations");
+  const out: Record<string, string> = {};
+  for (const name of readdirSync(root))
+    if (name.endsWith(".json"))
+      out[name.slice(0, -".json".length)] = createHash("sha256")
+        .update(readFileSync(join(root, name)))
+        .digest("hex")
+        .slice(0, 8);
+  return out;
+}

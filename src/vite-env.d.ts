@@ -3,6 +3,8 @@
 declare const __APP_VERSION__: string;
 /** Content hashes of the shipped pictures by path, from the build. */
 declare const __PICTURE_VERSIONS__: Readonly<Record<string, string>> | undefined;
+/** Content hashes of the translation files by language, from the build. */
+declare const __TEXT_VERSIONS__: Readonly<Record<string, string>> | undefined;
 
 interface ImportMetaEnv {
   /** Site origin, e.g. "https://www.example.com"; empty means the origin that serves the client. */

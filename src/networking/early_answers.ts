@@ -2,6 +2,7 @@
 // loads, and handed to the REST client as the answers to its own first requests. This module must stay
 // small and import nothing large: the page fetches it ahead of everything else.
 import { Preferences } from "../platform/preferences";
+import { keptTexts } from "../util/kept_texts";
 import { matchLocale, readSavedLocale, translationUrl } from "../util/locale_codes";
 import { setting, siteOrigin, withoutClosingSlash } from "../util/site_origin";
 
@@ -64,8 +65,9 @@ export function startEarlyAnswers(base = siteOrigin()): Promise<void> {
 async function askEarly(base: string): Promise<void> {
   const root = withoutClosingSlash(base);
   const language = await storedLanguage();
-  // The texts of the language the start-up will choose.
-  ask(translationUrl(readSavedLocale() ?? matchLocale(language) ?? "en").href, {});
+  // The texts of the language the start-up will choose, unless this build's are kept.
+  const texts = readSavedLocale() ?? matchLocale(language) ?? "en";
+  if (keptTexts(texts) === undefined) ask(translationUrl(texts).href, {});
   const headers = { "Accept-Language": acceptLanguageOf(language) };
   ask(`${root}/Site/info`, headers);
   const halls = ask(`${root}/Game/hallList`, headers);

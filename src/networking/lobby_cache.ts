@@ -2,7 +2,6 @@
 // list and the first hall's makers (in the standard edition also its maker list, floating icons and
 // slides) at once while fresh answers are asked for. Only these public lists are kept; money and member
 // answers never are.
-import { clear, createStore, del, entries, set, type UseStore } from "idb-keyval";
 import { whenIdle } from "../util/idle";
 import { firstHallId } from "./early_answers";
 
@@ -17,6 +16,10 @@ const KEPT = [
   /^\/Site\/slideshowList$/,
 ];
 const MAKERS = /^\/Game\/platformList\?hall_id=(\d+)$/;
+/** Each kept answer is one item of the page's local storage under this prefix. */
+const PREFIX = "lobby.";
+/** Where earlier releases kept the answers. */
+const OLD_DATABASE = "lobby-cache";
 
 /** Whether an answer to this request (path and query) may be kept on the device at all. */
 export function isKeptRequest(pathAndQuery: string): boolean {
@@ -25,28 +28,41 @@ export function isKeptRequest(pathAndQuery: string): boolean {
 
 const keyOf = (language: string, pathAndQuery: string) => `${language} ${pathAndQuery}`;
 
+/** A kept answer: where it is stored until first asked for, then its value. */
+type Kept = { item: string } | { value: unknown };
+
 /**
- * The kept answers: read once at start, then answered from memory; every new answer is written through.
- * A store that cannot be opened (private mode, no IndexedDB) keeps nothing, and the lobby waits for the
- * server as before.
+ * The kept answers, in local storage, which is read at once: the first drawing need not wait for an
+ * asynchronous store. Each is read when first asked for, and every new answer is written through.
+ * Storage that cannot be read (private mode, storage turned off) keeps nothing, and the lobby waits for
+ * the server as before.
  */
 export class LobbyCache {
-  private readonly answers = new Map<string, unknown>();
+  private readonly answers = new Map<string, Kept>();
   private loaded: Promise<void> | undefined;
 
-  constructor(private readonly store: () => UseStore) {}
+  constructor(private readonly storage: () => Storage) {}
 
-  /** Reads what the last visit kept; a failure leaves the cache empty. */
+  /** Reads what the last visit kept; by the time it returns, `get` answers with it. */
   load(): Promise<void> {
-    return (this.loaded ??= this.withStore((db) => entries<string, unknown>(db)).then((kept) => {
-      for (const [k, v] of kept ?? []) if (!this.answers.has(k)) this.answers.set(k, v);
-    }));
+    return (this.loaded ??= this.readAll());
   }
 
   /** The kept answer (the whole reply body) to a request in a language, if any. */
   get(language: string, pathAndQuery: string): unknown {
     if (!isKeptRequest(pathAndQuery)) return undefined;
-    return this.answers.get(keyOf(language, pathAndQuery));
+    const key = keyOf(language, pathAndQuery);
+    const kept = this.answers.get(key);
+    if (kept === undefined || "value" in kept) return kept?.value;
+    try {
+      const value: unknown = JSON.parse(this.storage().getItem(kept.item) ?? "");
+      this.answers.set(key, { value });
+      return value;
+    } catch {
+      // Not written by this cache: forgotten, and the server asked.
+      this.remove(key);
+      return undefined;
+    }
   }
 
   /**
@@ -69,34 +85,70 @@ export class LobbyCache {
   /** Forgets every kept answer. */
   async clear(): Promise<void> {
     this.answers.clear();
-    await this.withStore((db) => clear(db));
+    this.onStorage((s) => {
+      for (const k of this.storedKeys(s)) s.removeItem(k);
+    });
+  }
+
+  private async readAll(): Promise<void> {
+    this.onStorage((s) => {
+      for (const item of this.storedKeys(s)) {
+        const key = item.slice(PREFIX.length);
+        // Only a request that may be kept is ever given out, whatever the storage holds.
+        if (isKeptRequest(key.slice(key.indexOf(" ") + 1)) && !this.answers.has(key))
+          this.answers.set(key, { item });
+      }
+    });
+    whenIdle(() => {
+      try {
+        globalThis.indexedDB?.deleteDatabase(OLD_DATABASE);
+      } catch {
+        // nothing to free
+      }
+    }, 10_000);
+  }
+
+  private storedKeys(s: Storage): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k?.startsWith(PREFIX)) keys.push(k);
+    }
+    return keys;
   }
 
   private write(key: string, body: unknown): void {
-    this.answers.set(key, body);
-    // Copying a large answer into the store takes the main thread a while: not while the lobby starts.
+    const kept = { value: body };
+    this.answers.set(key, kept);
+    // Copying a large answer into storage takes the main thread a while: not while the lobby starts.
     whenIdle(() => {
-      if (this.answers.get(key) === body) void this.withStore((db) => set(key, body, db));
+      if (this.answers.get(key) !== kept) return;
+      this.onStorage((s) => {
+        try {
+          s.setItem(PREFIX + key, JSON.stringify(body));
+        } catch (e) {
+          // Full: an older answer left in its place would no longer match the lists kept beside it.
+          s.removeItem(PREFIX + key);
+          throw e;
+        }
+      });
     }, 5000);
   }
 
   private remove(key: string): void {
     this.answers.delete(key);
-    void this.withStore((db) => del(key, db));
+    this.onStorage((s) => s.removeItem(PREFIX + key));
   }
 
-  /** A step on the store; a store that fails is logged and otherwise left alone. */
-  private async withStore<T>(step: (db: UseStore) => Promise<T>): Promise<T | undefined> {
+  /** A step on the storage; storage that fails is logged and otherwise left alone. */
+  private onStorage(step: (s: Storage) => void): void {
     try {
-      return await step(this.store());
+      step(this.storage());
     } catch (e) {
       console.log("err ", e);
-      return undefined;
     }
   }
 }
 
-let store: UseStore | undefined;
-
-/** The app's one lobby cache, in its own IndexedDB database. */
-export const lobbyCache = new LobbyCache(() => (store ??= createStore("lobby-cache", "answers")));
+/** The app's one lobby cache, in the page's local storage. */
+export const lobbyCache = new LobbyCache(() => globalThis.localStorage);

@@ -6,6 +6,7 @@ import {
   SAVED_LOCALE_KEY,
   changeLanguage,
   currentLocale,
+  httpTranslationLoader,
   initLocalization,
   matchLocale,
   resetLocalizationForTest,
@@ -15,6 +16,7 @@ import {
   type LocaleCode,
   type TranslationLoader,
 } from "./localization";
+import { forgetReadTextsForTest, keepTexts, keptTexts } from "./kept_texts";
 
 const tables: Record<LocaleCode, Record<string, string>> = {
   en: { okTitle: "OK", loading: "Loading" },
@@ -134,5 +136,63 @@ describe("translation files", () => {
       '"extra" is missing from en.json, zh_CN.json, ms_MY.json',
       '"ghost" (used in src/view.tsx) has no translation',
     ]);
+  });
+});
+
+describe("texts kept for the next visit", () => {
+  /** Until the writes left for an idle moment are done. */
+  const idle = () => new Promise((r) => setTimeout(r, 20));
+
+  beforeEach(() => forgetReadTextsForTest());
+
+  it("gives the kept texts only for the version of the file they were read from", async () => {
+    keepTexts("en", { okTitle: "OK" }, "aaaa1111");
+    await idle();
+    expect(keptTexts("en", "aaaa1111")).toEqual({ okTitle: "OK" });
+    // A new build with other texts: its file is read again.
+    expect(keptTexts("en", "bbbb2222")).toBeUndefined();
+    expect(keptTexts("zh", "aaaa1111")).toBeUndefined();
+    // Outside a build nothing is kept or given.
+    expect(keptTexts("en", undefined)).toBeUndefined();
+    keepTexts("ms_MY", { okTitle: "OK" }, undefined);
+    await idle();
+    expect(localStorage.getItem("texts.ms_MY")).toBeNull();
+  });
+
+  it.each([
+    ["not JSON", "{broken"],
+    ["no table", '{"v":"aaaa1111"}'],
+    ["a list for a table", '{"v":"aaaa1111","t":["x"]}'],
+  ])("ignores a kept entry that is %s", (_, text) => {
+    localStorage.setItem("texts.en", text);
+    expect(keptTexts("en", "aaaa1111")).toBeUndefined();
+  });
+
+  it("reads a language's file once per build, and then its kept texts without asking", async () => {
+    vi.stubEnv("PROD", true);
+    vi.stubGlobal("__TEXT_VERSIONS__", { en: "aaaa1111" });
+    const fetched = vi
+      .spyOn(globalThis, "fetch")
+      .mockImplementation(async () => new Response(JSON.stringify({ okTitle: "From file" })));
+    try {
+      const load = httpTranslationLoader("http://client.test/");
+      expect(await load("en")).toEqual({ okTitle: "From file" });
+      await idle();
+      expect(await load("en")).toEqual({ okTitle: "From file" });
+      expect(fetched).toHaveBeenCalledTimes(1);
+      // The next build's file differs: read again.
+      vi.stubGlobal("__TEXT_VERSIONS__", { en: "bbbb2222" });
+      await load("en");
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
+      fetched.mockRestore();
+    }
+  });
+
+  it("drops what is not a text from a kept table", () => {
+    localStorage.setItem("texts.en", '{"v":"aaaa1111","t":{"okTitle":"OK","bad":{"x":1}}}');
+    expect(keptTexts("en", "aaaa1111")).toEqual({ okTitle: "OK" });
   });
 });

@@ -9,6 +9,7 @@ import { createElement, useCallback, type ReactNode } from "react";
 import i18next, { type i18n as I18n } from "i18next";
 import { I18nextProvider, initReactI18next, useTranslation } from "react-i18next";
 import { takeEarlyAnswer } from "../networking/early_answers";
+import { keepTexts, keptTexts } from "./kept_texts";
 import {
   matchLocale,
   readSavedLocale,
@@ -28,6 +29,8 @@ const htmlLang: Record<LocaleCode, string> = { en: "en", zh: "zh-Hant", zh_CN: "
 /** Reads "assets/translations/<code>.json" relative to the app's base address. */
 export function httpTranslationLoader(base?: string): TranslationLoader {
   return async (code) => {
+    const kept = keptTexts(code);
+    if (kept !== undefined) return kept;
     const url = translationUrl(code, base);
     // The page's first module may have asked for it already.
     const early = takeEarlyAnswer(url.href, "GET", {}, false);
@@ -39,6 +42,7 @@ export function httpTranslationLoader(base?: string): TranslationLoader {
     }
     const table: Record<string, string> = {};
     for (const [k, v] of Object.entries(json)) if (typeof v === "string") table[k] = v;
+    keepTexts(code, table);
     return table;
   };
 }
