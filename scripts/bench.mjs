@@ -7,6 +7,7 @@
 //     trip, 1.6 Mbps down, 750 kbps up), with the bytes on the wire and the JS+CSS loaded before it;
 //   - the same on a return visit over Slow 4G (service worker and caches warm from one earlier visit);
 //   - a logged-in tap on a game until the game frame's request, less the time the server's answers took;
+//     also until the request of the frame's own document (a frame may ask for it before its view is in);
 //   - the big maker's grid (Malaysia edition): a tap on it until its grid is painted;
 //   - Lighthouse (mobile, simulated Slow 4G): performance score, LCP, text compression, cache policy.
 // Every timing is the median of RUNS runs.
@@ -328,6 +329,22 @@ async function closeStandardPopups(page) {
 // In the page: from the tap on a game until the game frame is put in with its address, and how much of
 // that went by while an answer of the server was awaited (the union of the fetches' spans).
 function watchLaunch() {
+  // The time within [from, to) that some fetch started in it was in flight.
+  window.__fetchWait = (from, to) => {
+    const spans = performance
+      .getEntriesByType("resource")
+      .filter((r) => r.initiatorType === "fetch" && r.startTime >= from && r.startTime < to)
+      .map((r) => [r.startTime, Math.min(r.responseEnd || to, to)])
+      .sort((a, b) => a[0] - b[0]);
+    let waited = 0;
+    let end = -Infinity;
+    for (const [s, e] of spans) {
+      if (e <= end) continue;
+      waited += e - Math.max(s, end);
+      end = e;
+    }
+    return { waited, fetches: spans.length };
+  };
   window.__launch = new Promise((resolve) => {
     let tap;
     // The tap is made when it is known as one: its click.
@@ -337,25 +354,24 @@ function watchLaunch() {
       if (!frame || tap === undefined) return;
       const at = performance.now();
       observer.disconnect();
-      const spans = performance
-        .getEntriesByType("resource")
-        .filter((r) => r.initiatorType === "fetch" && r.startTime >= tap && r.startTime < at)
-        .map((r) => [r.startTime, Math.min(r.responseEnd || at, at)])
-        .sort((a, b) => a[0] - b[0]);
-      let waited = 0;
-      let end = -Infinity;
-      for (const [s, e] of spans) {
-        if (e <= end) continue;
-        waited += e - Math.max(s, end);
-        end = e;
-      }
+      const { waited, fetches } = window.__fetchWait(tap, at);
       const chunks = performance
         .getEntriesByType("resource")
         .filter((r) => r.initiatorType !== "fetch" && r.startTime >= tap && r.startTime < at).length;
-      resolve({ total: at - tap, waited, chunks, fetches: spans.length });
+      resolve({ total: at - tap, waited, chunks, fetches, tap, src: frame.src });
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   });
+}
+
+// In the page, once the frame's document has come: from the tap until its request left, and how much of
+// that the server's answers took, as above.
+function frameDocumentRequest({ tap, src }) {
+  const doc = performance
+    .getEntriesByType("resource")
+    .find((r) => r.initiatorType === "iframe" && r.name === src && r.startTime >= tap);
+  if (!doc) return null;
+  return { total: doc.startTime - tap, waited: window.__fetchWait(tap, doc.startTime).waited };
 }
 
 /** The lobby on loopback with the phone's CPU, once its first game picture has loaded. */
@@ -384,6 +400,10 @@ async function launch(browser, origin, edition) {
         : page.locator("[data-game-tile]").filter({ visible: true }).first();
     await tile.click();
     const result = await page.evaluate(() => window.__launch);
+    result.doc = await page
+      .waitForFunction(frameDocumentRequest, { tap: result.tap, src: result.src }, { timeout: 10_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => undefined);
     const view = page.locator('[data-page="game"]');
     await view.getByRole("button", { name: "close" }).click();
     await view.waitFor({ state: "detached" });
@@ -557,6 +577,12 @@ async function benchEdition(edition) {
         `  tap on a game → frame, beyond the server's time: ${spread(taps.map((r) => r.total - r.waited))}; ` +
           `in all ${ms(median(taps.map((r) => r.total)))}, ${taps[0].fetches} answers awaited, ${taps[0].chunks} files fetched`,
       );
+      const docs = taps.filter((r) => r.doc).map((r) => r.doc);
+      if (docs.length)
+        console.log(
+          `  tap on a game → the frame document's request, beyond the server's time: ${spread(docs.map((d) => d.total - d.waited))}` +
+            (docs.length < taps.length ? ` (${taps.length - docs.length} runs without its timing)` : ""),
+        );
     }
     if (edition.outDir === "dist" && wanted("grid")) {
       const grids = await repeat("big grid", () => bigGrid(browser, site.origin, edition));

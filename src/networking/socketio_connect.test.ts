@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../model/account/user";
 import { AuthManager } from "../util/auth_manager";
+import { oneLaunchAtATime } from "../util/one_launch";
 import { SocketIOConnect, type LiveEvent, type LiveHandler, type LiveSocket } from "./socketio_connect";
 
 class FakeSocket implements LiveSocket {
@@ -82,6 +83,35 @@ describe("SocketIOConnect", () => {
     last().fire("balance", "12,5");
     expect(AuthManager.instance.amount.value).toBe(1234.5);
   });
+
+  it.each<[string, (s: FakeSocket) => void, number | undefined]>([
+    ["the last balance pushed", (s) => s.fire("balance", "0"), 0],
+    // What a logout does to the balance.
+    [
+      "nothing over a balance cleared meanwhile",
+      () => (AuthManager.instance.amount.value = undefined),
+      undefined,
+    ],
+  ])(
+    "during a launch holds the pushed balance until the launch is over, then shows %s",
+    async (_, meanwhile, shown) => {
+      logIn();
+      const ch = SocketIOConnect.instance;
+      ch.connect();
+      last().fire("balance", "1000");
+      let finish!: () => void;
+      const launching = oneLaunchAtATime(() => new Promise<void>((r) => (finish = r)));
+      last().fire("balance", "400");
+      meanwhile(last());
+      const during = AuthManager.instance.amount.value;
+      finish();
+      await launching;
+      // Not in the task that draws the launch's last view.
+      expect(AuthManager.instance.amount.value).toBe(during);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(AuthManager.instance.amount.value).toBe(shown);
+    },
+  );
 
   it("registers one set of handlers however often it is asked to connect", () => {
     const ch = SocketIOConnect.instance;

@@ -1,6 +1,7 @@
 import type { Manager } from "socket.io-client";
 import { parseDecimal } from "../model/json_reader";
 import { AuthManager } from "../util/auth_manager";
+import { afterLaunch } from "../util/one_launch";
 import { Constants } from "../util/constants";
 
 /** The notices of a live socket that the channel listens to. */
@@ -209,6 +210,8 @@ export class SocketIOConnect {
   kickCallback: (() => void) | undefined;
   /** Rebuilds since the last successful connection. */
   retryCount = 0;
+  /** Counts the balances set or lost, so that a balance held back never overwrites a later one. */
+  private balanceSeq = 0;
   private readonly withHandlers = new WeakSet<LiveSocket>();
   /** While set, connecting waits: money on its way home shows in the first balance, not after it. */
   private held: Promise<void> | undefined;
@@ -282,11 +285,21 @@ export class SocketIOConnect {
     });
     socket.on("balance", (data) => {
       console.log("wallet amount ", data);
+      let balance: number | undefined;
       try {
-        AuthManager.instance.amount.value = balanceOf(data);
+        balance = balanceOf(data);
       } catch (e) {
         console.log("err ", e);
+        return;
       }
+      const seq = ++this.balanceSeq;
+      const amount = AuthManager.instance.amount;
+      const shown = amount.value;
+      // Shown once a launch under way has put its game in; a newer balance, a lost channel or a logout
+      // meanwhile wins.
+      afterLaunch(() => {
+        if (seq === this.balanceSeq && Object.is(amount.value, shown)) amount.value = balance;
+      });
     });
     socket.on("kickSession", (data) => {
       console.log("wallet Kick ", data);
@@ -320,6 +333,7 @@ export class SocketIOConnect {
       this.initSocket();
       this.connect();
     } else {
+      this.balanceSeq++;
       AuthManager.instance.amount.value = undefined;
     }
   }

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../model/api_result";
 import { Game } from "../model/game/game";
 import { GameResponse } from "../model/game/game_response";
-import { parkGameFrame, resetParkedFrameForTest } from "../platform/game_frame";
+import { aimGameFrame, gameFrameUrl, parkGameFrame } from "../platform/game_frame";
+import { letFramesMove, parkedFrame, stopFramesMoving } from "../platform/game_frame_test_kit";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { GameManager } from "../util/game_manager";
 import { GameMaker } from "../util/type_util";
-import { GamePage, gameFrameUrl, toasterText } from "./game_page";
+import { GamePage, toasterText } from "./game_page";
 
 const game = new Game({ gm: GameMaker.pg, game_platform_id: 4, code: "g1", title: "Lucky" });
 const result = (gameUrl?: string, error?: string) =>
@@ -54,21 +55,7 @@ describe("the game frame", () => {
 });
 
 describe("the frame made ahead", () => {
-  // jsdom has no state-keeping move; a plain insert stands in for it.
-  const proto = Element.prototype as unknown as {
-    moveBefore?: (this: Element, node: Node, child: Node | null) => void;
-  };
-  beforeEach(() => {
-    proto.moveBefore = function (this: Element, node: Node, child: Node | null) {
-      this.insertBefore(node, child);
-    };
-  });
-  afterEach(() => {
-    resetParkedFrameForTest();
-    delete proto.moveBefore;
-  });
-
-  const parkedFrame = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+  letFramesMove();
 
   it("waits out of sight without an address, then is moved into the game view and given one", () => {
     parkGameFrame();
@@ -90,6 +77,21 @@ describe("the frame made ahead", () => {
     expect(frame.isConnected).toBe(false);
   });
 
+  it.each([
+    ["the same address: it keeps the page it is loading", "https://games.example/play?t=1", 0],
+    ["another address: it is sent to the view's", "https://games.example/other", 1],
+  ])("sent ahead to %s", (_, sentTo, setsAgain) => {
+    parkGameFrame();
+    aimGameFrame(sentTo);
+    const ahead = parkedFrame()!;
+    expect(ahead.getAttribute("src")).toBe(sentTo);
+    const set = vi.fn();
+    Object.defineProperty(ahead, "src", { configurable: true, get: () => sentTo, set });
+    open();
+    expect(document.querySelector('[data-page="game"] iframe')).toBe(ahead);
+    expect(set).toHaveBeenCalledTimes(setsAgain);
+  });
+
   it("stays aside without an address when the game has no URL", () => {
     parkGameFrame();
     open(result(undefined));
@@ -98,7 +100,7 @@ describe("the frame made ahead", () => {
   });
 
   it("is only made where a frame can move without being made anew", () => {
-    delete proto.moveBefore;
+    stopFramesMoving();
     parkGameFrame();
     expect(parkedFrame()).toBeNull();
     open();

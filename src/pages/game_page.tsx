@@ -6,7 +6,7 @@ import type { ApiResult } from "../model/api_result";
 import { AppVersion } from "../model/app";
 import type { Game } from "../model/game/game";
 import { SocketIOConnect } from "../networking/socketio_connect";
-import { parkGameFrameWhenIdle, placeGameFrame } from "../platform/game_frame";
+import { gameFrameUrl, parkGameFrameWhenIdle, placeGameFrame } from "../platform/game_frame";
 import { navigator as appNavigator, usePopGuard, useRoute, type RouteInfo } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
@@ -21,23 +21,6 @@ import { fontRem } from "../component/text_style";
 const ERROR_DELAY_MS = 5000;
 const closeMask = `url("${assetUrl("assets/menu/close.png")}")`;
 const ERROR_SHOWN_MS = 2000;
-
-/**
- * The address the game frame may load: an http(s) URL on another origin than the app's. A same-origin
- * page with scripts could lift the frame's sandbox, and other schemes (javascript:, data:) run here.
- */
-export function gameFrameUrl(url: string | undefined, appOrigin: string): string | undefined {
-  if (!url) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
-  if (parsed.origin === appOrigin) return undefined;
-  return parsed.href;
-}
 
 /**
  * The text of a message on the game's "Toaster" channel: only from the game frame itself, as a text or

@@ -7,6 +7,25 @@ const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups";
 const ALLOW = "fullscreen";
 
 let parked: HTMLIFrameElement | null = null;
+/** The address the parked frame was given ahead of its view, if any. */
+let aimed: string | null = null;
+
+/**
+ * The address the game frame may load: an http(s) URL on another origin than the app's. A same-origin
+ * page with scripts could lift the frame's sandbox, and other schemes (javascript:, data:) run here.
+ */
+export function gameFrameUrl(url: string | undefined, appOrigin: string): string | undefined {
+  if (!url) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
+  if (parsed.origin === appOrigin) return undefined;
+  return parsed.href;
+}
 
 function blankFrame(): HTMLIFrameElement {
   const frame = document.createElement("iframe");
@@ -36,6 +55,27 @@ export function parkGameFrame(): void {
   parked = frame;
 }
 
+/**
+ * Sends the parked frame for the game's page as soon as the launch has answered, so that the page
+ * loads while the game view is drawn; the view then only moves the frame in. A frame that may not
+ * load the address, or no parked frame, leaves everything to the view.
+ */
+export function aimGameFrame(gameUrl: string | undefined): void {
+  const url = gameFrameUrl(gameUrl, window.location.origin);
+  if (url === undefined || !parked?.isConnected || !movesFrames()) return;
+  aimed = url;
+  parked.src = url;
+}
+
+/** A frame sent ahead whose view never took it: its page goes, and a blank one is parked later. */
+export function dropAimedFrame(): void {
+  if (aimed === null) return;
+  aimed = null;
+  parked?.parentElement?.remove();
+  parked = null;
+  parkGameFrameWhenIdle();
+}
+
 /** `parkGameFrame` once the page is idle. */
 export function parkGameFrameWhenIdle(): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(parkGameFrame, { timeout: 2000 });
@@ -53,7 +93,9 @@ export function placeGameFrame(
   className: string,
 ): HTMLIFrameElement {
   const ahead = parked?.isConnected && movesFrames() ? parked : null;
+  const sent = ahead !== null && aimed === url;
   parked = null;
+  aimed = null;
   const frame = ahead ?? blankFrame();
   if (ahead !== null) {
     const holder = ahead.parentElement;
@@ -63,7 +105,8 @@ export function placeGameFrame(
   }
   frame.className = className;
   frame.title = title;
-  frame.src = url;
+  // Sent ahead to this address: setting it again would load the page anew.
+  if (!sent) frame.src = url;
   if (ahead === null) container.append(frame);
   return frame;
 }
@@ -72,4 +115,5 @@ export function placeGameFrame(
 export function resetParkedFrameForTest(): void {
   parked?.parentElement?.remove();
   parked = null;
+  aimed = null;
 }

@@ -22,24 +22,36 @@ const editable = (el: Element | null) => el?.closest("input, textarea, select, [
 
 /** Installs the drag on a document; the returned function removes it. */
 export function installMouseDrag(doc: Document = document): () => void {
+  // The press, and once the mouse has moved past the slop the row it drags (none: nothing to drag).
+  // The row is looked for only then: measuring it on the press would hold up every click.
+  let press: { target: Element | null; startX: number } | undefined;
   let drag: { el: HTMLElement; startX: number; startLeft: number; moved: boolean } | undefined;
 
   const onDown = (e: PointerEvent) => {
+    drag = undefined;
+    press = undefined;
     if (e.pointerType !== "mouse" || e.button !== 0) return;
     const target = e.target instanceof Element ? e.target : null;
     if (editable(target)) return;
-    const el = sidewaysScroller(target);
-    drag = el ? { el, startX: e.clientX, startLeft: el.scrollLeft, moved: false } : undefined;
+    press = { target, startX: e.clientX };
   };
 
   const onMove = (e: PointerEvent) => {
-    if (drag === undefined) return;
+    if (press === undefined && drag === undefined) return;
     if ((e.buttons & 1) === 0) {
+      press = undefined;
       drag = undefined;
       return;
     }
+    if (press !== undefined) {
+      if (Math.abs(e.clientX - press.startX) < DRAG_SLOP_PX) return;
+      const el = sidewaysScroller(press.target);
+      drag = el ? { el, startX: press.startX, startLeft: el.scrollLeft, moved: false } : undefined;
+      press = undefined;
+      if (drag === undefined) return;
+    }
+    if (drag === undefined) return;
     const dx = e.clientX - drag.startX;
-    if (!drag.moved && Math.abs(dx) < DRAG_SLOP_PX) return;
     if (!drag.moved) doc.getSelection()?.removeAllRanges();
     drag.moved = true;
     drag.el.scrollLeft = drag.startLeft - dx;
@@ -57,11 +69,12 @@ export function installMouseDrag(doc: Document = document): () => void {
       setTimeout(() => doc.removeEventListener("click", swallow, { capture: true }), 0);
     }
     drag = undefined;
+    press = undefined;
   };
 
   // Pictures and links would otherwise start the browser's own drag and drop.
   const onDragStart = (e: DragEvent) => {
-    if (drag !== undefined) e.preventDefault();
+    if (drag !== undefined || (press !== undefined && sidewaysScroller(press.target))) e.preventDefault();
   };
 
   doc.addEventListener("pointerdown", onDown, true);

@@ -7,7 +7,9 @@ import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { launchStandardGame, useEnterGame, type LaunchDeps } from "./game_launch";
+import { parkGameFrame } from "../../platform/game_frame";
+import { letFramesMove, parkedFrame } from "../../platform/game_frame_test_kit";
+import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
   GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
@@ -158,6 +160,42 @@ it("sends the entry's first request before the cover goes up, and covers the lob
   await act(async () => answerNow(answer("https://game.test/play")));
   await settle();
   expect(names()).toEqual(["/", "game"]);
+});
+
+describe("the frame made ahead", () => {
+  letFramesMove();
+  beforeEach(async () => {
+    preloadLaunch();
+    await settle();
+    parkGameFrame();
+  });
+
+  it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
+    await act(async () => answerNow(answer("https://game.test/play?t=1")));
+    await settle();
+    expect(parkedFrame()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    expect(names()).toEqual(["/", "game"]);
+    // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
+    await act(async () => navigator.pop());
+    await settle();
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+
+  it.each<[string, GameMaker, () => Promise<ApiResult>]>([
+    ["a failed entry", GameMaker.jili, () => Promise.reject(new PlainException("No gamecode"))],
+    ["a script address", GameMaker.jili, () => Promise.resolve(answer("javascript:alert(1)"))],
+    ["no address", GameMaker.jili, () => Promise.resolve(answer(undefined))],
+    ["a game played outside", GameMaker.mega888, () => Promise.resolve(answer("https://m.test"))],
+  ])("%s leaves it without an address, and no cover", async (_, gm, enterGame) => {
+    await launch(game(gm), fakeDeps({ enterGame: vi.fn(enterGame) }));
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+  });
 });
 
 describe("launchStandardGame failures", () => {

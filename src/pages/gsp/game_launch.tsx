@@ -10,7 +10,7 @@ import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
-import { oneLaunchAtATime } from "../../util/one_launch";
+import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
@@ -21,8 +21,7 @@ const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
 /** Fetches what a launch shows, so that a tap on a game waits for no file. */
 export function preloadLaunch(): void {
   void GamePage.preload();
-  // A frame made ahead for the game view, once the page is idle.
-  void import("../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
+  parkFrameAhead();
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -118,9 +117,12 @@ async function runLaunch(
     }
     return;
   }
-  closeProgress();
-  if (!alive()) return;
+  if (!alive()) {
+    closeProgress();
+    return;
+  }
   if (showsForwardHint(game, result)) {
+    closeProgress();
     void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
@@ -135,8 +137,7 @@ async function runLaunch(
     });
     return;
   }
-  void nav
-    .push(<GamePage game={game} result={result} />, { name: "game" })
+  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeProgress)
     .then(() => deps.gameViewClosed(game))
     .catch((e: unknown) => console.log("err ", e));
 }

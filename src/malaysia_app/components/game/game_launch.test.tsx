@@ -7,7 +7,16 @@ import { NavigatorProvider, navigator } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
 import { GameMaker } from "../../../util/type_util";
 import { AuthFailedException, PlainException } from "../../../util/used_exception";
-import { launchGame, launchRouteFor, openB2bGame, type Launcher, type LaunchDeps } from "./game_launch";
+import { parkGameFrame } from "../../../platform/game_frame";
+import { letFramesMove, parkedFrame } from "../../../platform/game_frame_test_kit";
+import {
+  launchGame,
+  launchRouteFor,
+  openB2bGame,
+  preloadLaunch,
+  type Launcher,
+  type LaunchDeps,
+} from "./game_launch";
 
 vi.mock("../../../pages/game_page", () => ({
   GamePage: ({ game, result }: { game: Game; result: ApiResult }) => (
@@ -214,6 +223,43 @@ describe("launchGame", () => {
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await settle();
     expect(kickOut).toHaveBeenCalled();
+  });
+});
+
+describe("the frame made ahead", () => {
+  letFramesMove();
+  beforeEach(async () => {
+    preloadLaunch();
+    await settle();
+    parkGameFrame();
+  });
+
+  it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await act(async () => void launchGame(game(GameMaker.jili), "card", navigator, deps));
+    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
+    await act(async () => answerNow(answer("https://game.test/play?t=1")));
+    await settle();
+    expect(parkedFrame()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    expect(screen.getByText(/game page G1/)).toBeInTheDocument();
+    // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
+    await act(async () => navigator.pop());
+    await settle();
+    expect(document.querySelector("iframe")).toBeNull();
+  });
+
+  it.each<[string, GameMaker, Launcher, () => Promise<ApiResult>]>([
+    ["a failed entry", GameMaker.jili, "card", () => Promise.reject(new PlainException("No gametype"))],
+    ["a script address", GameMaker.jili, "card", () => Promise.resolve(answer("javascript:alert(1)"))],
+    ["the app's own origin", GameMaker.jili, "card", () => Promise.resolve(answer(`${location.origin}/x`))],
+    ["no address", GameMaker.jili, "banner", () => Promise.resolve(answer(undefined))],
+    ["a game played outside", GameMaker.b2b, "card", () => Promise.resolve(answer("https://b2b.test"))],
+  ])("%s leaves it without an address, and no cover", async (_, gm, launcher, enterGame) => {
+    await launch(game(gm), launcher, fakeDeps({ enterGame: vi.fn(enterGame) }));
+    expect(parkedFrame()!.hasAttribute("src")).toBe(false);
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
   });
 });
 

@@ -11,7 +11,7 @@ import { MyDialog, type ShownDialog } from "../../my_dialog/my_dialog";
 import { showMyError } from "../../my_dialog/my_request";
 import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
-import { oneLaunchAtATime } from "../../../util/one_launch";
+import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../../util/one_launch";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -69,8 +69,7 @@ export function preloadLaunch(): void {
   void GamePage.preload();
   void ProgressDialog.preload();
   void gameManager().catch(() => {});
-  // A frame made ahead for the game view, once the page is idle.
-  void import("../../../platform/game_frame").then((m) => m.parkGameFrameWhenIdle()).catch(() => {});
+  parkFrameAhead();
 }
 
 export const appLaunchDeps: LaunchDeps = {
@@ -146,9 +145,17 @@ async function runLaunch(
     showMyError(nav, e);
     return;
   }
-  covering.close();
   const route = launchRouteFor(launcher, game.gm, result.response);
-  if (route !== "gamePage") void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
+  if (route === "gamePage") {
+    void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, () =>
+      covering.close(),
+    )
+      .then(() => deps.gameViewClosed(game))
+      .catch((e: unknown) => console.log("err ", e));
+    return;
+  }
+  covering.close();
+  void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
   switch (route) {
     case "download":
       showDownloadDialog(game, result, nav, deps);
@@ -170,12 +177,6 @@ async function runLaunch(
       void showForwardHint(nav, game.gm, result.response, () => leaveUnderCover(game, nav, deps));
       return;
     }
-    case "gamePage":
-      void nav
-        .push(<GamePage game={game} result={result} />, { name: "game" })
-        .then(() => deps.gameViewClosed(game))
-        .catch((e: unknown) => console.log("err ", e));
-      return;
   }
 }
 
