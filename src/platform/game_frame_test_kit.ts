@@ -1,6 +1,6 @@
 // The frame made ahead in the tests of the views that use it.
 import { afterEach, beforeEach } from "vitest";
-import { resetParkedFrameForTest } from "./game_frame";
+import { parkGameFrame, resetParkedFrameForTest } from "./game_frame";
 
 type Movable = { moveBefore?: (this: Element, node: Node, child: Node | null) => void };
 
@@ -24,3 +24,13 @@ export function stopFramesMoving(): void {
 }
 
 export const parkedFrame = () => document.querySelector<HTMLIFrameElement>("[data-parked-frame] iframe");
+
+/** For a launcher's suite: frames move, and each test starts with the launcher's code in and a frame made ahead. */
+export function withFrameMadeAhead(preloadLaunch: () => void, settle: () => Promise<void>): void {
+  letFramesMove();
+  beforeEach(async () => {
+    preloadLaunch();
+    await settle();
+    parkGameFrame();
+  });
+}

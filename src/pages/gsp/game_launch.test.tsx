@@ -7,8 +7,7 @@ import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { parkGameFrame } from "../../platform/game_frame";
-import { letFramesMove, parkedFrame } from "../../platform/game_frame_test_kit";
+import { parkedFrame, withFrameMadeAhead } from "../../platform/game_frame_test_kit";
 import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
@@ -163,12 +162,7 @@ it("sends the entry's first request before the cover goes up, and covers the lob
 });
 
 describe("the frame made ahead", () => {
-  letFramesMove();
-  beforeEach(async () => {
-    preloadLaunch();
-    await settle();
-    parkGameFrame();
-  });
+  withFrameMadeAhead(preloadLaunch, settle);
 
   it("is sent for the game's page by the launch answer, and dropped when its view never takes it", async () => {
     let answerNow: (r: ApiResult) => void = () => {};
