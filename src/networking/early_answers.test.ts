@@ -9,7 +9,7 @@ import {
   takeEarlyAnswer,
 } from "./early_answers";
 import { withTestSite } from "./http_test_setup";
-import { ok } from "./test_site";
+import { ok, type Answer } from "./test_site";
 
 const { site, http } = withTestSite();
 
@@ -118,6 +118,72 @@ describe("the standard lobby's first requests", () => {
     await vi.waitFor(() => expect(paths()).toContain("/Game/platformList?hall_id=4"));
     await new Promise((r) => setTimeout(r, 50));
     expect(earlyPictures()).toEqual([]);
+  });
+
+  describe("the first maker's jackpot", () => {
+    const makersAnswer = ok([
+      { id: 12, title: "A", status: 1, maintenance_flag: 0 },
+      { id: 30, title: "B", status: 1, maintenance_flag: 0 },
+    ]);
+    const jackpotAnswer = ok([{ game_platform_id: 12, gm: "A", jackpot: 1000 }]);
+    const answering = (makers: Answer, jackpot: (n: number) => Answer) => {
+      let n = 0;
+      site().answer((req) =>
+        req.path === "/Game/hallList"
+          ? hallsAnswer
+          : req.path === "/Game/platformList"
+            ? makers
+            : req.path === "/Game/jackpot"
+              ? jackpot(++n)
+              : ok([]),
+      );
+    };
+    const jackpots = () => paths().filter((p) => p.startsWith("/Game/jackpot"));
+    const settle = () => new Promise((r) => setTimeout(r, 50));
+
+    it("is asked for before the client sees the makers, and the lobby takes it", async () => {
+      answering(makersAnswer, () => jackpotAnswer);
+      const sent = vi.spyOn(globalThis, "fetch");
+      await startEarlyAnswers(site().url);
+      const makers = await http().platformList(4);
+      expect(sent.mock.calls.map(([url]) => String(url))).toContain(`${site().url}/Game/jackpot?id=12`);
+      sent.mockRestore();
+      expect(makers.map((m) => m.id)).toEqual([12, 30]);
+      expect(await http().jackpotVallue({ id: 12 })).toHaveLength(1);
+      expect(jackpots()).toHaveLength(1);
+      for (const r of site().seen) expect(r.headers["x-token"]).toBeUndefined();
+    });
+
+    it.each([
+      ["taken before it failed", "refused", true],
+      ["failed before it was taken", "refused", false],
+      ["taken before the connection dropped", "dropped", true],
+      ["dropped before it was taken", "dropped", false],
+    ])("that fails leaves the lobby to ask itself: %s", async (_, how, takenFirst) => {
+      const failure: Answer = how === "refused" ? { status: 500, json: {} } : { drop: true };
+      answering(makersAnswer, (n) => (n === 1 ? failure : jackpotAnswer));
+      await startEarlyAnswers(site().url);
+      await http().platformList(4);
+      if (!takenFirst) {
+        await vi.waitFor(() => expect(jackpots()).toHaveLength(1));
+        await settle();
+      }
+      expect(await http().jackpotVallue({ id: 12 })).toHaveLength(1);
+      expect(jackpots()).toEqual(["/Game/jackpot?id=12", "/Game/jackpot?id=12"]);
+    });
+
+    it.each([
+      ["the makers fail", "standard", { status: 500, json: {} } as Answer],
+      ["there are no makers", "standard", ok([])],
+      ["in the Malaysia edition", "malaysia", makersAnswer],
+    ])("is not asked for when %s", async (_, edition, makers) => {
+      vi.stubEnv("VITE_EDITION", edition);
+      answering(makers, () => jackpotAnswer);
+      await startEarlyAnswers(site().url);
+      await vi.waitFor(() => expect(paths()).toContain("/Game/platformList?hall_id=4"));
+      await settle();
+      expect(jackpots()).toEqual([]);
+    });
   });
 
   // The lobby then takes the picture from the memory cache: the first module picks the slide it will show.

@@ -30,16 +30,53 @@ interface EarlyAnswer {
 
 const answers = new Map<string, EarlyAnswer>();
 
-function ask(url: string, headers: Record<string, string>): Promise<Response> {
+/**
+ * Sends a request whose answer the client will take. `before` sees a successful answer before the client
+ * can, so that what it asks for leaves ahead of anything the client asks once it has that answer.
+ */
+function ask(
+  url: string,
+  headers: Record<string, string>,
+  before?: (reply: Response) => Promise<void>,
+): Promise<Response> {
   const abort = new AbortController();
-  const reply = fetch(url, { method: "GET", headers, signal: abort.signal });
+  let reply = fetch(url, { method: "GET", headers, signal: abort.signal });
+  if (before !== undefined)
+    reply = reply.then(async (r) => {
+      if (r.ok) await before(r).catch(() => {});
+      return r;
+    });
   // A failure is the client's to see when it takes the answer, not an unhandled rejection here.
   reply.catch(() => {});
   answers.set(url, { headers, reply, abort });
   return reply;
 }
 
-/** The id of the first hall of a hall-list answer, when it has one. */
+/**
+ * Like `ask`, but a failure (no answer, or not a success) is not handed over: before the client takes
+ * it, it is forgotten and the client asks for itself; once taken, the request is sent again for it.
+ */
+function askOrLeave(url: string, headers: Record<string, string>): void {
+  const abort = new AbortController();
+  const send = () => fetch(url, { method: "GET", headers, signal: abort.signal });
+  const early: EarlyAnswer = {
+    headers,
+    abort,
+    reply: send()
+      .then((r) => (r.ok ? r : Promise.reject(new Error(`status ${r.status}`))))
+      .catch((e: unknown) => {
+        // Dropped or timed out by the client: nothing to send again.
+        if (abort.signal.aborted) throw e;
+        if (answers.get(url) !== early) return send();
+        answers.delete(url);
+        throw e;
+      }),
+  };
+  early.reply.catch(() => {});
+  answers.set(url, early);
+}
+
+/** The id of the first hall of a hall-list answer (or the first maker of a maker list), when it has one. */
 export function firstHallId(body: unknown): number | undefined {
   const data = (body as { data?: unknown } | null)?.data;
   const id = Array.isArray(data) ? (data[0] as { id?: unknown } | null)?.id : undefined;
@@ -90,7 +127,8 @@ export function earlyRequestsMade(): Promise<void> {
 /**
  * Sends the requests the client makes first, with the headers it will give them (no member token:
  * the client has not read it by then): the texts, the site information, the hall list (in the standard
- * edition also the maker list and the floating icons), and then the makers of the first hall.
+ * edition also the maker list, the floating icons and the slides), then the makers of the first hall (in
+ * the standard edition then the first maker's jackpot).
  */
 export function startEarlyAnswers(base = siteOrigin()): Promise<void> {
   return (made = askEarly(base));
@@ -116,8 +154,17 @@ async function askEarly(base: string): Promise<void> {
     if (!reply.ok) return;
     const first = firstHallId(await reply.clone().json());
     if (first === undefined) return;
-    ask(`${root}/Game/platformList?hall_id=${first}`, headers);
-    if (slides !== undefined) void askFirstSlide(slides, root, first);
+    const makers = `${root}/Game/platformList?hall_id=${first}`;
+    if (slides === undefined) ask(makers, headers);
+    else {
+      // The standard lobby's first drawing waits for the first maker's jackpot: it leaves as soon as
+      // the makers are in, ahead of the game pictures the lobby asks for once it has them.
+      ask(makers, headers, async (reply) => {
+        const maker = firstHallId(await reply.clone().json());
+        if (maker !== undefined) askOrLeave(`${root}/Game/jackpot?id=${maker}`, headers);
+      });
+      void askFirstSlide(slides, root, first);
+    }
   } catch {
     // The client asks again for what it does not find here.
   }
