@@ -325,6 +325,19 @@ describe("the open-game mark", () => {
     expect(await marks()).toEqual([]);
   });
 
+  it("is stored when the money is sent in, not only once the entry is done", async () => {
+    const http = HttpConnect.instance;
+    const realTransferIn = http.transferIn.bind(http);
+    const storedAtTransfer: unknown[] = [];
+    vi.spyOn(http, "transferIn").mockImplementation(async (...args) => {
+      storedAtTransfer.push(await marks());
+      return realTransferIn(...args);
+    });
+    await GameManager.instance.enterGame(game);
+    expect(storedAtTransfer).toEqual([[jiliMark()]]);
+    expect(await wallets()).toEqual({ main: 0, game: 30 });
+  });
+
   it("after a reload the next start moves that maker's balance home, once however often asked", async () => {
     await GameManager.instance.enterGame(game);
     // The tab is gone, and its locks with it; two new tabs start.

@@ -172,12 +172,15 @@ describe("the frame made ahead", () => {
     expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
-    expect(parkedFrame()!.getAttribute("src")).toBe("https://game.test/play?t=1");
+    const aimed = parkedFrame()!;
+    expect(aimed.getAttribute("src")).toBe("https://game.test/play?t=1");
     expect(names()).toEqual(["/", "game"]);
     // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
     await act(async () => navigator.pop());
     await settle();
-    expect(document.querySelector("iframe")).toBeNull();
+    // A blank frame may be parked again by then (the page went idle); never one with the game's page.
+    expect(aimed.isConnected).toBe(false);
+    expect(document.querySelector("iframe[src]")).toBeNull();
   });
 
   it.each<[string, GameMaker, () => Promise<ApiResult>]>([
