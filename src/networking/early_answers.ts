@@ -100,7 +100,7 @@ export function firstSlidePath(body: unknown, hallId: number): string | undefine
   return typeof path === "string" && path !== "" ? path : undefined;
 }
 
-// Held until the lobby has taken them.
+// Held for the page's life: a picture nothing holds may leave the memory cache before the lobby shows it.
 let pictures: HTMLImageElement[] = [];
 
 /** Asks for a picture ahead of the element that shows it, which then takes it from the memory cache. */

@@ -1,5 +1,5 @@
 // The frame made ahead in the tests of the views that use it.
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
 import { parkGameFrame, resetParkedFrameForTest } from "./game_frame";
 
 type Movable = { moveBefore?: (this: Element, node: Node, child: Node | null) => void };
@@ -33,4 +33,22 @@ export function withFrameMadeAhead(preloadLaunch: () => void, settle: () => Prom
     await settle();
     parkGameFrame();
   });
+}
+
+/** The parked frame, checked to have been sent for the game's page. */
+export function expectSentAhead(url: string): HTMLIFrameElement {
+  const aimed = parkedFrame()!;
+  expect(aimed.getAttribute("src")).toBe(url);
+  return aimed;
+}
+
+/** Closes a view that never took the frame sent ahead: the game's page must go with it. */
+export async function expectDroppedOnClose(
+  aimed: HTMLIFrameElement,
+  close: () => Promise<void>,
+): Promise<void> {
+  await close();
+  // A blank frame may be parked again by then (the page went idle); never one with the game's page.
+  expect(aimed.isConnected).toBe(false);
+  expect(document.querySelector("iframe[src]")).toBeNull();
 }

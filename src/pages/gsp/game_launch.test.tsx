@@ -7,7 +7,12 @@ import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
-import { parkedFrame, withFrameMadeAhead } from "../../platform/game_frame_test_kit";
+import {
+  expectDroppedOnClose,
+  expectSentAhead,
+  parkedFrame,
+  withFrameMadeAhead,
+} from "../../platform/game_frame_test_kit";
 import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
@@ -172,15 +177,13 @@ describe("the frame made ahead", () => {
     expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
-    const aimed = parkedFrame()!;
-    expect(aimed.getAttribute("src")).toBe("https://game.test/play?t=1");
+    const aimed = expectSentAhead("https://game.test/play?t=1");
     expect(names()).toEqual(["/", "game"]);
-    // This view is a stand-in that never takes the frame: once it closes, the game's page goes too.
-    await act(async () => navigator.pop());
-    await settle();
-    // A blank frame may be parked again by then (the page went idle); never one with the game's page.
-    expect(aimed.isConnected).toBe(false);
-    expect(document.querySelector("iframe[src]")).toBeNull();
+    // This view is a stand-in that never takes the frame.
+    await expectDroppedOnClose(aimed, async () => {
+      await act(async () => navigator.pop());
+      await settle();
+    });
   });
 
   it.each<[string, GameMaker, () => Promise<ApiResult>]>([
