@@ -65,6 +65,7 @@ export default defineConfig({
       },
       sitePictures: [SITE_LOGO_PATH],
       homeInOneFile: ["standard"],
+      homeInEntry: ["", "my", "standard"],
     }),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.

@@ -19,6 +19,13 @@ export interface FirstLoadOptions {
    * each of those files held one that the lobby's first answers then waited for.
    */
   homeInOneFile?: readonly string[];
+  /**
+   * Editions whose home screen goes out in the entry's own file. The start-up waits for the home screen
+   * before the first drawing, and a dynamic import of a file of its own, though preloaded, resolves only
+   * once the module loader's tasks have had their turn behind everything else queued by then (on a
+   * return visit, over 100 ms of the pictures' answers and the code cache being written).
+   */
+  homeInEntry?: readonly string[];
 }
 
 const FIRST_CHUNK = "first";
@@ -56,10 +63,10 @@ function staticReach(start: string, info: (id: string) => ModuleInfo | null): Se
 
 /**
  * Two groups: the page's entry with what it loads statically ("index"), and the home screen with what it
- * loads beyond that ("home_page"). The entry needs its own group: beside a group only, the bundler split
+ * loads beyond that (`homeGroup`). The entry needs its own group: beside a group only, the bundler split
  * what the two share into small files again. The page's first module and its imports are left as they are.
  */
-function homeGroups(homeId: string, entryId: string, firstId: string) {
+function homeGroups(homeId: string, entryId: string, firstId: string, homeGroup: string) {
   let groups: Map<string, string> | undefined;
   return (id: string, ctx: ChunkingContext): string | null => {
     if (groups === undefined) {
@@ -68,7 +75,7 @@ function homeGroups(homeId: string, entryId: string, firstId: string) {
       const entry = new Set([...staticReach(entryId, info)].filter((m) => !first.has(m)));
       groups = new Map([...entry].map((m) => [m, "index"]));
       for (const m of staticReach(homeId, info))
-        if (!first.has(m) && !entry.has(m)) groups.set(m, "home_page");
+        if (!first.has(m) && !entry.has(m)) groups.set(m, homeGroup);
     }
     return groups.get(id) ?? null;
   };
@@ -82,7 +89,8 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
       if (env.command !== "build") return;
       const edition = (loadEnv(env.mode, c.root ?? process.cwd(), "VITE_").VITE_EDITION ?? "").trim();
       const home = options.homeModules[edition] ?? options.homeModules[""];
-      if (!home || !(options.homeInOneFile ?? []).includes(edition)) return;
+      const inEntry = (options.homeInEntry ?? []).includes(edition);
+      if (!home || !(inEntry || (options.homeInOneFile ?? []).includes(edition))) return;
       const root = resolve(c.root ?? process.cwd());
       return {
         build: {
@@ -95,6 +103,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
                       resolve(root, home),
                       resolve(root, "index.html"),
                       resolve(root, options.firstModule),
+                      inEntry ? "index" : "home_page",
                     ),
                     includeDependenciesRecursively: false,
                   },
