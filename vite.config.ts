@@ -64,7 +64,6 @@ export default defineConfig({
         standard: "src/pages/home_page.tsx",
       },
       sitePictures: [SITE_LOGO_PATH],
-      homeInOneFile: ["standard"],
       homeInEntry: ["", "my", "standard"],
     }),
     VitePWA({
