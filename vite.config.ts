@@ -64,7 +64,7 @@ export default defineConfig({
         standard: "src/pages/home_page.tsx",
       },
       sitePictures: [SITE_LOGO_PATH],
-      homeInOneFile: ["standard"],
+      homeInEntry: ["", "my", "standard"],
     }),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.

@@ -14,11 +14,14 @@ export interface FirstLoadOptions {
   /** Pictures of the site the first screen shows whatever the answers (the site logo), by path. */
   sitePictures?: readonly string[];
   /**
-   * Editions whose home screen goes out as one file with the modules only it needs first (instead of
-   * one small file per module it shares with later screens): on a phone's few connections to the site,
-   * each of those files held one that the lobby's first answers then waited for.
+   * Editions whose home screen goes out in the entry's own file, with the modules only it needs first.
+   * The start-up waits for the home screen before the first drawing: as a file of its own, though
+   * preloaded, its dynamic import resolved only once the module loader's tasks had their turn behind
+   * everything queued by then (on a return visit, over 100 ms of the pictures' answers and the code
+   * cache being written); and as small files shared with later screens, each held one of a phone's few
+   * connections to the site that the lobby's first answers then waited for.
    */
-  homeInOneFile?: readonly string[];
+  homeInEntry?: readonly string[];
 }
 
 const FIRST_CHUNK = "first";
@@ -55,9 +58,8 @@ function staticReach(start: string, info: (id: string) => ModuleInfo | null): Se
 }
 
 /**
- * Two groups: the page's entry with what it loads statically ("index"), and the home screen with what it
- * loads beyond that ("home_page"). The entry needs its own group: beside a group only, the bundler split
- * what the two share into small files again. The page's first module and its imports are left as they are.
+ * One group ("index"): the page's entry with what it loads statically, and the home screen with what it
+ * loads. The page's first module and its imports are left as they are.
  */
 function homeGroups(homeId: string, entryId: string, firstId: string) {
   let groups: Map<string, string> | undefined;
@@ -65,10 +67,8 @@ function homeGroups(homeId: string, entryId: string, firstId: string) {
     if (groups === undefined) {
       const info = (m: string) => ctx.getModuleInfo(m);
       const first = staticReach(firstId, info);
-      const entry = new Set([...staticReach(entryId, info)].filter((m) => !first.has(m)));
-      groups = new Map([...entry].map((m) => [m, "index"]));
-      for (const m of staticReach(homeId, info))
-        if (!first.has(m) && !entry.has(m)) groups.set(m, "home_page");
+      const reach = [...staticReach(entryId, info), ...staticReach(homeId, info)];
+      groups = new Map(reach.filter((m) => !first.has(m)).map((m) => [m, "index"]));
     }
     return groups.get(id) ?? null;
   };
@@ -82,7 +82,7 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
       if (env.command !== "build") return;
       const edition = (loadEnv(env.mode, c.root ?? process.cwd(), "VITE_").VITE_EDITION ?? "").trim();
       const home = options.homeModules[edition] ?? options.homeModules[""];
-      if (!home || !(options.homeInOneFile ?? []).includes(edition)) return;
+      if (!home || !(options.homeInEntry ?? []).includes(edition)) return;
       const root = resolve(c.root ?? process.cwd());
       return {
         build: {
