@@ -7,6 +7,7 @@ import { GameMaker } from "../../util/type_util";
 import { AnimatedNumber, numPainterText } from "./animated_number";
 import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpBanner } from "./jp_banner";
+import { UnseenPage } from "../first_screen";
 
 const jp = (id: number, jackpot: number) => new JackpotValue({ game_platform_id: id, jackpot });
 
@@ -137,6 +138,23 @@ describe("AnimatedNumber", () => {
     await advance(7500);
     expect(number).toHaveTextContent("JACKPOT 98");
     act(() => navigator.pop());
+    await advance(100);
+    expect(number).toHaveTextContent(/^JACKPOT 60\d/);
+  });
+
+  it("holds still on a lobby page not shown yet, and counts on from where it should be once shown", async () => {
+    const deps = fakeDeps([[jp(1, 1098)]]);
+    const page = (unseen: boolean) => (
+      <UnseenPage.Provider value={unseen}>
+        <AnimatedNumber gamePlatformId={1} deps={deps} />
+      </UnseenPage.Provider>
+    );
+    const { rerender } = render(page(true));
+    await advance(1000);
+    const number = screen.getByTestId("jackpot-number");
+    await advance(7500);
+    expect(number).toHaveTextContent("JACKPOT 98");
+    rerender(page(false));
     await advance(100);
     expect(number).toHaveTextContent(/^JACKPOT 60\d/);
   });

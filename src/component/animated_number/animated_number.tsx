@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { HttpConnect } from "../../networking/http_connect";
 import { navigator as appNavigator, useRoute } from "../../platform/navigator";
 import { formatDoubleToStr } from "../../util/formatter";
@@ -10,6 +10,7 @@ import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpo
 import { JpListView } from "./jp_list_view";
 import { tr } from "../../util/localization";
 import { fontRem } from "../text_style";
+import { UnseenPage } from "../first_screen";
 
 export interface AnimatedNumberProps {
   gamePlatformId: number;
@@ -65,15 +66,18 @@ function NumPainter({
 }) {
   const numRef = useRef<HTMLSpanElement>(null);
   // Under a dialog or another screen the count holds still: each frame of it lays the page out again,
-  // which would slow whatever runs over it (a game launching, the game itself).
-  const onTop = useRoute()?.isCurrent ?? true;
+  // which would slow whatever runs over it (a game launching, the game itself). So it does on a lobby
+  // page built ahead and not shown yet.
+  const unseen = useContext(UnseenPage);
+  const onTop = (useRoute()?.isCurrent ?? true) && !unseen;
   const fontSize = getTextSize(numberOnly);
   const [fitRef, scale] = useFitScale<HTMLSpanElement>(
     fitTo?.width ?? Infinity,
     fontSize,
     fitTo?.height ?? Infinity,
   );
-  useEffect(() => {
+  // Stopped as the screen is covered, before the next frame: a cover's first frame draws no count.
+  useLayoutEffect(() => {
     const node = numRef.current;
     if (!node) return;
     const paint = () => (node.textContent = formatDoubleToStr(countValue(count, now())));

@@ -13,6 +13,7 @@ import {
   parkedFrame,
   withFrameMadeAhead,
 } from "../../platform/game_frame_test_kit";
+import { fakeAnimation } from "../../animation/animation_fakes.testing";
 import { launchStandardGame, preloadLaunch, useEnterGame, type LaunchDeps } from "./game_launch";
 
 vi.mock("../game_page", () => ({
@@ -164,6 +165,49 @@ it("sends the entry's first request before the cover goes up, and covers the lob
   await act(async () => answerNow(answer("https://game.test/play")));
   await settle();
   expect(names()).toEqual(["/", "game"]);
+});
+
+describe("the lobby's animations", () => {
+  let marquee: Animation;
+  beforeEach(() => {
+    marquee = fakeAnimation("running");
+    // jsdom lists no animations; the lobby's marquee stands for all of them.
+    Object.defineProperty(document, "getAnimations", { value: () => [marquee], configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, "getAnimations");
+  });
+
+  it("stand still under the cover and the game, and go on once the game view has gone", async () => {
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(marquee.playState).toBe("paused");
+    await act(async () => answerNow(answer("https://game.test/play")));
+    await settle();
+    expect(names()).toEqual(["/", "game"]);
+    expect(marquee.playState).toBe("paused");
+    await act(async () => navigator.pop());
+    await settle();
+    expect(marquee.playState).toBe("running");
+  });
+
+  it.each<[string, GameMaker, () => Promise<ApiResult>]>([
+    ["a failed entry", GameMaker.jili, () => Promise.reject(new PlainException("No gamecode"))],
+    ["a game played outside", GameMaker.mega888, () => Promise.resolve(answer("https://m.test"))],
+  ])("go on as soon as the cover goes for %s", async (_, gm, enterGame) => {
+    await launch(game(gm), fakeDeps({ enterGame: vi.fn(enterGame) }));
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+    expect(marquee.playState).toBe("running");
+  });
+
+  it("are left alone when the member is not logged in", async () => {
+    await launch(game(GameMaker.jili), fakeDeps({ isLogin: vi.fn(() => false) }));
+    expect(screen.getByText("noLoginWarning")).toBeInTheDocument();
+    expect(marquee.playState).toBe("running");
+    navigator.pop();
+    await settle();
+  });
 });
 
 describe("the frame made ahead", () => {

@@ -14,6 +14,7 @@ import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../util/one_l
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
+import { stillAnimations } from "../../animation/still_animations";
 
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
 const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
@@ -100,8 +101,15 @@ async function runLaunch(
   // The entry's first request goes out before the cover is drawn over the screen. The cover stands
   // only while the launch's requests run: the lobby beneath is not restyled for it.
   const entering = deps.enterGame(game, bigScreen);
+  // The lobby's animations stand still until it is shown again: under the cover and the game they
+  // would only take the frames the launch and the game need.
+  const resume = stillAnimations();
   void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, inertBeneath: false });
-  const closeProgress = handleOfTop(nav);
+  const closeCover = handleOfTop(nav);
+  const closeProgress = () => {
+    closeCover();
+    resume();
+  };
   let result: ApiResult;
   try {
     result = await entering;
@@ -137,7 +145,8 @@ async function runLaunch(
     });
     return;
   }
-  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeProgress)
+  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeCover)
+    .finally(resume)
     .then(() => deps.gameViewClosed(game))
     .catch((e: unknown) => console.log("err ", e));
 }
