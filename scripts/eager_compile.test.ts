@@ -1,11 +1,11 @@
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { eagerCompile } from "./eager_compile";
 
-type Banner = (chunk: { moduleIds: string[] }) => Promise<string>;
+type Chunk = { name: string; moduleIds: string[] };
+type Banner = (chunk: Chunk) => Promise<string>;
 
 function bannerFor(before?: string | (() => string)): Banner {
-  const plugin = eagerCompile(["src/util/game_manager.ts"]) as unknown as {
+  const plugin = eagerCompile(["src/util/game_manager.ts", "src/component/snack_bar.tsx"]) as unknown as {
     configResolved(config: { root: string }): void;
     outputOptions(output: { postBanner?: string | (() => string) }): { postBanner: Banner };
   };
@@ -13,16 +13,25 @@ function bannerFor(before?: string | (() => string)): Banner {
   return plugin.outputOptions({ postBanner: before }).postBanner;
 }
 
-describe("eagerCompile", () => {
-  const launch = { moduleIds: ["/app/src/other.ts", resolve("/app", "src/util/game_manager.ts")] };
-  const other = { moduleIds: ["/app/src/other.ts"] };
+const HINT = "//# allFunctionsCalledOnLoad";
+const manager = "/app/src/util/game_manager.ts";
+const snackBar = "/app/src/component/snack_bar.tsx";
+const home = "/app/src/pages/home_page.tsx";
+const lib = "/app/node_modules/lib/index.js";
 
-  it.each([
-    ["a chunk with a named module, no banner before", undefined, launch, "//# allFunctionsCalledOnLoad"],
-    ["a chunk without one", undefined, other, ""],
-    ["the hint stays first before another banner", "/* b */", launch, "//# allFunctionsCalledOnLoad\n/* b */"],
-    ["another banner alone", () => "/* b */", other, "/* b */"],
-  ])("%s", async (_, before, chunk, expected) => {
-    expect(await bannerFor(before)(chunk)).toBe(expected);
+describe("eagerCompile", () => {
+  it.each<[string, Chunk, string]>([
+    ["the chunk of a named module", { name: "game_manager", moduleIds: [lib, manager] }, HINT],
+    ["a shared chunk named after one", { name: "snack_bar", moduleIds: [snackBar, lib] }, HINT],
+    ["a screen's chunk that bundles one", { name: "home_page", moduleIds: [home, manager] }, ""],
+    ["another chunk", { name: "home_page", moduleIds: [home, lib] }, ""],
+  ])("%s", async (_, chunk, expected) => {
+    expect(await bannerFor()(chunk)).toBe(expected);
+  });
+
+  it("keeps another banner, after the hint", async () => {
+    const chunk = { name: "game_manager", moduleIds: [manager] };
+    expect(await bannerFor("/* b */")(chunk)).toBe(`${HINT}\n/* b */`);
+    expect(await bannerFor(() => "/* b */")({ name: "home_page", moduleIds: [home] })).toBe("/* b */");
   });
 });
