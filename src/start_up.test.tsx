@@ -103,6 +103,18 @@ describe("start-up", () => {
     expect(await screen.findAllByTestId("placeholder-page")).toHaveLength(1);
   });
 
+  it("keeps the stored theme when the themes' code cannot be loaded", async () => {
+    await Preferences.setString("AppTheme", "3");
+    vi.spyOn(AppPreference, "getTheme").mockRejectedValueOnce(
+      new TypeError("Failed to fetch dynamically imported module"),
+    );
+    site.answer(siteInfo);
+    await start();
+    expect(ThemeManager.instance.currentTheme).toBeUndefined();
+    expect(await Preferences.getString("AppTheme")).toBe("3");
+    expect(await screen.findAllByTestId("placeholder-page")).toHaveLength(1);
+  });
+
   it("without the site information says so in the stored language and starts once a retry succeeds", async () => {
     await AppPreference.setLang("zh_CN");
     site.answer({ status: 500, json: { code: 1, message: "down", data: null } });

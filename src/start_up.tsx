@@ -58,7 +58,8 @@ async function restoreTheme(): Promise<void> {
     if (theme !== undefined) ThemeManager.instance.currentTheme = theme;
   } catch (e) {
     console.log("err ", e);
-    await Preferences.remove("AppTheme");
+    // Only a stored text that names no theme is dropped: one whose code could not be loaded stays chosen.
+    if (e instanceof Error && e.name === "ThemeIndexError") await Preferences.remove("AppTheme");
   }
 }
 

@@ -1,6 +1,8 @@
 import type { AppTheme } from "./app_theme";
 import { Preferences } from "../platform/preferences";
-import { strToThemeStyle, themeStyleToString } from "./theme_constants";
+
+// The built-in themes are built only when a theme is stored or chosen: most starts have none.
+const themes = () => import("./theme_constants");
 
 const LOCALE_KEY = "locale_key";
 const APP_THEME = "AppTheme";
@@ -15,10 +17,11 @@ export const AppPreference = {
   },
   /** The stored built-in theme, or none when nothing is stored. */
   async getTheme(): Promise<AppTheme | undefined> {
-    return strToThemeStyle(await Preferences.getString(APP_THEME));
+    const stored = await Preferences.getString(APP_THEME);
+    return stored === undefined ? undefined : (await themes()).strToThemeStyle(stored);
   },
   async setTheme(theme: AppTheme | undefined | null): Promise<void> {
     if (theme == null) return;
-    await Preferences.setString(APP_THEME, themeStyleToString(theme));
+    await Preferences.setString(APP_THEME, (await themes()).themeStyleToString(theme));
   },
 };
