@@ -5,6 +5,7 @@ import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_p
 import { SERVER_SEGMENTS, SITE_LOGO_PATH } from "./src/util/server_paths";
 import { firstLoad } from "./scripts/first_load";
 import { precompress } from "./scripts/precompress";
+import { eagerCompile } from "./scripts/eager_compile";
 import { pictureVersions, textVersions } from "./scripts/picture_versions";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -109,6 +110,14 @@ export default defineConfig({
         ],
       },
     }),
+    // What a tap on a game runs first, fetched once the lobby is up: compiled then, not in the tap.
+    eagerCompile([
+      "src/pages/game_page.tsx",
+      "src/component/snack_bar.tsx",
+      "src/platform/game_frame.ts",
+      "src/util/game_manager.ts",
+      "src/dialog/progress_dialog.tsx",
+    ]),
     precompress(),
   ],
   // The client renders with Preact's React-compatible layer: the React API the code is written in, at

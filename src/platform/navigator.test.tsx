@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { Profiler, useState, type ReactNode } from "react";
 import {
   NavigatorProvider,
   navigator,
@@ -415,5 +415,22 @@ describe("dialog focus", () => {
     // A page is no dialog: its content's name changes nothing.
     act(() => void navigator.push(<Titled title="page" />));
     expect(screen.queryByRole("dialog", { name: "page" })).toBeNull();
+  });
+
+  it("opens a dialog its opener named in one commit, whatever name its content gives", () => {
+    function Titled() {
+      useDialogLabel("inside");
+      return <p>cover</p>;
+    }
+    let commits = 0;
+    render(
+      <Profiler id="stack" onRender={() => commits++}>
+        <NavigatorProvider onGenerateRoute={table} transitionMs={0} />
+      </Profiler>,
+    );
+    commits = 0;
+    act(() => void navigator.showDialog(<Titled />, { label: "opener" }));
+    expect(screen.getByRole("dialog", { name: "opener" })).toBeInTheDocument();
+    expect(commits).toBe(1);
   });
 });

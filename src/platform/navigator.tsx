@@ -799,7 +799,8 @@ function RouteLayer({
     () => ({
       route: record,
       close: (result?: unknown) => core.removeRoute(record, result),
-      nameRoute: modal ? setContentLabel : undefined,
+      // A label from the opener wins: the content naming the route would only draw the layer again.
+      nameRoute: modal && record.label === undefined ? setContentLabel : undefined,
     }),
     [core, record, modal],
   );

@@ -98,6 +98,8 @@ export const MyDialog = {
   loading(context: DialogContext, options: { inertBeneath?: boolean } = {}): ShownDialog {
     const n = nav(context);
     void n.showDialog(<DialogLoading />, {
+      // Named at once, so that the layer is drawn once as the cover opens.
+      label: tr("loading"),
       barrierColor: barrierColors.black26,
       barrierDismissible: false,
       willPop: refuse,
