@@ -92,6 +92,22 @@ describe("the frame made ahead", () => {
     expect(set).toHaveBeenCalledTimes(setsAgain);
   });
 
+  it.each([
+    ["to the view's address is shown once the view listens", "https://games.example/play?t=1", true],
+    ["elsewhere is forgotten", "https://games.example/other", false],
+  ])("what the page sent ahead %s", (_, sentTo, shown) => {
+    parkGameFrame();
+    aimGameFrame(sentTo);
+    const early = parkedFrame()!.contentWindow!;
+    act(() => {
+      window.dispatchEvent(new MessageEvent("message", { data: "Welcome to g1", source: early }));
+      window.dispatchEvent(new MessageEvent("message", { data: "from elsewhere", source: window }));
+    });
+    open();
+    expect(screen.queryByText("Welcome to g1") !== null).toBe(shown);
+    expect(screen.queryByText("from elsewhere")).toBeNull();
+  });
+
   it("stays aside without an address when the game has no URL", () => {
     parkGameFrame();
     open(result(undefined));

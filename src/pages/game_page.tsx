@@ -6,7 +6,12 @@ import type { ApiResult } from "../model/api_result";
 import { AppVersion } from "../model/app";
 import type { Game } from "../model/game/game";
 import { SocketIOConnect } from "../networking/socketio_connect";
-import { gameFrameUrl, parkGameFrameWhenIdle, placeGameFrame } from "../platform/game_frame";
+import {
+  gameFrameUrl,
+  parkGameFrameWhenIdle,
+  placeGameFrame,
+  takeEarlyMessages,
+} from "../platform/game_frame";
 import { navigator as appNavigator, usePopGuard, useRoute, type RouteInfo } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
 import { argbToCss } from "../util/color";
@@ -130,11 +135,14 @@ export function GamePage({ game, result }: GamePageProps) {
         ERROR_DELAY_MS,
       );
     }
-    const onMessage = (event: MessageEvent) => {
-      const text = toasterText(event, frame.current?.contentWindow);
+    const show = (event: MessageEvent, from: Window | null | undefined) => {
+      const text = toasterText(event, from);
       if (text !== undefined) showSnack({ text });
     };
+    const onMessage = (event: MessageEvent) => show(event, frame.current?.contentWindow);
     window.addEventListener("message", onMessage);
+    // A frame sent ahead may have spoken before this view listened: kept only when it came from it.
+    for (const event of takeEarlyMessages()) show(event, event.source as Window | null);
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       window.removeEventListener("message", onMessage);

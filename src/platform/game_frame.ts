@@ -10,6 +10,33 @@ let parked: HTMLIFrameElement | null = null;
 /** The address the parked frame was given ahead of its view, if any. */
 let aimed: string | null = null;
 
+// What the frame sent ahead posts before its view listens (a game greets the member as it loads).
+const EARLY_KEPT = 20;
+let early: MessageEvent[] = [];
+let keepEarly: ((event: MessageEvent) => void) | null = null;
+
+function holdEarlyMessages(frame: HTMLIFrameElement): void {
+  stopHoldingMessages();
+  keepEarly = (event) => {
+    if (event.source !== null && event.source === frame.contentWindow && early.length < EARLY_KEPT)
+      early.push(event);
+  };
+  window.addEventListener("message", keepEarly);
+}
+
+function stopHoldingMessages(): void {
+  if (keepEarly !== null) window.removeEventListener("message", keepEarly);
+  keepEarly = null;
+}
+
+/** The messages the frame sent ahead posted before its view listened, once; none are kept after. */
+export function takeEarlyMessages(): MessageEvent[] {
+  stopHoldingMessages();
+  const kept = early;
+  early = [];
+  return kept;
+}
+
 /**
  * The address the game frame may load: an http(s) URL on another origin than the app's. A same-origin
  * page with scripts could lift the frame's sandbox, and other schemes (javascript:, data:) run here.
@@ -64,6 +91,7 @@ export function aimGameFrame(gameUrl: string | undefined): void {
   const url = gameFrameUrl(gameUrl, window.location.origin);
   if (url === undefined || !parked?.isConnected || !movesFrames()) return;
   aimed = url;
+  holdEarlyMessages(parked);
   parked.src = url;
 }
 
@@ -71,6 +99,7 @@ export function aimGameFrame(gameUrl: string | undefined): void {
 export function dropAimedFrame(): void {
   if (aimed === null) return;
   aimed = null;
+  takeEarlyMessages();
   parked?.parentElement?.remove();
   parked = null;
   parkGameFrameWhenIdle();
@@ -105,14 +134,19 @@ export function placeGameFrame(
   }
   frame.className = className;
   frame.title = title;
-  // Sent ahead to this address: setting it again would load the page anew.
-  if (!sent) frame.src = url;
+  // Sent ahead to this address: setting it again would load the page anew. Otherwise what a page
+  // sent ahead said is no view's.
+  if (!sent) {
+    takeEarlyMessages();
+    frame.src = url;
+  }
   if (ahead === null) container.append(frame);
   return frame;
 }
 
 /** Test hook: forgets the parked frame (and takes it out of the page). */
 export function resetParkedFrameForTest(): void {
+  takeEarlyMessages();
   parked?.parentElement?.remove();
   parked = null;
   aimed = null;
