@@ -110,8 +110,10 @@ export default defineConfig({
         ],
       },
     }),
-    // What a tap on a game runs first, fetched once the lobby is up: compiled then, not in the tap.
+    // What a tap on a game runs first, fetched once the lobby is up: compiled then, not in the tap. And
+    // the page's entry, whose first drawing otherwise compiles function after function on the main thread.
     eagerCompile([
+      "index.html",
       "src/pages/game_page.tsx",
       "src/component/snack_bar.tsx",
       "src/platform/game_frame.ts",
