@@ -230,6 +230,29 @@ describe("hall grid maker menus", () => {
     if (column) expect(column.style.height).toBe("35px");
   });
 
+  // Reading a width at mount would lay the page out in the middle of its first drawing.
+  it.each([
+    [GameListStyle.animated, undefined],
+    [GameListStyle.newVersion, "repeat(3, minmax(0, 1fr))"],
+  ])("on a phone the %s maker menu is drawn for its width without reading one", async (style, columns) => {
+    const phone = vi.spyOn(window, "innerWidth", "get").mockReturnValue(360);
+    window.dispatchEvent(new Event("resize"));
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    await mount([maker(1, "a", 2), maker(2, "b", 2), maker(3, "c", 2)], style);
+    expect(reads).not.toHaveBeenCalled();
+    if (columns) expect(screen.getByTestId("maker-bar").style.gridTemplateColumns).toBe(columns);
+    reads.mockRestore();
+    phone.mockRestore();
+    window.dispatchEvent(new Event("resize"));
+  });
+
   it("old style: the all-games tab shows every maker's games and no recommendations", async () => {
     await mount([maker(1, "a", 2), maker(2, "b", 2)], GameListStyle.old);
     fireEvent.click(screen.getByRole("button", { name: "a11yAllGames" }));
