@@ -66,6 +66,29 @@ describe("hall frame", () => {
   });
 });
 
+describe("hall frame widths before layout", () => {
+  // Nothing is laid out and the observer has not reported: only the guess can draw the body.
+  it.each([
+    [360, "expandable-grid"],
+    [1366, "big-expandable-grid"],
+  ])("a %i wide lobby's hall page draws its body in its first drawing", (screenW, grid) => {
+    const size = vi.spyOn(window, "innerWidth", "get").mockReturnValue(screenW);
+    window.dispatchEvent(new Event("resize"));
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    layoutWidth = 0;
+    render(<SlotGamePage hallId={1} siteFloats={[]} />);
+    expect(screen.getByTestId(grid)).toBeInTheDocument();
+    size.mockRestore();
+    window.dispatchEvent(new Event("resize"));
+  });
+});
+
 describe("platform hall pages", () => {
   const platform = (id: number, title?: string) =>
     new GameCatagory({ id, title, gm: GameMaker.mega888, game_platform_detail: [] });
