@@ -6,7 +6,7 @@ import type { GameCatagory } from "../../model/game/game_catagory";
 import { JackpotValue } from "../../model/jackpot_value";
 import { Preferences } from "../../platform/preferences";
 import { Settings } from "../../util/settings";
-import { stubCarouselBrowser } from "../carousel_stubs.testing";
+import { stubBeforeLayout, stubCarouselBrowser } from "../carousel_stubs.testing";
 import {
   BigExpandableGridView,
   ExpandableGridView,
@@ -235,22 +235,13 @@ describe("hall grid maker menus", () => {
     [GameListStyle.animated, undefined],
     [GameListStyle.newVersion, "repeat(3, minmax(0, 1fr))"],
   ])("on a phone the %s maker menu is drawn for its width without reading one", async (style, columns) => {
-    const phone = vi.spyOn(window, "innerWidth", "get").mockReturnValue(360);
-    window.dispatchEvent(new Event("resize"));
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const undo = stubBeforeLayout(360);
     const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
     await mount([maker(1, "a", 2), maker(2, "b", 2), maker(3, "c", 2)], style);
     expect(reads).not.toHaveBeenCalled();
     if (columns) expect(screen.getByTestId("maker-bar").style.gridTemplateColumns).toBe(columns);
     reads.mockRestore();
-    phone.mockRestore();
-    window.dispatchEvent(new Event("resize"));
+    undo();
   });
 
   it("old style: the all-games tab shows every maker's games and no recommendations", async () => {

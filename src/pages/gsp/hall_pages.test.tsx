@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { stubCarouselBrowser } from "../../component/carousel_stubs.testing";
+import { stubBeforeLayout, stubCarouselBrowser } from "../../component/carousel_stubs.testing";
 import { GameCatagory } from "../../model/game/game_catagory";
 import { HotGameSummary } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
@@ -72,20 +72,11 @@ describe("hall frame widths before layout", () => {
     [360, "expandable-grid"],
     [1366, "big-expandable-grid"],
   ])("a %i wide lobby's hall page draws its body in its first drawing", (screenW, grid) => {
-    const size = vi.spyOn(window, "innerWidth", "get").mockReturnValue(screenW);
-    window.dispatchEvent(new Event("resize"));
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const undo = stubBeforeLayout(screenW);
     layoutWidth = 0;
     render(<SlotGamePage hallId={1} siteFloats={[]} />);
     expect(screen.getByTestId(grid)).toBeInTheDocument();
-    size.mockRestore();
-    window.dispatchEvent(new Event("resize"));
+    undo();
   });
 });
 
