@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { stubCarouselBrowser } from "../../component/carousel_stubs.testing";
+import { stubBeforeLayout, stubCarouselBrowser } from "../../component/carousel_stubs.testing";
 import { GameCatagory } from "../../model/game/game_catagory";
 import { HotGameSummary } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
@@ -63,6 +63,20 @@ describe("hall frame", () => {
     const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(srcs.filter((s) => s?.includes("all.png") || s?.includes("mine.png"))).toHaveLength(2);
     expect(srcs.some((s) => s?.includes("other.png"))).toBe(false);
+  });
+});
+
+describe("hall frame widths before layout", () => {
+  // Nothing is laid out and the observer has not reported: only the guess can draw the body.
+  it.each([
+    [360, "expandable-grid"],
+    [1366, "big-expandable-grid"],
+  ])("a %i wide lobby's hall page draws its body in its first drawing", (screenW, grid) => {
+    const undo = stubBeforeLayout(screenW);
+    layoutWidth = 0;
+    render(<SlotGamePage hallId={1} siteFloats={[]} />);
+    expect(screen.getByTestId(grid)).toBeInTheDocument();
+    undo();
   });
 });
 
