@@ -6,6 +6,7 @@ import { HotGameSummary } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
 import { HttpConnect } from "../../networking/http_connect";
 import { AuthManager } from "../../util/auth_manager";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { SlotGamePage } from "./game_hall_page";
 import { HotGamePage, hotBandHeight, hotTabPosition } from "./hot_game_page";
@@ -166,5 +167,24 @@ describe("hot and recent pages", () => {
     expect(screen.getByTestId("recent-in")).toBeInTheDocument();
     await settle();
     expect(platformList).toHaveBeenCalledTimes(2);
+  });
+
+  it("the recent page takes a reload mark raised by a launch once the launch is done", async () => {
+    vi.spyOn(HttpConnect.instance, "platformList").mockResolvedValue([]);
+    const auth = AuthManager.instance;
+    auth.token = "A";
+    auth.user = {} as never;
+    auth.amtNeedReload.value = false;
+    render(<RecentGamePage hallId={11} />);
+    await settle();
+    let endLaunch = () => {};
+    const launched = oneLaunchAtATime(() => new Promise<void>((resolve) => (endLaunch = resolve)));
+    act(() => auth.setAmtNeedReload());
+    await settle();
+    expect(screen.getByTestId("recent-in").dataset.reload).toBe("false");
+    endLaunch();
+    await launched;
+    await settle();
+    expect(screen.getByTestId("recent-in").dataset.reload).toBe("true");
   });
 });
