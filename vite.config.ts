@@ -110,8 +110,12 @@ export default defineConfig({
         ],
       },
     }),
-    // What a tap on a game runs first, fetched once the lobby is up: compiled then, not in the tap.
+    // What a tap on a game runs first, fetched once the lobby is up: compiled then, not in the tap. And
+    // the page's entry and its first module's file, whose functions would otherwise be compiled one by one
+    // on the main thread while the first screen is drawn.
     eagerCompile([
+      "index.html",
+      "src/networking/lobby_cache.ts",
       "src/pages/game_page.tsx",
       "src/component/snack_bar.tsx",
       "src/platform/game_frame.ts",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { eagerCompile } from "./eager_compile";
+import { eagerCompile, hintFirst } from "./eager_compile";
 
 type Chunk = { name: string; moduleIds: string[] };
 type Banner = (chunk: Chunk) => Promise<string>;
@@ -33,5 +33,28 @@ describe("eagerCompile", () => {
     const chunk = { name: "game_manager", moduleIds: [manager] };
     expect(await bannerFor("/* b */")(chunk)).toBe(`${HINT}\n/* b */`);
     expect(await bannerFor(() => "/* b */")({ name: "home_page", moduleIds: [home] })).toBe("/* b */");
+  });
+});
+
+describe("hintFirst", () => {
+  const table = "const __vite__mapDeps=(i)=>i;";
+  it.each<[string, string, string, { code: string; mappings: string } | undefined]>([
+    [
+      "moves the hint above the build's preload table",
+      `${table}\n${HINT}\nfunction f(){}`,
+      ";;AAAA",
+      { code: `${HINT}\n${table}\nfunction f(){}`, mappings: ";;AAAA" },
+    ],
+    [
+      "moves a hint from further down, the other lines of the map kept",
+      `${table}\n/* a */\n${HINT}\nf()`,
+      "AAAA;CAAC;;EAAE",
+      { code: `${HINT}\n${table}\n/* a */\nf()`, mappings: ";AAAA;CAAC;EAAE" },
+    ],
+    ["leaves a chunk whose first line is the hint", `${HINT}\nf()`, ";AAAA", undefined],
+    ["leaves a chunk without the hint", `${table}\nf()`, ";AAAA", undefined],
+    ["leaves a hint inside code that has mappings", `${table}\nf()\n${HINT}\n`, ";AAAA;AAAA", undefined],
+  ])("%s", (_, code, mappings, expected) => {
+    expect(hintFirst(code, mappings)).toEqual(expected);
   });
 });

@@ -13,6 +13,8 @@ export interface AnimatedGmRowProps {
   categories: readonly GameCatagory[];
   /** Called with a maker other than the one the row shows as selected. */
   onSelect: (index: number) => void;
+  /** The width the row is expected to have, when its parent knows it. */
+  widthGuess?: number;
 }
 
 const ARROW_STEP = 300;
@@ -35,8 +37,8 @@ export function gmRowSizes(wide: boolean) {
 export const firstItemCount = (screen: number) => Math.ceil(screen / gmRowSizes(false).maxSize) + 1;
 
 /** The row of maker logos of the animated style; the selected logo pulses. */
-export function AnimatedGmRow({ categories, onSelect }: AnimatedGmRowProps) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+export function AnimatedGmRow({ categories, onSelect, widthGuess }: AnimatedGmRowProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>(widthGuess);
   const line = useRef<HTMLDivElement>(null);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The logos come after the first game pictures, as the Malaysia lobby's do.

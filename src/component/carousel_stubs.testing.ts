@@ -24,3 +24,23 @@ export function stubCarouselBrowser(): void {
   vi.stubGlobal("IntersectionObserver", Observer);
   vi.stubGlobal("ResizeObserver", SizeObserver);
 }
+
+/**
+ * A window `width` wide whose page has not been laid out yet: its size observers have not reported.
+ * Returns the undo, which puts the window's width back.
+ */
+export function stubBeforeLayout(width: number): () => void {
+  const size = vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+  window.dispatchEvent(new Event("resize"));
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return () => {
+    size.mockRestore();
+    window.dispatchEvent(new Event("resize"));
+  };
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { TopTabsItem } from "../component/index_toptabs/top_tabs_item";
-import { WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
+import { railBeside, WebToptabItem, type RailController } from "../component/index_toptabs/web_toptab_item";
 import type { CategoryMaker } from "../model/game/category_maker";
 import type { GameHall } from "../model/game/game_hall";
 import type { SiteFloat } from "../model/site_float";
@@ -246,7 +246,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
       )}
     </div>
   );
-  const wide = width > 700;
+  const wide = railBeside(width);
   const barBg = theme.toptabLg ? gradientToCss(theme.toptabLg) : argbToCss(theme.toptabBgColor);
   return (
     <div

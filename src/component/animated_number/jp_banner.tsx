@@ -12,6 +12,8 @@ export interface JpBannerProps {
   category: GameCatagory;
   /** The amount known when the banner was built; none or 0 shows nothing. */
   jackpot?: number;
+  /** The width the banner is expected to have, when its parent knows it. */
+  widthGuess?: number;
   /** Test hook for the counter. */
   deps?: AnimatedNumberProps["deps"];
 }
@@ -23,8 +25,8 @@ const TOP = 10;
 const FRAME_RIGHT = 10;
 
 /** The jackpot banner of a game grid: background, the maker's logo and a fast counter. */
-export function JpBanner({ gamePlatformId, category, jackpot, deps }: JpBannerProps) {
-  const [ref, w] = useElementWidth<HTMLDivElement>();
+export function JpBanner({ gamePlatformId, category, jackpot, widthGuess, deps }: JpBannerProps) {
+  const [ref, w] = useElementWidth<HTMLDivElement>(widthGuess);
   if (jackpot == null || jackpot === 0) return null;
   const animated = AuthManager.instance.app.gameListStyle === GameListStyle.animated;
   const left = isLayWidBig() ? w / 3 : w / 2.5;

@@ -6,7 +6,7 @@ import type { GameCatagory } from "../../model/game/game_catagory";
 import { JackpotValue } from "../../model/jackpot_value";
 import { Preferences } from "../../platform/preferences";
 import { Settings } from "../../util/settings";
-import { stubCarouselBrowser } from "../carousel_stubs.testing";
+import { stubBeforeLayout, stubCarouselBrowser } from "../carousel_stubs.testing";
 import {
   BigExpandableGridView,
   ExpandableGridView,
@@ -228,6 +228,20 @@ describe("hall grid maker menus", () => {
     const column = screen.queryByTestId("old-side");
     expect(column ? within(column).getAllByRole("button").length : 0).toBe(side);
     if (column) expect(column.style.height).toBe("35px");
+  });
+
+  // Reading a width at mount would lay the page out in the middle of its first drawing.
+  it.each([
+    [GameListStyle.animated, undefined],
+    [GameListStyle.newVersion, "repeat(3, minmax(0, 1fr))"],
+  ])("on a phone the %s maker menu is drawn for its width without reading one", async (style, columns) => {
+    const undo = stubBeforeLayout(360);
+    const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    await mount([maker(1, "a", 2), maker(2, "b", 2), maker(3, "c", 2)], style);
+    expect(reads).not.toHaveBeenCalled();
+    if (columns) expect(screen.getByTestId("maker-bar").style.gridTemplateColumns).toBe(columns);
+    reads.mockRestore();
+    undo();
   });
 
   it("old style: the all-games tab shows every maker's games and no recommendations", async () => {

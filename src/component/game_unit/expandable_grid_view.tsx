@@ -46,6 +46,9 @@ export const narrowColumns = (screen: number) =>
 /** The narrow element's column width W and content width C. */
 export const narrowWidths = (screen: number) =>
   isLayWidBig(screen) ? { outer: 700, content: 616 } : { outer: screen, content: screen * 0.88 };
+/** The jackpot banner's and the new maker panel's sizes in their styles. */
+const BANNER_MAX = 500;
+const PANEL_PADDING = 5;
 
 interface GamesLook {
   grid: boolean;
@@ -359,12 +362,18 @@ function Recommendations({ g }: { g: HallGrid }) {
   );
 }
 
-function Banner({ g }: { g: HallGrid }) {
+function Banner({ g, widthGuess }: { g: HallGrid; widthGuess?: number }) {
   const maker = g.categories[g.selectedIndex];
   if (!maker || g.jackpotValue == null || !(g.jackpotValue > 0)) return null;
   return (
     <div className={css.banner}>
-      <JpBanner key={String(maker.id)} gamePlatformId={maker.id} category={maker} jackpot={g.jackpotValue} />
+      <JpBanner
+        key={String(maker.id)}
+        gamePlatformId={maker.id}
+        category={maker}
+        jackpot={g.jackpotValue}
+        widthGuess={widthGuess}
+      />
     </div>
   );
 }
@@ -464,15 +473,18 @@ function GmTopMenu({
   g,
   allGamesImage,
   panelWidth,
+  widthGuess,
 }: {
   g: HallGrid;
   allGamesImage: string;
   panelWidth: number | string;
+  /** The menu's width, when it is known before layout. */
+  widthGuess?: number;
 }) {
   if (g.style === GameListStyle.animated) {
     return (
       <div style={{ padding: "5px 0" }}>
-        <AnimatedGmRow categories={g.categories} onSelect={g.selectMaker} />
+        <AnimatedGmRow categories={g.categories} onSelect={g.selectMaker} widthGuess={widthGuess} />
       </div>
     );
   }
@@ -480,7 +492,12 @@ function GmTopMenu({
     if (g.categories.length === 0) return null;
     return (
       <div className={css.newPanel} style={{ width: panelWidth }}>
-        <GameMakerBar categories={g.categories} selectedIndex={g.selectedIndex} onSelect={g.selectMaker} />
+        <GameMakerBar
+          categories={g.categories}
+          selectedIndex={g.selectedIndex}
+          onSelect={g.selectMaker}
+          widthGuess={widthGuess && widthGuess - 2 * PANEL_PADDING}
+        />
       </div>
     );
   }
@@ -502,17 +519,24 @@ export function ExpandableGridView({
   const enterGame = useEnterGame("screen", launchDeps);
   const { outer, content } = narrowWidths(screen);
   const look: GamesLook = { grid, wide: false, listStyle, width: content, screen, onTap: enterGame };
+  // On a phone the view spans the screen, so the widths of its parts are known before layout.
+  const phone = !isLayWidBig(screen);
   return (
     <div className={css.narrow} style={{ width: outer }} data-testid="expandable-grid">
       <div style={{ height: 5 }} />
-      <GmTopMenu g={g} allGamesImage={allGamesImage} panelWidth={isLayWidBig(screen) ? 700 : screen} />
+      <GmTopMenu
+        g={g}
+        allGamesImage={allGamesImage}
+        panelWidth={isLayWidBig(screen) ? 700 : screen}
+        widthGuess={phone ? outer : undefined}
+      />
       {/* Empty until the makers come; then it comes whole, below the menu, and nothing on screen moves. */}
       {g.categories.length > 0 && (
         <div className={css.topRow}>
           <OldSideColumn g={g} />
           <span className={css.flex} />
           <div style={{ width: content }}>
-            <Banner g={g} />
+            <Banner g={g} widthGuess={phone ? Math.round(Math.min(content, BANNER_MAX)) : undefined} />
             <div style={{ height: 5 }} />
             <SearchRow g={g} wide={false} screen={screen} inputRef={searchFocus} />
             <div style={{ height: 10 }} />

@@ -8,6 +8,8 @@ export interface GameMakerBarProps {
   selectedIndex: number;
   /** Called on every tap, the selected chip's too. */
   onSelect: (index: number) => void;
+  /** The width the bar is expected to have, when its parent knows it. */
+  widthGuess?: number;
 }
 
 /** Columns of cells at most `max` wide with `gap` between them that fit a width (at least one). */
@@ -30,8 +32,8 @@ function MakerChipFace({ category }: { category: GameCatagory }) {
 }
 
 /** The newVersion maker menu: a grid of maker chips, the grid's selected one in gold. */
-export function GameMakerBar({ categories, selectedIndex, onSelect }: GameMakerBarProps) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+export function GameMakerBar({ categories, selectedIndex, onSelect, widthGuess }: GameMakerBarProps) {
+  const [ref, width] = useElementWidth<HTMLDivElement>(widthGuess);
   const columns = maxExtentColumns(width, 120, 5);
   return (
     <div

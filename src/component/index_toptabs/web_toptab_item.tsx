@@ -38,6 +38,11 @@ const red500 = "#f44336";
  */
 const COLLAPSED_TITLE_ROOM = 52;
 
+/** The collapsed rail's width, as its style sets it; the rail starts collapsed. */
+export const RAIL_WIDTH = 60;
+/** Whether a lobby this wide has the rail beside its pages rather than a tab row above them. */
+export const railBeside = (lobbyWidth: number) => lobbyWidth > 700;
+
 /** The side rail of the wide layout, collapsed to icons or extended with titles, with a maker pop-up on hover. */
 export function WebToptabItem({
   topCategories,

@@ -104,7 +104,12 @@ async function runLaunch(
   // The lobby's animations stand still until it is shown again: under the cover and the game they
   // would only take the frames the launch and the game need.
   const resume = stillAnimations();
-  void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, inertBeneath: false });
+  // Named here: a cover that named itself would draw its layer a second time within the tap.
+  void nav.showDialog(<ProgressDialog />, {
+    barrierDismissible: false,
+    inertBeneath: false,
+    label: tr("loading"),
+  });
   const closeCover = handleOfTop(nav);
   const closeProgress = () => {
     closeCover();
@@ -134,7 +139,7 @@ async function runLaunch(
     void deps.playsOutside(game).catch((e: unknown) => console.log("err ", e));
     void showForwardHint(nav, game.gm, result.response, async () => {
       // No game opened outside: the money moved for it comes back, as when the game view closes.
-      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false });
+      void nav.showDialog(<ProgressDialog />, { barrierDismissible: false, label: tr("loading") });
       const closeCover = handleOfTop(nav);
       try {
         await deps.leaveGame(game);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { SiteFloat } from "../../model/site_float";
-import { buildSiteFloat, isLayWidBig, screenWidth } from "../../util/layout_util";
+import { RAIL_WIDTH, railBeside } from "../../component/index_toptabs/web_toptab_item";
+import { buildSiteFloat, screenWidth } from "../../util/layout_util";
 import css from "./hall_pages.module.css";
 import { useElementWidth } from "./use_element_width";
 import { tr } from "../../util/localization";
@@ -49,8 +50,9 @@ export interface HallFrameProps {
 
 /** A hall page's frame: the scrolling body, six columns of floating images and the back-to-top button. */
 export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallFrameProps) {
-  // A narrow lobby's hall page spans the window.
-  const [ref, width] = useElementWidth<HTMLDivElement>(isLayWidBig() ? 0 : screenWidth());
+  // A narrow lobby's hall page spans the window; a wide lobby's, the window beside the collapsed rail.
+  const screen = screenWidth();
+  const [ref, width] = useElementWidth<HTMLDivElement>(railBeside(screen) ? screen - RAIL_WIDTH : screen);
   const body = useRef<HTMLDivElement>(null);
   const [showBackToTop, setShowBackToTop] = useState(false);
   useEffect(() => {

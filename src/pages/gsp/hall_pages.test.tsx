@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { stubCarouselBrowser } from "../../component/carousel_stubs.testing";
+import { stubBeforeLayout, stubCarouselBrowser } from "../../component/carousel_stubs.testing";
 import { GameCatagory } from "../../model/game/game_catagory";
 import { HotGameSummary } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
 import { HttpConnect } from "../../networking/http_connect";
 import { AuthManager } from "../../util/auth_manager";
+import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { SlotGamePage } from "./game_hall_page";
 import { HotGamePage, hotBandHeight, hotTabPosition } from "./hot_game_page";
@@ -63,6 +64,20 @@ describe("hall frame", () => {
     const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(srcs.filter((s) => s?.includes("all.png") || s?.includes("mine.png"))).toHaveLength(2);
     expect(srcs.some((s) => s?.includes("other.png"))).toBe(false);
+  });
+});
+
+describe("hall frame widths before layout", () => {
+  // Nothing is laid out and the observer has not reported: only the guess can draw the body.
+  it.each([
+    [360, "expandable-grid"],
+    [1366, "big-expandable-grid"],
+  ])("a %i wide lobby's hall page draws its body in its first drawing", (screenW, grid) => {
+    const undo = stubBeforeLayout(screenW);
+    layoutWidth = 0;
+    render(<SlotGamePage hallId={1} siteFloats={[]} />);
+    expect(screen.getByTestId(grid)).toBeInTheDocument();
+    undo();
   });
 });
 
@@ -152,5 +167,24 @@ describe("hot and recent pages", () => {
     expect(screen.getByTestId("recent-in")).toBeInTheDocument();
     await settle();
     expect(platformList).toHaveBeenCalledTimes(2);
+  });
+
+  it("the recent page takes a reload mark raised by a launch once the launch is done", async () => {
+    vi.spyOn(HttpConnect.instance, "platformList").mockResolvedValue([]);
+    const auth = AuthManager.instance;
+    auth.token = "A";
+    auth.user = {} as never;
+    auth.amtNeedReload.value = false;
+    render(<RecentGamePage hallId={11} />);
+    await settle();
+    let endLaunch = () => {};
+    const launched = oneLaunchAtATime(() => new Promise<void>((resolve) => (endLaunch = resolve)));
+    act(() => auth.setAmtNeedReload());
+    await settle();
+    expect(screen.getByTestId("recent-in").dataset.reload).toBe("false");
+    endLaunch();
+    await launched;
+    await settle();
+    expect(screen.getByTestId("recent-in").dataset.reload).toBe("true");
   });
 });

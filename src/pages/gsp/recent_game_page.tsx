@@ -6,10 +6,12 @@ import { AuthManager } from "../../util/auth_manager";
 import { argbToCss } from "../../util/color";
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
+import { afterLaunch } from "../../util/one_launch";
 import css from "./hall_pages.module.css";
 
 const reload = AuthManager.instance.amtNeedReload;
-const subscribe = (fn: () => void) => reload.subscribe(fn);
+// A launch raises the mark as it starts: the lobby beneath its cover is redrawn once the launch is done.
+const subscribe = (fn: () => void) => reload.subscribe(() => afterLaunch(fn));
 const snapshot = () => reload.value;
 const subscribeLogin = (fn: () => void) => AuthManager.instance.loginNotifier.subscribe(fn);
 const isLogin = () => AuthManager.instance.isLogin;

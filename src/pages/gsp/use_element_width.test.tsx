@@ -39,24 +39,32 @@ describe("useElementWidth", () => {
     spy.mockRestore();
   });
 
-  // The width is there at mount, before the observer reports.
+  // Without a guess the width is there at mount, before the observer reports; a guess is drawn as it
+  // is, and read only when the observer first reports (after layout, before paint).
   it.each([
-    ["a right guess is drawn once", 360, [360]],
-    ["a wrong guess is put right at mount", 820, [820, 360]],
-    ["no guess", undefined, [0, 360]],
-  ])("%s", (_label, guess, widths) => {
+    ["a right guess is drawn once", 360, [360], [360]],
+    ["a wrong guess is put right by the observer's first report", 820, [820], [820, 360]],
+    ["no guess is read at mount", undefined, [0, 360], undefined],
+  ])("%s", (_label, guess, atMount, afterReport?: number[]) => {
+    let report = () => {};
     vi.stubGlobal(
       "ResizeObserver",
       class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
         observe() {}
         disconnect() {}
       },
     );
-    const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 360);
+    const reads = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => 360);
     const drawn: number[] = [];
     render(<Probe guess={guess} drawn={drawn} />);
-    expect(drawn).toEqual(widths);
+    expect(drawn).toEqual(atMount);
+    expect(reads).toHaveBeenCalledTimes(guess === undefined ? 1 : 0);
+    act(() => report());
+    if (afterReport) expect(drawn).toEqual(afterReport);
     expect(screen.getByText("360")).toBeInTheDocument();
-    spy.mockRestore();
+    reads.mockRestore();
   });
 });

@@ -8,16 +8,19 @@ import { watchSize } from "../../util/layout_util";
  */
 export function useElementWidth<T extends HTMLElement>(guess = 0): [RefObject<T | null>, number] {
   const ref = useRef<T>(null);
-  // A right guess lets what is laid out for the width be in the element's own first drawing; the
-  // width read at mount corrects a wrong one before anything is painted.
+  // A guess is drawn as it is, with no layout forced to check it: the observer's first report comes
+  // after the frame's layout and before its paint, so a wrong guess is put right before it is seen.
   const [width, setWidth] = useState(guess);
+  const guessed = useRef(guess > 0);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    // Read once as it is mounted, so that what is laid out for the width is in the same drawing
-    // (the hall pages are built one at a time); later changes are read when the page is laid out anyway.
-    const first = node.clientWidth;
-    if (first > 0) setWidth(first);
+    // Without a guess it is read as it is mounted, so that what is laid out for the width is in the
+    // same drawing (the hall pages are built one at a time).
+    if (!guessed.current) {
+      const first = node.clientWidth;
+      if (first > 0) setWidth(first);
+    }
     return watchSize(node, () => {
       const w = node.clientWidth;
       setWidth((last) => (w === 0 && last > 0 ? last : w));
