@@ -357,6 +357,46 @@ describe("a brief cover that leaves the page beneath as it is", () => {
     expect(screen.getByText("lobby on top")).toBeInTheDocument();
   });
 
+  it("stills the running animations of the page beneath once drawn, and lets them go with the cover", async () => {
+    class FakeEffect {
+      constructor(readonly target: Element | null) {}
+    }
+    vi.stubGlobal("KeyframeEffect", FakeEffect);
+    const read = vi.fn(function (this: Element) {
+      const marquee = this.querySelector("[data-marquee]");
+      const done = this.querySelector("[data-done]");
+      return [
+        { playState: "running", effect: new FakeEffect(marquee) },
+        { playState: "finished", effect: new FakeEffect(done) },
+      ];
+    });
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, "getAnimations");
+    Object.defineProperty(Element.prototype, "getAnimations", { value: read, configurable: true });
+    try {
+      render(
+        <NavigatorProvider
+          onGenerateRoute={() => (
+            <p>
+              <span data-marquee="">news</span>
+              <span data-done="">ok</span>
+            </p>
+          )}
+          useHistory={false}
+          transitionMs={0}
+        />,
+      );
+      act(() => void navigator.showDialog(<p>wait</p>, { inertBeneath: false }));
+      await waitFor(() => expect(screen.getByText("news")).toHaveAttribute("data-nav-still"));
+      expect(screen.getByText("ok")).not.toHaveAttribute("data-nav-still");
+      act(() => navigator.pop());
+      await waitFor(() => expect(screen.getByText("news")).not.toHaveAttribute("data-nav-still"));
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, "getAnimations", had);
+      else delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("leaves a dialog beneath it inert, as any other route does", () => {
     render(<NavigatorProvider onGenerateRoute={() => <p>lobby</p>} useHistory={false} transitionMs={0} />);
     act(() => void navigator.showDialog(<p>menu</p>));

@@ -815,7 +815,9 @@ function RouteLayer({
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
   }, [modal, active]);
 
-  useLayoutEffect(() => {
+  // After the cover's first paint: reading the animations forces a style pass, which the cover's own
+  // drawing has just made. Until then the page beneath runs for one frame more.
+  useEffect(() => {
     const el = pageRef.current;
     if (!stilled || el === null) return;
     return holdAnimations(el);

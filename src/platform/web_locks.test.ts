@@ -1,4 +1,4 @@
-import { holdLock, NOT_GRANTED, resetLocksForTest, withLock } from "./web_locks";
+import { holdLock, NOT_GRANTED, readyLocks, resetLocksForTest, withLock } from "./web_locks";
 
 beforeEach(() => resetLocksForTest());
 
@@ -50,5 +50,23 @@ describe("locks within one tab", () => {
   it("a failing body lets the lock go", async () => {
     await expect(withLock("move", () => Promise.reject(new Error("down")))).rejects.toThrow("down");
     expect(await withLock("move", async () => "next", { waitMs: 20 })).toBe("next");
+  });
+});
+
+describe("readying the browser's locks", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("asks the browser once, and a refusal is nobody's failure", async () => {
+    const query = vi.fn(() => Promise.reject(new DOMException("denied", "SecurityError")));
+    vi.stubGlobal("navigator", { locks: { query } });
+    readyLocks();
+    readyLocks();
+    await tick();
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing where the browser has no locks", () => {
+    vi.stubGlobal("navigator", {});
+    expect(() => readyLocks()).not.toThrow();
   });
 });

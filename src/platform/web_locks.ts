@@ -152,7 +152,21 @@ export function holdLock(name: string, mode: LockMode = "shared"): HeldLock {
   return { held, release };
 }
 
+let readied = false;
+
+/**
+ * Has the browser settle, ahead of time, whether this page may use locks: it asks once, on the first
+ * use, and a launch should not wait for that answer behind its own drawing.
+ */
+export function readyLocks(): void {
+  const locks = webLocks();
+  if (readied || !locks) return;
+  readied = true;
+  locks.query().catch(() => {});
+}
+
 /** Test hook: every lock of this tab is let go, as when the tab ends. */
 export function resetLocksForTest(): void {
   local = new LocalLocks();
+  readied = false;
 }

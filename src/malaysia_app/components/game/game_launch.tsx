@@ -12,6 +12,7 @@ import { showMyError } from "../../my_dialog/my_request";
 import { openGameOutside, openInExternalApp, schemeOf, type HandedOn } from "../../../platform/url_launcher";
 import { lazyView } from "../../../component/lazy_view";
 import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../../util/one_launch";
+import { readyLocks } from "../../../platform/web_locks";
 
 // What a launch ends in comes in its own chunks.
 const GamePage = lazyView(() => import("../../../pages/game_page").then((m) => m.GamePage));
@@ -70,6 +71,7 @@ export function preloadLaunch(): void {
   void ProgressDialog.preload();
   void gameManager().catch(() => {});
   parkFrameAhead();
+  readyLocks();
 }
 
 export const appLaunchDeps: LaunchDeps = {
