@@ -37,7 +37,7 @@ export function hintFirst(code: string, mappings: string): { code: string; mappi
 
 function moveHintsFirst(bundle: OutputBundle): void {
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== "chunk") continue;
+    if (chunk.type !== "chunk" || !chunk.code.includes(HINT)) continue;
     const mapFile = bundle[`${chunk.fileName}.map`] as OutputAsset | undefined;
     const map = mapFile ? (JSON.parse(String(mapFile.source)) as { mappings: string }) : undefined;
     const moved = hintFirst(chunk.code, map?.mappings ?? chunk.map?.mappings ?? "");

@@ -518,16 +518,16 @@ export function ExpandableGridView({
   const [grid] = useGameDisplayGrid();
   const enterGame = useEnterGame("screen", launchDeps);
   const { outer, content } = narrowWidths(screen);
-  const look: GamesLook = { grid, wide: false, listStyle, width: content, screen, onTap: enterGame };
   // On a phone the view spans the screen, so the widths of its parts are known before layout.
   const phone = !isLayWidBig(screen);
+  const look: GamesLook = { grid, wide: false, listStyle, width: content, screen, onTap: enterGame };
   return (
     <div className={css.narrow} style={{ width: outer }} data-testid="expandable-grid">
       <div style={{ height: 5 }} />
       <GmTopMenu
         g={g}
         allGamesImage={allGamesImage}
-        panelWidth={isLayWidBig(screen) ? 700 : screen}
+        panelWidth={phone ? screen : 700}
         widthGuess={phone ? outer : undefined}
       />
       {/* Empty until the makers come; then it comes whole, below the menu, and nothing on screen moves. */}
