@@ -50,7 +50,39 @@ describe("the lobby's first drawing", () => {
     expect(count("maker-bar")).toBe(30);
   });
 
-  it("the grid builds the rows on screen, then two more beyond them", () => {
+  it("the grid builds its first two rows, the rest of the screen once they are painted, then two more", () => {
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
+    });
+    try {
+      render(
+        <NavigatorProvider
+          onGenerateRoute={() => <GameListGridview games={games} />}
+          useHistory={false}
+          transitionMs={0}
+        />,
+      );
+      const columns = gridColumns(columnWidth(screenWidth()));
+      const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
+      expect(rows).toBeGreaterThan(2);
+      expect(count("game-grid")).toBe(2 * columns);
+      // The track keeps the height of every row from the start: nothing below moves.
+      const track = screen.getByTestId("game-grid").firstElementChild as HTMLElement;
+      const height = track.style.height;
+      act(() => vi.advanceTimersToNextFrame());
+      expect(count("game-grid")).toBe(2 * columns);
+      act(() => vi.advanceTimersByTime(1));
+      expect(count("game-grid")).toBe(rows * columns);
+      expect(track.style.height).toBe(height);
+      act(() => resetFirstPictureForTest(true));
+      expect(count("game-grid")).toBe((rows + 2) * columns);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a grid made after the first game picture builds the rows on screen at once", () => {
+    resetFirstPictureForTest(true);
     render(
       <NavigatorProvider
         onGenerateRoute={() => <GameListGridview games={games} />}
@@ -60,8 +92,6 @@ describe("the lobby's first drawing", () => {
     );
     const columns = gridColumns(columnWidth(screenWidth()));
     const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
-    expect(count("game-grid")).toBe(rows * columns);
-    act(() => resetFirstPictureForTest(true));
     expect(count("game-grid")).toBe((rows + 2) * columns);
   });
 
