@@ -31,6 +31,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const inLobby = (view: ReactNode) => (
+  <NavigatorProvider onGenerateRoute={() => view} useHistory={false} transitionMs={0} />
+);
+
+/** Draws the grid of `games`; the columns and the rows that fill its screen. */
+function drawGrid() {
+  render(inLobby(<GameListGridview games={games} />));
+  const columns = gridColumns(columnWidth(screenWidth()));
+  return { columns, rows: Math.ceil(GRID.height / (GRID.width / columns + 10)) };
+}
+
 const count = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole("button").length;
 
 describe("the lobby's first drawing", () => {
@@ -52,18 +63,11 @@ describe("the lobby's first drawing", () => {
 
   it("the grid builds its first two rows, the rest of the screen once they are painted, then two more", () => {
     vi.useFakeTimers({
-      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout"],
+      // The page's clock too: the first picture's own time-out counts from the start of the page.
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
     });
     try {
-      render(
-        <NavigatorProvider
-          onGenerateRoute={() => <GameListGridview games={games} />}
-          useHistory={false}
-          transitionMs={0}
-        />,
-      );
-      const columns = gridColumns(columnWidth(screenWidth()));
-      const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
+      const { columns, rows } = drawGrid();
       expect(rows).toBeGreaterThan(2);
       expect(count("game-grid")).toBe(2 * columns);
       // The track keeps the height of every row from the start: nothing below moves.
@@ -83,23 +87,12 @@ describe("the lobby's first drawing", () => {
 
   it("a grid made after the first game picture builds the rows on screen at once", () => {
     resetFirstPictureForTest(true);
-    render(
-      <NavigatorProvider
-        onGenerateRoute={() => <GameListGridview games={games} />}
-        useHistory={false}
-        transitionMs={0}
-      />,
-    );
-    const columns = gridColumns(columnWidth(screenWidth()));
-    const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
+    const { columns, rows } = drawGrid();
     expect(count("game-grid")).toBe((rows + 2) * columns);
   });
 
   // Their elements are not built at all until then: a picture without an address draws nothing, and
   // each element of the first drawing costs a phone its time.
-  const inLobby = (view: ReactNode) => (
-    <NavigatorProvider onGenerateRoute={() => view} useHistory={false} transitionMs={0} />
-  );
   it.each([
     ["the maker logos", <MakerBar categories={makers} hallId={1} onSelect={() => {}} />, "button", 0],
     ["the cards' frames", <GameListGridview games={games} />, "button", 1],
