@@ -22,7 +22,12 @@ export class PlainException extends Error {
 
 /** HTTP 401. One shared instance; its message is always "". */
 export class AuthFailedException extends Error {
-  static readonly instance = new AuthFailedException();
+  static #instance: AuthFailedException | undefined;
+  // Made on first use, not while the entry is evaluated: where a debugger or the DevTools protocol is
+  // attached, an error built then takes a stack trace that makes the engine parse the whole entry again.
+  static get instance(): AuthFailedException {
+    return (AuthFailedException.#instance ??= new AuthFailedException());
+  }
   private constructor() {
     super("");
     this.name = "AuthFailedException";

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState, type CSSProperties } from "react";
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../component/asset_url";
 import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
@@ -12,6 +12,8 @@ export const SPARK_BLUE = "assets/dorv/index/spark_blue.gif";
 export const SPARK_RED = "assets/dorv/index/spark_red.gif";
 export const LOST_GAME_IMAGE = "assets/images/lost_new_game.png";
 const MAIN_AXIS_SPACING = 10;
+/** The rows whose pictures go before anything else of the screen. */
+const FIRST_ROWS = 2;
 
 /** Columns of the grid for a screen width: one per 128 after the side column, never fewer than 3. */
 export function gridColumns(screenWidth: number): number {
@@ -58,6 +60,21 @@ function sizeGuess(): BoxSize {
   );
 }
 
+/** False until the first frame after the first drawing has been painted (true from the start if `now`). */
+function usePaintedOnce(now: boolean): boolean {
+  const [painted, setPainted] = useState(now);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** One maker's games as a grid of square cards; only the rows on screen are built. */
 export function GameListGridview({ games }: { games: readonly Game[] }) {
   // The screen stands in a centred column on a wide display: the column's width counts.
@@ -71,6 +88,10 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
   const rowHeight = cell + MAIN_AXIS_SPACING;
   // The first drawing builds what fills the screen; the rows beyond it come after its first picture.
   const settled = useAfterFirstPicture();
+  // Before the first game picture the first drawing holds only the first rows, so that it and the
+  // frame that paints it are short; the rest of the screen is built in the task after that frame, in
+  // the place the track already keeps for it.
+  const painted = usePaintedOnce(settled);
   const rows = useFixedRows({
     count: Math.ceil(games.length / columns),
     rowHeight,
@@ -82,7 +103,7 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
   return (
     <div ref={attach} className={css.scroller} data-testid="game-grid">
       <div className={css.track} style={{ height: rows.total, "--cell": `${cell}px` } as CSSProperties}>
-        {range(rows.first, rows.end).map((row) => (
+        {range(rows.first, painted ? rows.end : Math.min(rows.end, rows.first + FIRST_ROWS)).map((row) => (
           <div key={row} className={css.gridRow} style={{ transform: `translateY(${row * rowHeight}px)` }}>
             {games.slice(row * columns, (row + 1) * columns).map((game, c) => {
               const i = row * columns + c;
@@ -91,7 +112,7 @@ export function GameListGridview({ games }: { games: readonly Game[] }) {
                   <MyGridGameCard
                     game={game}
                     sparkAsset={sparkAssetFor(i, columns)}
-                    first={i < columns * 2}
+                    first={i < columns * FIRST_ROWS}
                   />
                 </div>
               );

@@ -31,6 +31,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const inLobby = (view: ReactNode) => (
+  <NavigatorProvider onGenerateRoute={() => view} useHistory={false} transitionMs={0} />
+);
+
+/** Draws the grid of `games`; the columns and the rows that fill its screen. */
+function drawGrid() {
+  render(inLobby(<GameListGridview games={games} />));
+  const columns = gridColumns(columnWidth(screenWidth()));
+  return { columns, rows: Math.ceil(GRID.height / (GRID.width / columns + 10)) };
+}
+
 const count = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole("button").length;
 
 describe("the lobby's first drawing", () => {
@@ -50,26 +61,38 @@ describe("the lobby's first drawing", () => {
     expect(count("maker-bar")).toBe(30);
   });
 
-  it("the grid builds the rows on screen, then two more beyond them", () => {
-    render(
-      <NavigatorProvider
-        onGenerateRoute={() => <GameListGridview games={games} />}
-        useHistory={false}
-        transitionMs={0}
-      />,
-    );
-    const columns = gridColumns(columnWidth(screenWidth()));
-    const rows = Math.ceil(GRID.height / (GRID.width / columns + 10));
-    expect(count("game-grid")).toBe(rows * columns);
-    act(() => resetFirstPictureForTest(true));
+  it("the grid builds its first two rows, the rest of the screen once they are painted, then two more", () => {
+    vi.useFakeTimers({
+      // The page's clock too: the first picture's own time-out counts from the start of the page.
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
+    });
+    try {
+      const { columns, rows } = drawGrid();
+      expect(rows).toBeGreaterThan(2);
+      expect(count("game-grid")).toBe(2 * columns);
+      // The track keeps the height of every row from the start: nothing below moves.
+      const track = screen.getByTestId("game-grid").firstElementChild as HTMLElement;
+      const height = track.style.height;
+      act(() => vi.advanceTimersToNextFrame());
+      expect(count("game-grid")).toBe(2 * columns);
+      act(() => vi.advanceTimersByTime(1));
+      expect(count("game-grid")).toBe(rows * columns);
+      expect(track.style.height).toBe(height);
+      act(() => resetFirstPictureForTest(true));
+      expect(count("game-grid")).toBe((rows + 2) * columns);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a grid made after the first game picture builds the rows on screen at once", () => {
+    resetFirstPictureForTest(true);
+    const { columns, rows } = drawGrid();
     expect(count("game-grid")).toBe((rows + 2) * columns);
   });
 
   // Their elements are not built at all until then: a picture without an address draws nothing, and
   // each element of the first drawing costs a phone its time.
-  const inLobby = (view: ReactNode) => (
-    <NavigatorProvider onGenerateRoute={() => view} useHistory={false} transitionMs={0} />
-  );
   it.each([
     ["the maker logos", <MakerBar categories={makers} hallId={1} onSelect={() => {}} />, "button", 0],
     ["the cards' frames", <GameListGridview games={games} />, "button", 1],
