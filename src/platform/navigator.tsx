@@ -5,6 +5,7 @@
  */
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -827,7 +828,8 @@ const sideClass: Record<SheetSide, string> = {
   bottom: styles.fromBottom,
 };
 
-function RouteLayer({
+// A route's layer is drawn again only when its own place in the stack changes, not on every push.
+const RouteLayer = memo(function RouteLayer({
   core,
   record,
   isCurrent,
@@ -943,7 +945,7 @@ function RouteLayer({
       </div>
     </div>
   );
-}
+});
 
 /**
  * Stills the running animations inside `root` and answers how to let them go on. Only the animated
