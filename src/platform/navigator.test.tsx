@@ -406,6 +406,50 @@ describe("a brief cover that leaves the page beneath as it is", () => {
   });
 });
 
+describe("a dialog drawn ahead", () => {
+  const spinner = <p>wait</p>;
+  const shownText = () => screen.getAllByText("wait", { exact: true });
+
+  it("stays out of sight and out of the stack, then is shown as drawn: same nodes, refusing back", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    const drawn = screen.getByText("wait");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(drawn.closest("[aria-hidden]")).not.toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+    const closed = vi.fn();
+    act(() => {
+      void navigator
+        .showDialog(spinner, { label: "Loading", barrierDismissible: false, willPop: () => false })
+        .then(closed);
+    });
+    const cover = screen.getByRole("dialog", { name: "Loading" });
+    expect(cover).toContainElement(drawn);
+    expect(drawn.closest("[aria-hidden]")).toBeNull();
+    await settle();
+    expect(cover).toContainElement(document.activeElement as HTMLElement);
+    await back();
+    expect(closed).not.toHaveBeenCalled();
+    // Used once: the next show draws its own layer.
+    act(() => navigator.pop());
+    act(() => void navigator.showDialog(spinner, { label: "Loading" }));
+    expect(screen.getByRole("dialog", { name: "Loading" })).not.toContainElement(drawn);
+  });
+
+  it.each([
+    ["other content", <p key="x">wait</p>, "Loading"],
+    ["another label", spinner, "Laden"],
+  ])("is left hidden by a dialog with %s, which is drawn anew", (_, content, label) => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    const drawn = screen.getByText("wait");
+    act(() => void navigator.showDialog(content, { label }));
+    expect(screen.getByRole("dialog", { name: label })).not.toContainElement(drawn);
+    expect(shownText()).toHaveLength(2);
+    expect(drawn.closest("[aria-hidden]")).not.toBeNull();
+  });
+});
+
 describe("dialog focus", () => {
   it("moves focus into the top dialog, keeps Tab inside it and hands it back on close", async () => {
     mount();

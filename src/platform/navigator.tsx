@@ -5,6 +5,7 @@
  */
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -99,6 +100,11 @@ export interface NavigatorHandle {
   ): Promise<T | undefined>;
   /** Removes one route wherever it is in the stack, resolving it with the result. */
   removeRoute(route: RouteInfo, result?: unknown): void;
+  /**
+   * Draws a dialog's content hidden, so that a later `showDialog` of the same content object with the
+   * same label only shows what is drawn. One at a time; it is used once.
+   */
+  drawAhead?(content: ReactNode, options?: ModalOptions): void;
   /** The top route's name (null when it has none). */
   readonly currentName: string | null;
   readonly routes: readonly RouteInfo[];
@@ -106,6 +112,8 @@ export interface NavigatorHandle {
 
 interface RouteRecord extends RouteInfo {
   readonly content: ReactNode;
+  /** The layer's key, when the route took over a layer drawn ahead. */
+  readonly layerKey?: string;
   /** Named routes show their name in the address bar. */
   readonly named: boolean;
   readonly barrierDismissible: boolean;
@@ -121,6 +129,8 @@ interface RouteRecord extends RouteInfo {
 interface Snapshot {
   readonly routes: readonly RouteRecord[];
   readonly exiting: readonly RouteRecord[];
+  /** A dialog drawn hidden for a later show. */
+  readonly ahead: RouteRecord | null;
 }
 
 type NewRoute = Omit<RouteRecord, "id" | "settle" | "guards" | "returnFocus"> & { willPop?: WillPop };
@@ -137,7 +147,9 @@ interface HistoryState {
 export class NavigatorCore implements NavigatorHandle {
   private stack: RouteRecord[] = [];
   private leaving: RouteRecord[] = [];
-  private snap: Snapshot = { routes: [], exiting: [] };
+  private ahead: RouteRecord | null = null;
+  private aheadCount = 0;
+  private snap: Snapshot = { routes: [], exiting: [], ahead: null };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private pendingPop: { route: RouteRecord; done: Promise<boolean> } | null = null;
@@ -208,7 +220,23 @@ export class NavigatorCore implements NavigatorHandle {
   }
 
   showDialog<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    const ahead = this.ahead;
+    if (ahead !== null && ahead.content === content && ahead.label === options.label) {
+      this.ahead = null;
+      return this.insert<T>({ ...plainRoute("dialog", content, options), layerKey: ahead.layerKey });
+    }
     return this.insert<T>(plainRoute("dialog", content, options));
+  }
+
+  drawAhead(content: ReactNode, options: ModalOptions = {}): void {
+    const kept = this.ahead;
+    if (kept !== null && kept.content === content && kept.label === options.label) return;
+    this.ahead = {
+      ...this.makeRecord(plainRoute("dialog", content, options), () => {}),
+      id: 0,
+      layerKey: `ahead-${++this.aheadCount}`,
+    };
+    this.changed(false);
   }
 
   showBottomSheet<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
@@ -394,7 +422,7 @@ export class NavigatorCore implements NavigatorHandle {
   }
 
   private changed(syncHistory = true): void {
-    this.snap = { routes: [...this.stack], exiting: [...this.leaving] };
+    this.snap = { routes: [...this.stack], exiting: [...this.leaving], ahead: this.ahead };
     for (const l of [...this.listeners]) l();
     if (syncHistory) this.history?.sync();
   }
@@ -594,6 +622,7 @@ export const navigator: NavigatorHandle = {
   pushAndRemoveUntil: (page, predicate, options) =>
     mountedNavigator().pushAndRemoveUntil(page, predicate, options),
   removeRoute: (route, result) => mountedNavigator().removeRoute(route, result),
+  drawAhead: (content, options) => mountedNavigator().drawAhead(content, options),
   get currentName() {
     return mountedNavigator().currentName;
   },
@@ -741,22 +770,36 @@ export function NavigatorProvider({
   const beneath = snap.routes[snap.routes.length - 2];
   const openBeneath = top?.inertBeneath === false && beneath?.kind === "page" ? beneath.id : undefined;
   const style = { "--nav-ms": `${transitionMs}ms` } as CSSProperties;
+  const drawn = layers.map((r) => (
+    <RouteLayer
+      key={r.layerKey ?? r.id}
+      core={core}
+      record={r}
+      isCurrent={r.id === topId}
+      stilled={r.id === openBeneath}
+      covered={covered.has(r.id)}
+      exiting={exiting.has(r.id)}
+    />
+  ));
+  // In the same list as the routes: the route that shows it takes over its layer as it is.
+  if (snap.ahead !== null)
+    drawn.push(
+      <RouteLayer
+        key={snap.ahead.layerKey}
+        core={core}
+        record={snap.ahead}
+        isCurrent={false}
+        covered={false}
+        exiting={false}
+        ahead
+      />,
+    );
 
   return (
     <NavigatorContext.Provider value={core}>
       <ErrorViewContext.Provider value={errorView}>
         <div className={styles.stack} style={style}>
-          {layers.map((r) => (
-            <RouteLayer
-              key={r.id}
-              core={core}
-              record={r}
-              isCurrent={r.id === topId}
-              stilled={r.id === openBeneath}
-              covered={covered.has(r.id)}
-              exiting={exiting.has(r.id)}
-            />
-          ))}
+          {drawn}
         </div>
       </ErrorViewContext.Provider>
     </NavigatorContext.Provider>
@@ -774,6 +817,8 @@ interface RouteLayerProps {
   stilled?: boolean;
   covered: boolean;
   exiting: boolean;
+  /** Drawn ahead for a later show: out of sight, out of reach and no dialog yet. */
+  ahead?: boolean;
 }
 
 const sideClass: Record<SheetSide, string> = {
@@ -783,13 +828,15 @@ const sideClass: Record<SheetSide, string> = {
   bottom: styles.fromBottom,
 };
 
-function RouteLayer({
+// A route's layer is drawn again only when its own place in the stack changes, not on every push.
+const RouteLayer = memo(function RouteLayer({
   core,
   record,
   isCurrent,
   stilled = false,
   covered,
   exiting,
+  ahead = false,
 }: RouteLayerProps): ReactNode {
   const layerRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -878,10 +925,11 @@ function RouteLayer({
   return (
     <div
       ref={layerRef}
-      className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""}`}
-      role="dialog"
-      aria-modal="true"
+      className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""} ${ahead ? styles.ahead : ""}`}
+      role={ahead ? undefined : "dialog"}
+      aria-modal={ahead ? undefined : "true"}
       aria-label={record.label ?? contentLabel}
+      aria-hidden={ahead || undefined}
       tabIndex={-1}
       inert={(!isCurrent && !stilled) || exiting}
       onKeyDown={onKeyDown}
@@ -897,7 +945,7 @@ function RouteLayer({
       </div>
     </div>
   );
-}
+});
 
 /**
  * Stills the running animations inside `root` and answers how to let them go on. Only the animated

@@ -75,6 +75,20 @@ describe("MyDialog frames", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("loading readied ahead shows the spinner already drawn, and the next is drawn once idle", async () => {
+    mount();
+    act(() => MyDialog.readyLoading(null));
+    const drawn = screen.getByRole("progressbar", { hidden: true });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    let shown!: ReturnType<typeof MyDialog.loading>;
+    act(() => void (shown = MyDialog.loading(null)));
+    expect(screen.getByRole("dialog")).toContainElement(drawn);
+    act(() => shown.close());
+    await settle();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("progressbar", { hidden: true })).not.toBe(drawn);
+  });
+
   it("asyncSquare completes once its close button has closed it", async () => {
     mount();
     let done = false;

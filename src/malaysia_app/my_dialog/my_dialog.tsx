@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import {
   barrierColors,
+  hasNavigator,
   navigator as appNavigator,
   type NavigatorHandle,
   type RouteInfo,
   type SheetSide,
 } from "../../platform/navigator";
+import { whenIdle } from "../../util/idle";
 import { tr } from "../../util/localization";
 import {
   BlankPop,
@@ -58,6 +60,16 @@ export const fromBottom = handle("bottom", (v) => ({ x: 0, y: 1 - v }));
 
 const refuse = () => false;
 
+// One element for every spinner: a layer drawn ahead is taken over only by the content it was drawn with.
+const loadingView = <DialogLoading />;
+let loadingAhead = false;
+// Named at once, so that the layer is drawn once as the cover opens.
+const loadingOptions = () => ({
+  label: tr("loading"),
+  barrierColor: barrierColors.black26,
+  barrierDismissible: false,
+});
+
 /** The edition's dialog routines; each pushes its route and returns at once (only `asyncSquare` waits). */
 export const MyDialog = {
   /**
@@ -97,15 +109,24 @@ export const MyDialog = {
    */
   loading(context: DialogContext, options: { inertBeneath?: boolean } = {}): ShownDialog {
     const n = nav(context);
-    void n.showDialog(<DialogLoading />, {
-      // Named at once, so that the layer is drawn once as the cover opens.
-      label: tr("loading"),
-      barrierColor: barrierColors.black26,
-      barrierDismissible: false,
+    void n.showDialog(loadingView, {
+      ...loadingOptions(),
       willPop: refuse,
       inertBeneath: options.inertBeneath,
     });
+    // The next one is drawn while nothing else runs, not as it is wanted.
+    if (loadingAhead) whenIdle(() => n.drawAhead?.(loadingView, loadingOptions()), 2000);
     return handleFor(n, lastRoute(n));
+  },
+
+  /**
+   * Draws the spinner ahead, hidden, and again after each time it is shown: showing it then takes no
+   * drawing, only the layer's reveal. For screens where a tap opens it (a game's launch).
+   */
+  readyLoading(context: DialogContext): void {
+    if (context == null && !hasNavigator()) return;
+    loadingAhead = true;
+    nav(context).drawAhead?.(loadingView, loadingOptions());
   },
 
   /** The view in the square frame; `label` names it while a view still loading cannot. */

@@ -72,6 +72,7 @@ export function preloadLaunch(): void {
   void gameManager().catch(() => {});
   parkFrameAhead();
   readyLocks();
+  MyDialog.readyLoading(null);
 }
 
 export const appLaunchDeps: LaunchDeps = {
