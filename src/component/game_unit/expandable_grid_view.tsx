@@ -60,18 +60,24 @@ interface GamesLook {
   onTap: (game: Game) => void;
 }
 
-function GamePicture(props: { game: Game; size: number; radius: number }) {
+interface PictureProps {
+  game: Game;
+  size: number;
+  radius: number;
+}
+
+function GamePicture(props: PictureProps) {
   // The pictures asked for ahead come at once; the others would be answered in the tasks between the
   // first drawing and the first picture, and wait for it.
   if (isWarmedPicture(props.game.imgUrl)) return <GameImage {...props} shown />;
   return <LaterGamePicture {...props} />;
 }
 
-function LaterGamePicture(props: { game: Game; size: number; radius: number }) {
+function LaterGamePicture(props: PictureProps) {
   return <GameImage {...props} shown={useAfterFirstPicture()} />;
 }
 
-function GameImage({ game, size, radius, shown }: { game: Game; size: number; radius: number; shown: boolean }) {
+function GameImage({ game, size, radius, shown }: PictureProps & { shown: boolean }) {
   const [lost, setLost] = useState(false);
   return (
     <img
