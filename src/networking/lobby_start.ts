@@ -60,15 +60,21 @@ export async function startLobbyAnswers(source: LobbyStartSource = HttpConnect.i
 /** How many of the first maker's pictures are asked for ahead of the lobby: its first rows. */
 export const WARMED_PICTURES = 8;
 let warmed: HTMLImageElement[] = [];
+let warmedUrls = new Set<string>();
 
 /**
  * Asks for the pictures of the first maker's first games at once, so that they arrive while the lobby
  * is being drawn rather than after it; the lobby's own pictures at those addresses then take them.
  */
 export function warmFirstPictures(makers: readonly GameCatagory[]): void {
-  warmed = (makers[0]?.game_platform_detail ?? [])
-    .slice(0, WARMED_PICTURES)
-    .flatMap((game) => warmPicture(game.imgUrl) ?? []);
+  const games = (makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES);
+  warmed = games.flatMap((game) => warmPicture(game.imgUrl) ?? []);
+  warmedUrls = new Set(warmed.length > 0 ? games.map((game) => game.imgUrl) : []);
+}
+
+/** Whether a game picture was asked for ahead of the lobby. */
+export function isWarmedPicture(url: string): boolean {
+  return warmedUrls.has(url);
 }
 
 /** Asks for a picture ahead of the element that shows it, which then takes it from the cache. */
@@ -105,4 +111,5 @@ export function clearLobbyAnswersForTest(): void {
   halls = undefined;
   makers = undefined;
   warmed = [];
+  warmedUrls = new Set();
 }

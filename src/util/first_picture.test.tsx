@@ -31,6 +31,38 @@ describe("the wait for the first game picture", () => {
     expect(released).toBe(true);
   });
 
+  it("tells the waiting views one per task, and none that has gone", () => {
+    // Without a message channel each task is a timer, which fake timers run one at a time.
+    vi.stubGlobal("MessageChannel", undefined);
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <>
+          <Decoration />
+          <Decoration />
+          <Decoration />
+        </>,
+      );
+      const gone = render(<Decoration />);
+      const drawn = () => container.querySelectorAll("img").length;
+      act(() => {
+        gamePictureLoaded();
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersToNextTimer();
+      });
+      gone.unmount();
+      const seen = [drawn()];
+      for (let i = 0; i < 4; i++) {
+        act(() => void vi.advanceTimersToNextTimer());
+        seen.push(drawn());
+      }
+      expect(seen).toEqual([0, 1, 2, 3, 3]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("lets them come after a while when no game picture shows", async () => {
     vi.useFakeTimers();
     try {

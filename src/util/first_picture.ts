@@ -12,17 +12,45 @@ export const LATEST_MS = 4000;
 const shown = new Notifier(false);
 let timer: ReturnType<typeof setTimeout> | undefined;
 
+// The views waiting for the picture are told one per task once it is in: each draws its part of the
+// lobby in a task of its own rather than all of them in one long task.
+let oneByOne = false;
+const told: (() => void)[] = [];
+
+function tellNext(): void {
+  told.shift()?.();
+  if (told.length > 0) nextTask(tellNext);
+}
+
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel === "undefined") {
+    setTimeout(run);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+function release(): void {
+  oneByOne = true;
+  shown.value = true;
+}
+
 function armFallback(): void {
   if (timer !== undefined || shown.value || typeof window === "undefined") return;
   const left = Math.max(0, LATEST_MS - performance.now());
-  timer = setTimeout(() => (shown.value = true), left);
+  timer = setTimeout(release, left);
 }
 
 /** A game picture has loaded: once it is painted, the waiting parts may come. */
 export function gamePictureLoaded(): void {
   if (shown.value) return;
   // The frame after the one that draws it.
-  requestAnimationFrame(() => setTimeout(() => (shown.value = true)));
+  requestAnimationFrame(() => setTimeout(release));
 }
 
 /** Resolves once the first game picture is on screen (or the wait is over). */
@@ -44,7 +72,15 @@ export function afterFirstPictureIdle(run: () => void): void {
 
 const subscribe = (changed: () => void) => {
   armFallback();
-  return shown.subscribe(changed);
+  let live = true;
+  const stop = shown.subscribe(() => {
+    if (!oneByOne) return changed();
+    if (told.push(() => live && changed()) === 1) nextTask(tellNext);
+  });
+  return () => {
+    live = false;
+    stop();
+  };
 };
 const current = () => shown.value;
 
@@ -57,5 +93,7 @@ export function useAfterFirstPicture(): boolean {
 export function resetFirstPictureForTest(shownNow = false): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
+  oneByOne = false;
+  told.length = 0;
   shown.value = shownNow;
 }

@@ -4,7 +4,9 @@ import { GameListStyle, type GameListStyleMember } from "../../model/app";
 import type { Game } from "../../model/game/game";
 import type { GameCatagory } from "../../model/game/game_catagory";
 import { JackpotValue } from "../../model/jackpot_value";
+import { clearLobbyAnswersForTest, warmFirstPictures } from "../../networking/lobby_start";
 import { Preferences } from "../../platform/preferences";
+import { resetFirstPictureForTest } from "../../util/first_picture";
 import { Settings } from "../../util/settings";
 import { stubBeforeLayout, stubCarouselBrowser } from "../carousel_stubs.testing";
 import {
@@ -130,6 +132,35 @@ describe("hall grid display", () => {
     const shown = shownTitles().length;
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(100);
+  });
+});
+
+describe("hall grid pictures before the first game picture", () => {
+  afterEach(() => {
+    clearLobbyAnswersForTest();
+    resetFirstPictureForTest(true);
+  });
+
+  it("the pictures asked for ahead are shown at once, the others once the first picture is in", async () => {
+    const hall = [maker(1, "a", 12)];
+    warmFirstPictures(hall);
+    resetFirstPictureForTest();
+    // The page started long ago: the latest wait for the picture would be over at once.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await mount(hall);
+    vi.useRealTimers();
+    const srcs = () =>
+      within(screen.getByTestId("shown-games"))
+        .getAllByRole("img")
+        .map((img) => img.getAttribute("src"));
+    const games = hall[0].game_platform_detail;
+    const drawn = srcs().length;
+    expect(drawn).toBeGreaterThan(8);
+    expect(srcs()).toEqual(games.slice(0, drawn).map((g, i) => (i < 8 ? g.imgUrl : null)));
+    // Each keeps its place meanwhile.
+    expect(within(screen.getByTestId("shown-games")).getAllByRole("img")[8]).toHaveAttribute("width", "128");
+    act(() => resetFirstPictureForTest(true));
+    expect(srcs()).toEqual(games.slice(0, drawn).map((g) => g.imgUrl));
   });
 });
 

@@ -11,7 +11,8 @@ import { isLayWidBig, screenHeight, useScreenWidth } from "../../util/layout_uti
 import { tr } from "../../util/localization";
 import { useTheme } from "../../util/theme_manager";
 import { JpBanner } from "../animated_number/jp_banner";
-import { gamePictureLoaded } from "../../util/first_picture";
+import { gamePictureLoaded, useAfterFirstPicture } from "../../util/first_picture";
+import { isWarmedPicture } from "../../networking/lobby_start";
 import { assetUrl } from "../asset_url";
 import { ImageSlider } from "../image_slider";
 import { fieldMaxLength, filterInput } from "../money/text_controller";
@@ -59,12 +60,29 @@ interface GamesLook {
   onTap: (game: Game) => void;
 }
 
-function GamePicture({ game, size, radius }: { game: Game; size: number; radius: number }) {
+interface PictureProps {
+  game: Game;
+  size: number;
+  radius: number;
+}
+
+function GamePicture(props: PictureProps) {
+  // The pictures asked for ahead come at once; the others would be answered in the tasks between the
+  // first drawing and the first picture, and wait for it.
+  if (isWarmedPicture(props.game.imgUrl)) return <GameImage {...props} shown />;
+  return <LaterGamePicture {...props} />;
+}
+
+function LaterGamePicture(props: PictureProps) {
+  return <GameImage {...props} shown={useAfterFirstPicture()} />;
+}
+
+function GameImage({ game, size, radius, shown }: PictureProps & { shown: boolean }) {
   const [lost, setLost] = useState(false);
   return (
     <img
       className={css.pic}
-      src={lost ? assetUrl(LOST_GAME_IMAGE) : game.imgUrl}
+      src={lost ? assetUrl(LOST_GAME_IMAGE) : shown ? game.imgUrl : undefined}
       alt={game.title ?? ""}
       width={size}
       height={size}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { SiteFloat } from "../../model/site_float";
 import { RAIL_WIDTH, railBeside } from "../../component/index_toptabs/web_toptab_item";
 import { buildSiteFloat, screenWidth } from "../../util/layout_util";
+import { useAfterFirstPicture } from "../../util/first_picture";
 import css from "./hall_pages.module.css";
 import { useElementWidth } from "./use_element_width";
 import { tr } from "../../util/localization";
@@ -48,6 +49,12 @@ export interface HallFrameProps {
   bottomGap?: number;
 }
 
+/** Floating images are decorations: they come once the first game picture is on screen. */
+function LaterFloats(p: { position: number; hallId: number; floats: readonly SiteFloat[] }) {
+  if (!useAfterFirstPicture()) return null;
+  return buildSiteFloat(p.position, p.hallId, p.floats);
+}
+
 /** A hall page's frame: the scrolling body, six columns of floating images and the back-to-top button. */
 export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallFrameProps) {
   // A narrow lobby's hall page spans the window; a wide lobby's, the window beside the collapsed rail.
@@ -69,22 +76,22 @@ export function HallFrame({ hallId, siteFloats, children, bottomGap = 0 }: HallF
         {width > 0 && children(width)}
       </div>
       <div className={css.float} style={{ left: 10, top: 10 }}>
-        {buildSiteFloat(1, hallId, siteFloats)}
+        <LaterFloats position={1} hallId={hallId} floats={siteFloats} />
       </div>
       <div className={css.float} style={{ left: 10, top: "33.33vh" }}>
-        {buildSiteFloat(2, hallId, siteFloats)}
+        <LaterFloats position={2} hallId={hallId} floats={siteFloats} />
       </div>
       <div className={css.float} style={{ left: 10, bottom: 10 }}>
-        {buildSiteFloat(3, hallId, siteFloats)}
+        <LaterFloats position={3} hallId={hallId} floats={siteFloats} />
       </div>
       <div className={css.float} style={{ right: 10, top: 10 }}>
-        {buildSiteFloat(4, hallId, siteFloats)}
+        <LaterFloats position={4} hallId={hallId} floats={siteFloats} />
       </div>
       <div className={css.float} style={{ right: 10, top: "33.33vh" }}>
-        {buildSiteFloat(5, hallId, siteFloats)}
+        <LaterFloats position={5} hallId={hallId} floats={siteFloats} />
       </div>
       <div className={`${css.float} ${css.floatEnd}`} style={{ right: 10, bottom: 10, gap: bottomGap }}>
-        {buildSiteFloat(6, hallId, siteFloats)}
+        <LaterFloats position={6} hallId={hallId} floats={siteFloats} />
         {showBackToTop && (
           <button
             type="button"

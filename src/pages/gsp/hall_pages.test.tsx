@@ -6,6 +6,7 @@ import { HotGameSummary } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
 import { HttpConnect } from "../../networking/http_connect";
 import { AuthManager } from "../../util/auth_manager";
+import { resetFirstPictureForTest } from "../../util/first_picture";
 import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { SlotGamePage } from "./game_hall_page";
@@ -64,6 +65,16 @@ describe("hall frame", () => {
     const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(srcs.filter((s) => s?.includes("all.png") || s?.includes("mine.png"))).toHaveLength(2);
     expect(srcs.some((s) => s?.includes("other.png"))).toBe(false);
+  });
+
+  it("draws the floats once the first game picture is on screen", () => {
+    resetFirstPictureForTest();
+    const floats = [new SiteFloat({ position: 3, hall_id: 0, file_path: "all.png" })];
+    render(<SlotGamePage hallId={1} siteFloats={floats} />);
+    expect(screen.queryByTestId("site-floats")).toBeNull();
+    act(() => resetFirstPictureForTest(true));
+    expect(screen.getAllByTestId("site-floats")).toHaveLength(6);
+    expect(screen.getByRole("button", { name: /a11yOpenLink/ })).toBeInTheDocument();
   });
 });
 
