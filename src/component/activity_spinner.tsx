@@ -6,7 +6,13 @@ import { tr } from "../util/localization";
  * A turning ring of twelve fading spokes (the iOS-style activity indicator), white by default. Its
  * spokes are not compared again when the dialog around it is drawn again.
  */
-export const ActivitySpinner = memo(function ActivitySpinner({ radius = 20, color = "#fff" }: { radius?: number; color?: string }) {
+export const ActivitySpinner = memo(function ActivitySpinner({
+  radius = 20,
+  color = "#fff",
+}: {
+  radius?: number;
+  color?: string;
+}) {
   const size = radius * 2;
   const spokes = Array.from({ length: 12 }, (_, i) => i);
   // The turn is on an HTML box: the compositor runs it there, without a restyle of the page each frame.
