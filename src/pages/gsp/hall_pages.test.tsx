@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubBeforeLayout, stubCarouselBrowser } from "../../component/carousel_stubs.testing";
 import { GameCatagory } from "../../model/game/game_catagory";
-import { HotGameSummary } from "../../model/game/hot_game_summary";
+import { HotGameSummary, HotGameTabContent } from "../../model/game/hot_game_summary";
 import { SiteFloat } from "../../model/site_float";
+import { UnseenPage } from "../../component/first_screen";
 import { HttpConnect } from "../../networking/http_connect";
 import { AuthManager } from "../../util/auth_manager";
 import { resetFirstPictureForTest } from "../../util/first_picture";
 import { oneLaunchAtATime } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
 import { SlotGamePage } from "./game_hall_page";
-import { HotGamePage, hotBandHeight, hotTabPosition } from "./hot_game_page";
+import { FIRST_SCREEN_TABS, HotGamePage, hotBandHeight, hotTabPosition } from "./hot_game_page";
 import { LiveGamePage } from "./platform_hall_page";
 import { RecentGamePage } from "./recent_game_page";
 
@@ -151,6 +152,23 @@ describe("hot and recent pages", () => {
     expect(screen.getByTestId("hot-empty")).toBeInTheDocument();
     await settle();
     expect(screen.getByTestId(part)).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, FIRST_SCREEN_TABS],
+    [false, 3],
+  ])("built ahead unseen (%s), the hot page draws %i of its 3 tabs", async (unseen, drawn) => {
+    resetFirstPictureForTest(true);
+    const tab = (icon_id: number) =>
+      HotGameTabContent.fromJson({ display: 1, id: icon_id, icon_id, title: { zh_CN: "", en_US: "" } });
+    const tabs = new HotGameSummary({ data: [tab(1), tab(2), tab(3)] });
+    render(
+      <UnseenPage.Provider value={unseen}>
+        <HotGamePage hallId={10} siteFloats={[]} fetchTabs={() => Promise.resolve(tabs)} />
+      </UnseenPage.Provider>,
+    );
+    await settle();
+    expect(screen.getAllByTestId("hot-tab-slot")).toHaveLength(drawn);
   });
 
   it("logged out, the recent page invites to log in", () => {

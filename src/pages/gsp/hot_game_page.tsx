@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { HotGameTab } from "../../component/game_unit/hot_game_tab";
+import { useWholeDrawing } from "../../component/first_screen";
 import { ImageSlider } from "../../component/image_slider";
 import { PageFooter } from "../../component/page_footer";
 import { RankList } from "../../component/rank_list";
@@ -14,6 +15,9 @@ const appFetchTabs = () => HttpConnect.instance.gameTab();
 
 /** Each hot tab's position in the list, capped at 6. */
 export const hotTabPosition = (index: number) => Math.min(index, 6);
+
+/** The tabs a hot page draws before it is first shown: what its first screen holds below the band. */
+export const FIRST_SCREEN_TABS = 1;
 
 /** The height of the wide hot page's band of slider and leaderboard. */
 export const hotBandHeight = (screen: number) => Math.max(300, screen / 4);
@@ -36,10 +40,13 @@ export function HotGamePage({
       live = false;
     };
   }, [fetchTabs]);
+  // Built ahead while another hall is shown, the page holds only its first screen: drawing every tab
+  // then was the longest task after the lobby's first picture.
+  const whole = useWholeDrawing();
   if (hotTabs === undefined) return <div className={css.frame} data-testid="hot-empty" />;
   const tabs = (
     <div className={css.hotTabs}>
-      {hotTabs.data.map((tab, i) => (
+      {(whole ? hotTabs.data : hotTabs.data.slice(0, FIRST_SCREEN_TABS)).map((tab, i) => (
         <div key={i} data-testid="hot-tab-slot">
           <HotGameTab content={tab} tabIndex={hotTabPosition(i)} />
         </div>
