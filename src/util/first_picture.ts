@@ -2,7 +2,7 @@
 // the service worker wait for it, so that nothing competes with the first rows of games on a slow
 // network. A lobby that shows no picture (an empty hall, a page without games) lets them come after
 // a while all the same.
-import { useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { whenIdle } from "./idle";
 import { Notifier } from "./notifier";
 
@@ -87,6 +87,24 @@ const current = () => shown.value;
 /** For views: false until the first game picture is on screen (or the wait is over). */
 export function useAfterFirstPicture(): boolean {
   return useSyncExternalStore(subscribe, current, current);
+}
+
+/**
+ * False until the first frame after a view's first drawing has been painted, when that drawing is made
+ * before the first game picture; true from the start in a view made after it (or if `now`).
+ */
+export function usePaintedOnce(now: boolean = current()): boolean {
+  const [painted, setPainted] = useState(now);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
 }
 
 /** Test hook: back to before the first picture (`shownNow`: straight to after it). */

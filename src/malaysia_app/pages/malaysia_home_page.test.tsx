@@ -81,3 +81,23 @@ describe("the screen's background", () => {
     for (const picture of pictures()) expect(picture).toMatch(/^url\(".*bg\.svg/);
   });
 });
+
+describe("the top bar", () => {
+  it("is drawn empty before the first game picture, and filled in the task after the frame that paints it", () => {
+    resetFirstPictureForTest();
+    vi.useFakeTimers({
+      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
+    });
+    try {
+      openHome();
+      const menu = () => screen.queryByRole("button", { name: "a11yMenu" });
+      expect(screen.getByRole("banner").firstElementChild).toBeEmptyDOMElement();
+      expect(menu()).toBeNull();
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(1));
+      expect(menu()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -5,7 +5,7 @@ import type { Slideshow } from "../../model/slideshow";
 import { useNavigator, usePopGuard, useRoute, type NavigatorHandle } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { Alignment, gradientToCss, linearGradient } from "../../util/color";
-import { afterFirstPictureIdle, useAfterFirstPicture } from "../../util/first_picture";
+import { afterFirstPictureIdle, useAfterFirstPicture, usePaintedOnce } from "../../util/first_picture";
 import { useTheme } from "../../util/theme_manager";
 import { assetBackground, assetUrl } from "../../component/asset_url";
 import { lazyView, withModule } from "../../component/lazy_view";
@@ -97,6 +97,9 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const decorated = useAfterFirstPicture();
+  // Before the first game picture the bar is drawn empty, in its fixed height: what stands in it
+  // comes in the task after the frame that paints the first rows of games.
+  const drawn = usePaintedOnce();
 
   // The bottom of the stack: the back button does nothing here.
   usePopGuard(() => false);
@@ -243,12 +246,14 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
       <div className={css.scaffold} data-testid="malaysia-home">
         <header className={css.bar} style={{ background: barFill }}>
           <div className={css.safe}>
-            <div className={css.row}>
-              <div className={css.left}>{left}</div>
-              <div className={css.flex} />
-              {rightWidgt}
-            </div>
-            {app.showJpBanner && jpBanner}
+            {drawn && (
+              <div className={css.row}>
+                <div className={css.left}>{left}</div>
+                <div className={css.flex} />
+                {rightWidgt}
+              </div>
+            )}
+            {drawn && app.showJpBanner && jpBanner}
           </div>
         </header>
         <main

@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
+import { memo, useLayoutEffect, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../component/asset_url";
 import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
-import { gamePictureLoaded, useAfterFirstPicture } from "../../../util/first_picture";
+import { gamePictureLoaded, useAfterFirstPicture, usePaintedOnce } from "../../../util/first_picture";
 import { columnWidth, screenHeight, screenWidth, useScreenWidth, watchSize } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
@@ -58,21 +58,6 @@ function sizeGuess(): BoxSize {
   return (
     lastSize ?? { width: Math.max(0, columnWidth(screenWidth()) - MAKER_COLUMN), height: screenHeight() }
   );
-}
-
-/** False until the first frame after the first drawing has been painted (true from the start if `now`). */
-function usePaintedOnce(now: boolean): boolean {
-  const [painted, setPainted] = useState(now);
-  useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
 }
 
 /** One maker's games as a grid of square cards; only the rows on screen are built. */

@@ -10,7 +10,7 @@ import { GameMaker } from "../../../util/type_util";
 import { gridColumns, GameListGridview } from "../game/game_list_gridview";
 import { GameHall } from "../../../model/game/game_hall";
 import { CatagoryTabBar } from "./my_index_page";
-import { MakerBar, makersOnScreen } from "./my_slot_page";
+import { MakerBar, makersOnScreen, MySlotPage } from "./my_slot_page";
 
 // Before the first game picture the lobby builds only what one screen shows; the rest comes after it.
 const GRID = { width: 300, height: 600 };
@@ -44,6 +44,25 @@ function drawGrid() {
 
 const count = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole("button").length;
 
+/** Runs `step` on fake timers, the page's clock too: the first picture's own time-out counts from it. */
+function onPageClock(step: () => void) {
+  vi.useFakeTimers({
+    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
+  });
+  try {
+    step();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
+/** The frame that paints the first drawing, and the task after it. */
+const paintFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  });
+
 describe("the lobby's first drawing", () => {
   it.each([
     [780, 16],
@@ -54,19 +73,46 @@ describe("the lobby's first drawing", () => {
     expect(makersOnScreen(height)).toBe(tiles);
   });
 
-  it("the maker column holds one screen of tiles, then all of them", () => {
-    render(<MakerBar categories={makers} hallId={1} onSelect={() => {}} />);
-    expect(count("maker-bar")).toBe(makersOnScreen(window.innerHeight));
-    act(() => resetFirstPictureForTest(true));
-    expect(count("maker-bar")).toBe(30);
+  it("the maker column holds no tiles, then one screen of them once painted, then all of them", () => {
+    onPageClock(() => {
+      render(<MakerBar categories={makers} hallId={1} onSelect={() => {}} />);
+      expect(count("maker-bar")).toBe(0);
+      paintFrame();
+      expect(count("maker-bar")).toBe(makersOnScreen(window.innerHeight));
+      act(() => resetFirstPictureForTest(true));
+      expect(count("maker-bar")).toBe(30);
+    });
+  });
+
+  // The frame that paints the first rows of games has little else to lay out and paint: the bars
+  // keep their fixed sizes, so nothing moves when their contents come.
+  it.each([
+    ["the hall tabs", <CatagoryTabBar halls={halls} onSelect={() => {}} />, "tab", 3],
+    ["the side buttons", <MySlotPage hallId={1} listMode={false} categories={makers} loaded />, "button", 3],
+  ] as const)("%s are drawn in the task after the first frame", (_, view, role, shown) => {
+    onPageClock(() => {
+      render(inLobby(view));
+      const inSide = () =>
+        role === "tab"
+          ? screen.queryAllByRole(role)
+          : within(screen.getByTestId("side-buttons")).queryAllByRole(role);
+      expect(inSide()).toHaveLength(0);
+      paintFrame();
+      expect(inSide()).toHaveLength(shown);
+    });
+  });
+
+  it.each([
+    ["the hall tabs", <CatagoryTabBar halls={halls} onSelect={() => {}} />, "tab", 3],
+    ["the maker tiles", <MakerBar categories={makers} hallId={1} onSelect={() => {}} />, "button", 30],
+  ] as const)("%s made after the first game picture are drawn at once", (_, view, role, shown) => {
+    resetFirstPictureForTest(true);
+    render(inLobby(view));
+    expect(screen.getAllByRole(role)).toHaveLength(shown);
   });
 
   it("the grid builds its first two rows, the rest of the screen once they are painted, then two more", () => {
-    vi.useFakeTimers({
-      // The page's clock too: the first picture's own time-out counts from the start of the page.
-      toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
-    });
-    try {
+    onPageClock(() => {
       const { columns, rows } = drawGrid();
       expect(rows).toBeGreaterThan(2);
       expect(count("game-grid")).toBe(2 * columns);
@@ -80,9 +126,7 @@ describe("the lobby's first drawing", () => {
       expect(track.style.height).toBe(height);
       act(() => resetFirstPictureForTest(true));
       expect(count("game-grid")).toBe((rows + 2) * columns);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it("a grid made after the first game picture builds the rows on screen at once", () => {
@@ -98,11 +142,14 @@ describe("the lobby's first drawing", () => {
     ["the cards' frames", <GameListGridview games={games} />, "button", 1],
     ["the hall tabs' icons", <CatagoryTabBar halls={halls} onSelect={() => {}} />, "tab", 0],
   ] as const)("%s come after the first game picture", (_, view, role, before) => {
-    const { container } = render(inLobby(view));
-    const pictures = () => [...container.querySelectorAll("img")];
-    expect(pictures()).toHaveLength(screen.getAllByRole(role).length * before);
-    act(() => resetFirstPictureForTest(true));
-    expect(pictures()).toHaveLength(screen.getAllByRole(role).length * (before + 1));
-    for (const img of pictures()) expect(img.getAttribute("src")).toBeTruthy();
+    onPageClock(() => {
+      const { container } = render(inLobby(view));
+      paintFrame();
+      const pictures = () => [...container.querySelectorAll("img")];
+      expect(pictures()).toHaveLength(screen.getAllByRole(role).length * before);
+      act(() => resetFirstPictureForTest(true));
+      expect(pictures()).toHaveLength(screen.getAllByRole(role).length * (before + 1));
+      for (const img of pictures()) expect(img.getAttribute("src")).toBeTruthy();
+    });
   });
 });

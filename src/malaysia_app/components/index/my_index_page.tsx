@@ -4,7 +4,7 @@ import { assetUrl } from "../../../component/asset_url";
 import { LoadFailure } from "../../../component/edition_message";
 import { HttpConnect } from "../../../networking/http_connect";
 import { argbToCss, gradientToCss } from "../../../util/color";
-import { useAfterFirstPicture } from "../../../util/first_picture";
+import { useAfterFirstPicture, usePaintedOnce } from "../../../util/first_picture";
 import { useTr } from "../../../util/localization";
 import { useTheme } from "../../../util/theme_manager";
 import { hallTabPicture, hallToTopGameCatagory, isListModeHall } from "../../util/my_type_util";
@@ -86,6 +86,9 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
   const theme = useTheme();
   // The titles are there at once; the icons come after the first game pictures.
   const decorated = useAfterFirstPicture();
+  // Before the first game picture the bar is drawn empty: its tabs come in the task after the frame
+  // that paints the first rows of games, in the height the bar already has.
+  const drawn = usePaintedOnce();
   const found = halls.findIndex((h) => h.id === shownHallId);
   const selectedIndex = found < 0 ? 0 : found;
   // The theme's colours are set once on the bar; the tabs take them through their classes.
@@ -97,38 +100,39 @@ export function CatagoryTabBar({ halls, onSelect, shownHallId }: CatagoryTabBarP
 
   return (
     <div className={css.tabBar} style={barStyle} role="tablist">
-      {halls.map((hall, i) => {
-        const entry = hallToTopGameCatagory(hall);
-        const selected = i === selectedIndex;
-        return (
-          <button
-            key={`${hall.id}-${i}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={css.tab}
-            onClick={() => onSelect(hall.id)}
-          >
-            {selected && <span className={css.tabShade} />}
-            <span className={css.tabUpper}>
-              {selected && <span className={css.tabGlow} />}
-              {entry && decorated && (
-                <img
-                  className={css.tabPicture}
-                  src={assetUrl(hallTabPicture(entry.iconName))}
-                  alt=""
-                  width={30}
-                  height={30}
-                  decoding="async"
-                />
-              )}
-            </span>
-            <span className={css.tabTitle}>
-              <TabTitle text={entry?.title ?? ""} />
-            </span>
-          </button>
-        );
-      })}
+      {drawn &&
+        halls.map((hall, i) => {
+          const entry = hallToTopGameCatagory(hall);
+          const selected = i === selectedIndex;
+          return (
+            <button
+              key={`${hall.id}-${i}`}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={css.tab}
+              onClick={() => onSelect(hall.id)}
+            >
+              {selected && <span className={css.tabShade} />}
+              <span className={css.tabUpper}>
+                {selected && <span className={css.tabGlow} />}
+                {entry && decorated && (
+                  <img
+                    className={css.tabPicture}
+                    src={assetUrl(hallTabPicture(entry.iconName))}
+                    alt=""
+                    width={30}
+                    height={30}
+                    decoding="async"
+                  />
+                )}
+              </span>
+              <span className={css.tabTitle}>
+                <TabTitle text={entry?.title ?? ""} />
+              </span>
+            </button>
+          );
+        })}
     </div>
   );
 }

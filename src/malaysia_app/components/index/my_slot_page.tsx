@@ -4,7 +4,7 @@ import type { GameCatagory } from "../../../model/game/game_catagory";
 import { GmDisplay } from "../../../model/app";
 import { useNavigator, useDialogLabel } from "../../../platform/navigator";
 import { AuthManager } from "../../../util/auth_manager";
-import { useAfterFirstPicture } from "../../../util/first_picture";
+import { useAfterFirstPicture, usePaintedOnce } from "../../../util/first_picture";
 import {
   argbToCss,
   gradientToCss,
@@ -100,6 +100,8 @@ function SideButtons({
   const theme = useTheme();
   const nav = useNavigator();
   const t = useTr();
+  // Drawn in the task after the frame that paints the first rows of games, as the maker tiles are.
+  const drawn = usePaintedOnce();
   const btn = (asset: string, label: string, onTap: () => void): ReactNode => (
     <button type="button" className={css.sideBtn} aria-label={label} onClick={onTap}>
       <img src={assetUrl(asset)} alt="" width={30} height={30} decoding="async" />
@@ -116,37 +118,41 @@ function SideButtons({
       }
       data-testid="side-buttons"
     >
-      {categories.length > 0 && (
+      {drawn && (
         <>
-          {btn(theme.searchImgPath, t("a11ySearch"), () => {
-            void nav.push(
-              <MySearchPage
-                games={categories[position]?.game_platform_detail ?? []}
-                categories={categories}
-                listMode={listMode}
+          {categories.length > 0 && (
+            <>
+              {btn(theme.searchImgPath, t("a11ySearch"), () => {
+                void nav.push(
+                  <MySearchPage
+                    games={categories[position]?.game_platform_detail ?? []}
+                    categories={categories}
+                    listMode={listMode}
+                  />,
+                  { name: "search" },
+                );
+              })}
+              <div className={css.gap} />
+            </>
+          )}
+          {btn(theme.builtinImgPath, t("dorvAnnounceTitle"), () => {
+            MyDialog.dialogWithOffset(
+              <DialogLable
+                title={t("dorvAnnounceTitle")}
+                width={400}
+                child={
+                  <div className={css.announceBox}>
+                    <ActivityAnnouncements />
+                  </div>
+                }
               />,
-              { name: "search" },
+              nav,
             );
           })}
           <div className={css.gap} />
+          <MyIndexMoreBtn />
         </>
       )}
-      {btn(theme.builtinImgPath, t("dorvAnnounceTitle"), () => {
-        MyDialog.dialogWithOffset(
-          <DialogLable
-            title={t("dorvAnnounceTitle")}
-            width={400}
-            child={
-              <div className={css.announceBox}>
-                <ActivityAnnouncements />
-              </div>
-            }
-          />,
-          nav,
-        );
-      })}
-      <div className={css.gap} />
-      <MyIndexMoreBtn />
     </div>
   );
 }
@@ -170,13 +176,16 @@ export function MakerBar({ categories, onSelect, hallId }: MakerBarProps) {
   const theme = useTheme();
   // The logos come once the first game pictures are on screen.
   const decorated = useAfterFirstPicture();
+  // Before the first game picture the column is drawn empty; its tiles come in the task after the
+  // frame that paints the first rows of games.
+  const drawn = usePaintedOnce();
   const [state, setState] = useState({ hallId, selectedIndex: 0 });
   // Another hall starts again at its first maker.
   const selectedIndex = state.hallId === hallId ? state.selectedIndex : 0;
   if (state.hallId !== hallId) setState({ hallId, selectedIndex: 0 });
   const pond = AuthManager.instance.app.gmDisplay === GmDisplay.pond;
   // Until then only the tiles of one screen: the column scrolls, the rest stand below it.
-  const shown = decorated ? categories : categories.slice(0, makersOnScreen(screenHeight()));
+  const shown = !drawn ? [] : decorated ? categories : categories.slice(0, makersOnScreen(screenHeight()));
 
   // The theme's colours are set once on the bar; the tiles take them through their classes.
   const colours = {
