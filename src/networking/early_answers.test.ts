@@ -8,7 +8,11 @@ import {
   startEarlyAnswers,
   takeEarlyAnswer,
 } from "./early_answers";
+import { Game } from "../model/game/game";
+import { GameCatagory } from "../model/game/game_catagory";
+import { GameMaker } from "../util/type_util";
 import { withTestSite } from "./http_test_setup";
+import { warmFirstPictures } from "./lobby_start";
 import { ok, type Answer } from "./test_site";
 
 const { site, http } = withTestSite();
@@ -69,6 +73,32 @@ describe("the lobby's first requests, sent before the app's code runs", () => {
     site().answer((req) => (req.path === "/Site/info" ? { hang: "headers" } : ok([])));
     await startEarlyAnswers(site().url);
     await expect(http().client.get("/Site/info")).rejects.toMatchObject({ kind: "connectTimeout" });
+  });
+});
+
+describe("the first game pictures of the last visit", () => {
+  // No halls, so no makers' request outlives a test.
+  beforeEach(() => site().answer(() => ok([])));
+  afterEach(() => localStorage.removeItem("firstPictures"));
+
+  it("are asked for by the next visit's first module, before any answer has come", async () => {
+    const games = ["a1", "a2"].map((code) => new Game({ code, gm: GameMaker.jili }));
+    warmFirstPictures([new GameCatagory({ id: 1, gm: GameMaker.jili, game_platform_detail: games })]);
+    await vi.waitFor(() => expect(localStorage.getItem("firstPictures")).not.toBeNull());
+    clearEarlyAnswersForTest();
+    const made = startEarlyAnswers(site().url);
+    expect(earlyPictures()).toEqual(games.map((g) => new URL(g.imgUrl, document.baseURI).href));
+    await made;
+  });
+
+  it.each([
+    ["not JSON", "["],
+    ["not a list", '{"0": "/a.png"}'],
+    ["no addresses", '[1, null, ""]'],
+  ])("kept as %s, ask for none", async (_, kept) => {
+    localStorage.setItem("firstPictures", kept);
+    await startEarlyAnswers(site().url);
+    expect(earlyPictures()).toEqual([]);
   });
 });
 

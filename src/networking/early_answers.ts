@@ -2,6 +2,7 @@
 // loads, and handed to the REST client as the answers to its own first requests. This module must stay
 // small and import nothing large: the page fetches it ahead of everything else.
 import { Preferences } from "../platform/preferences";
+import { whenIdle } from "../util/idle";
 import { keptTexts } from "../util/kept_texts";
 import { matchLocale, readSavedLocale, translationUrl } from "../util/locale_codes";
 import { setting, siteOrigin, withoutClosingSlash } from "../util/site_origin";
@@ -112,6 +113,37 @@ function askPicture(url: string): void {
   pictures.push(img);
 }
 
+/** Where the lobby's first game pictures of the last visit are kept (their addresses). */
+const FIRST_PICTURES = "firstPictures";
+const isStandard = () => setting(import.meta.env.VITE_EDITION) === "standard";
+
+/**
+ * Keeps the addresses of the lobby's first game pictures: the next visit asks for them before its
+ * code has run, so that they are in by the time the kept lobby is drawn.
+ */
+export function keepFirstPictures(urls: readonly string[]): void {
+  if (isStandard()) return;
+  whenIdle(() => {
+    try {
+      globalThis.localStorage?.setItem(FIRST_PICTURES, JSON.stringify(urls));
+    } catch {
+      // Storage full or turned off: the next visit asks for them once its lobby is drawn.
+    }
+  }, 5000);
+}
+
+/** The first game pictures the last visit kept, asked for at once; a stale one costs one request. */
+function askKeptPictures(): void {
+  let urls: unknown;
+  try {
+    urls = JSON.parse(globalThis.localStorage?.getItem(FIRST_PICTURES) ?? "[]");
+  } catch {
+    return;
+  }
+  if (!Array.isArray(urls)) return;
+  for (const url of urls.slice(0, 8)) if (typeof url === "string" && url !== "") askPicture(url);
+}
+
 /** The pictures the first module asked for (for tests). */
 export function earlyPictures(): string[] {
   return pictures.map((img) => img.src);
@@ -131,6 +163,7 @@ export function earlyRequestsMade(): Promise<void> {
  * the standard edition then the first maker's jackpot).
  */
 export function startEarlyAnswers(base = siteOrigin()): Promise<void> {
+  if (!isStandard()) askKeptPictures();
   return (made = askEarly(base));
 }
 
@@ -144,7 +177,7 @@ async function askEarly(base: string): Promise<void> {
   ask(`${root}/Site/info`, headers);
   const halls = ask(`${root}/Game/hallList`, headers);
   let slides: Promise<Response> | undefined;
-  if (setting(import.meta.env.VITE_EDITION) === "standard") {
+  if (isStandard()) {
     ask(`${root}/Game/getHallGameList?lang_flag=0`, headers);
     ask(`${root}/Site/floatList`, headers);
     slides = ask(`${root}/Site/slideshowList`, headers);

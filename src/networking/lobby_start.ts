@@ -4,7 +4,7 @@
 // answers arrive. Each answer is handed out once, to the lobby's own first request.
 import type { GameCatagory } from "../model/game/game_catagory";
 import type { GameHall } from "../model/game/game_hall";
-import { earlyRequestsMade } from "./early_answers";
+import { earlyRequestsMade, keepFirstPictures } from "./early_answers";
 import { HttpConnect } from "./http_connect";
 
 /** An answer that has come: its value, or the failure the request ended in. */
@@ -70,6 +70,7 @@ export function warmFirstPictures(makers: readonly GameCatagory[]): void {
   const games = (makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES);
   warmed = games.flatMap((game) => warmPicture(game.imgUrl) ?? []);
   warmedUrls = new Set(warmed.length > 0 ? games.map((game) => game.imgUrl) : []);
+  if (warmed.length > 0) keepFirstPictures([...warmedUrls]);
 }
 
 /** Whether a game picture was asked for ahead of the lobby. */
