@@ -6,7 +6,7 @@ import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { Constants } from "../util/constants";
-import { useAfterFirstPicture } from "../util/first_picture";
+import { useWholeDrawing } from "./first_screen";
 import { GameMaker, gmToStr, type GameMakerMember } from "../util/type_util";
 import css from "./page_footer.module.css";
 
@@ -43,7 +43,7 @@ const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"
 /** The footer of the standard edition's hall pages. */
 export function PageFooter() {
   const theme = useTheme();
-  const decorated = useAfterFirstPicture();
+  const decorated = useWholeDrawing();
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -59,7 +59,8 @@ export function PageFooter() {
   }, []);
   const title = AuthManager.instance.siteInfo?.title ?? "";
   // Under a page whose content is still coming in, it would be pushed down the screen as that arrives
-  // and its fifty logos would compete with the first game pictures: it comes after them.
+  // and its fifty logos would compete with the first game pictures: it comes after them. A page built
+  // ahead draws it once first shown: nine hidden copies were a third of the lobby's elements.
   if (!decorated) return null;
   return (
     <footer
