@@ -43,7 +43,19 @@ const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"
 /** The footer of the standard edition's hall pages. */
 export function PageFooter() {
   const theme = useTheme();
-  const decorated = useWholeDrawing();
+  const whole = useWholeDrawing();
+  // A page built ahead draws it in the task after the frame that first shows the page, so that the tap
+  // on its hall is not held up by it.
+  const [decorated, setDecorated] = useState(whole);
+  useEffect(() => {
+    if (!whole || decorated) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setDecorated(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [whole, decorated]);
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -60,7 +72,7 @@ export function PageFooter() {
   const title = AuthManager.instance.siteInfo?.title ?? "";
   // Under a page whose content is still coming in, it would be pushed down the screen as that arrives
   // and its fifty logos would compete with the first game pictures: it comes after them. A page built
-  // ahead draws it once first shown: nine hidden copies were a third of the lobby's elements.
+  // ahead has none until it is shown: nine hidden copies were a third of the lobby's elements.
   if (!decorated) return null;
   return (
     <footer

@@ -536,4 +536,20 @@ describe("PageFooter", () => {
     );
     expect(container.querySelector("footer") !== null).toBe(drawn);
   });
+
+  it("on a page built ahead, comes after the frame that first shows the page", async () => {
+    vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
+    const page = (unseen: boolean) => (
+      <UnseenPage.Provider value={unseen}>
+        <PageFooter />
+      </UnseenPage.Provider>
+    );
+    const { container, rerender } = render(page(true));
+    rerender(page(false));
+    expect(container.querySelector("footer")).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(container.querySelector("footer")).not.toBeNull();
+  });
 });
