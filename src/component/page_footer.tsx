@@ -38,6 +38,35 @@ function MakerLogo({ gm }: { gm: GameMakerMember }) {
   );
 }
 
+/**
+ * The makers' logos, made once the footer nears the screen: fifty pictures were the longest task after
+ * the first game pictures, for a row most members never scroll to.
+ */
+function MakerLogos() {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    if (near || box === null) return;
+    // Measured against the page's own scroller: the margin would not reach past its clip otherwise.
+    const seen = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root: box.closest("[data-scroll-parent]"),
+        rootMargin: "100% 0px",
+      },
+    );
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, [near, box]);
+  return (
+    <div className={css.logos} ref={setBox}>
+      {/* A maker without a code has no logo to ask for. */}
+      {near &&
+        GameMaker.values.filter((gm) => gmToStr(gm) !== "").map((gm) => <MakerLogo key={gm.name} gm={gm} />)}
+    </div>
+  );
+}
+
 const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"];
 
 /** The footer of the standard edition's hall pages. */
@@ -90,14 +119,7 @@ export function PageFooter() {
       </div>
       {/* The row keeps its place, empty until the version is known. */}
       <div className={css.version}>{version !== undefined ? `Version  ${version}` : ""}</div>
-      <div className={css.logos}>
-        {/* A maker without a code has no logo to ask for. */}
-        {GameMaker.values
-          .filter((gm) => gmToStr(gm) !== "")
-          .map((gm) => (
-            <MakerLogo key={gm.name} gm={gm} />
-          ))}
-      </div>
+      <MakerLogos />
       <div className={css.notice}>
         <div className={css.limitRow}>
           <img src={assetUrl("assets/footer/footer_limit.png")} alt="18+" />

@@ -537,6 +537,38 @@ describe("PageFooter", () => {
     expect(container.querySelector("footer") !== null).toBe(drawn);
   });
 
+  it("makes the makers' logos once the footer nears its page's scroller, not before", () => {
+    const watched: { report: IntersectionObserverCallback; root: unknown }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          watched.push({ report, root: options?.root });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
+    const { container } = render(
+      <div data-scroll-parent="">
+        <PageFooter />
+      </div>,
+    );
+    const logos = () => container.querySelectorAll('img[src*="/logo_"]').length;
+    expect(logos()).toBe(0);
+    expect(watched[0].root).toBe(container.firstChild);
+    const report = (isIntersecting: boolean) =>
+      act(() =>
+        watched[0].report([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+    report(false);
+    expect(logos()).toBe(0);
+    report(true);
+    expect(logos()).toBe(48);
+    vi.unstubAllGlobals();
+  });
+
   it("on a page built ahead, comes after the frame that first shows the page", async () => {
     vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
     const page = (unseen: boolean) => (
