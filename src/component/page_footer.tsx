@@ -6,7 +6,7 @@ import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { Constants } from "../util/constants";
-import { useAfterFirstPicture } from "../util/first_picture";
+import { useWholeDrawing } from "./first_screen";
 import { GameMaker, gmToStr, type GameMakerMember } from "../util/type_util";
 import css from "./page_footer.module.css";
 
@@ -38,12 +38,53 @@ function MakerLogo({ gm }: { gm: GameMakerMember }) {
   );
 }
 
+/**
+ * The makers' logos, made once the footer nears the screen: fifty pictures were the longest task after
+ * the first game pictures, for a row most members never scroll to.
+ */
+function MakerLogos() {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    if (near || box === null) return;
+    // Measured against the page's own scroller: the margin would not reach past its clip otherwise.
+    const seen = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        root: box.closest("[data-scroll-parent]"),
+        rootMargin: "100% 0px",
+      },
+    );
+    seen.observe(box);
+    return () => seen.disconnect();
+  }, [near, box]);
+  return (
+    <div className={css.logos} ref={setBox}>
+      {/* A maker without a code has no logo to ask for. */}
+      {near &&
+        GameMaker.values.filter((gm) => gmToStr(gm) !== "").map((gm) => <MakerLogo key={gm.name} gm={gm} />)}
+    </div>
+  );
+}
+
 const links = ["contactUsTitle", "partnerTitle", "rulesTitle", "helpCenterTitle"];
 
 /** The footer of the standard edition's hall pages. */
 export function PageFooter() {
   const theme = useTheme();
-  const decorated = useAfterFirstPicture();
+  const whole = useWholeDrawing();
+  // A page built ahead draws it in the task after the frame that first shows the page, so that the tap
+  // on its hall is not held up by it.
+  const [decorated, setDecorated] = useState(whole);
+  useEffect(() => {
+    if (!whole || decorated) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setDecorated(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [whole, decorated]);
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;
@@ -59,7 +100,8 @@ export function PageFooter() {
   }, []);
   const title = AuthManager.instance.siteInfo?.title ?? "";
   // Under a page whose content is still coming in, it would be pushed down the screen as that arrives
-  // and its fifty logos would compete with the first game pictures: it comes after them.
+  // and its fifty logos would compete with the first game pictures: it comes after them. A page built
+  // ahead has none until it is shown: nine hidden copies were a third of the lobby's elements.
   if (!decorated) return null;
   return (
     <footer
@@ -77,14 +119,7 @@ export function PageFooter() {
       </div>
       {/* The row keeps its place, empty until the version is known. */}
       <div className={css.version}>{version !== undefined ? `Version  ${version}` : ""}</div>
-      <div className={css.logos}>
-        {/* A maker without a code has no logo to ask for. */}
-        {GameMaker.values
-          .filter((gm) => gmToStr(gm) !== "")
-          .map((gm) => (
-            <MakerLogo key={gm.name} gm={gm} />
-          ))}
-      </div>
+      <MakerLogos />
       <div className={css.notice}>
         <div className={css.limitRow}>
           <img src={assetUrl("assets/footer/footer_limit.png")} alt="18+" />

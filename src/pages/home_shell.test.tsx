@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AmountCard, amountCardKickOut } from "../component/amount_card";
 import { MarqueeRow } from "../component/marquee/marquee_row";
+import { UnseenPage } from "../component/first_screen";
 import { PageFooter } from "../component/page_footer";
 import { emitLaunchLink } from "../launch_link";
 import { User } from "../model/account/user";
@@ -14,6 +15,7 @@ import { HttpConnect } from "../networking/http_connect";
 import { SocketIOConnect } from "../networking/socketio_connect";
 import { NavigatorProvider, navigator } from "../platform/navigator";
 import { AuthManager } from "../util/auth_manager";
+import { resetFirstPictureForTest } from "../util/first_picture";
 import { Settings } from "../util/settings";
 import { PlainException } from "../util/used_exception";
 import { VersionUpdater } from "../util/version_updater";
@@ -518,5 +520,68 @@ describe("PageFooter", () => {
     expect(container.textContent).not.toContain("Version");
     await act(async () => answer("1.0.0"));
     expect(container.textContent).toContain("Version  1.0.0");
+  });
+
+  it.each([
+    ["before the first game picture", false, false, false],
+    ["on a page built ahead and not yet shown", false, true, true],
+    ["on a shown page after the first game picture", true, true, false],
+  ])("%s, it is drawn: %s", (_, drawn, pictureShown, unseen) => {
+    resetFirstPictureForTest(pictureShown);
+    vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
+    const { container } = render(
+      <UnseenPage.Provider value={unseen}>
+        <PageFooter />
+      </UnseenPage.Provider>,
+    );
+    expect(container.querySelector("footer") !== null).toBe(drawn);
+  });
+
+  it("makes the makers' logos once the footer nears its page's scroller, not before", () => {
+    const watched: { report: IntersectionObserverCallback; root: unknown }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          watched.push({ report, root: options?.root });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
+    const { container } = render(
+      <div data-scroll-parent="">
+        <PageFooter />
+      </div>,
+    );
+    const logos = () => container.querySelectorAll('img[src*="/logo_"]').length;
+    expect(logos()).toBe(0);
+    expect(watched[0].root).toBe(container.firstChild);
+    const report = (isIntersecting: boolean) =>
+      act(() =>
+        watched[0].report([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
+      );
+    report(false);
+    expect(logos()).toBe(0);
+    report(true);
+    expect(logos()).toBe(48);
+    vi.unstubAllGlobals();
+  });
+
+  it("on a page built ahead, comes after the frame that first shows the page", async () => {
+    vi.spyOn(http, "appVersion").mockResolvedValue("1.0.0");
+    const page = (unseen: boolean) => (
+      <UnseenPage.Provider value={unseen}>
+        <PageFooter />
+      </UnseenPage.Provider>
+    );
+    const { container, rerender } = render(page(true));
+    rerender(page(false));
+    expect(container.querySelector("footer")).toBeNull();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(container.querySelector("footer")).not.toBeNull();
   });
 });
