@@ -83,7 +83,7 @@ describe("the screen's background", () => {
 });
 
 describe("the top bar", () => {
-  it("is drawn empty before the first game picture, and filled in the task after the frame that paints it", () => {
+  it("holds only its logo before the first game picture; its row comes in the task after the frame that paints it", () => {
     resetFirstPictureForTest();
     vi.useFakeTimers({
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout", "clearTimeout", "performance"],
@@ -91,7 +91,9 @@ describe("the top bar", () => {
     try {
       openHome();
       const menu = () => screen.queryByRole("button", { name: "a11yMenu" });
-      expect(screen.getByRole("banner").firstElementChild).toBeEmptyDOMElement();
+      const bar = screen.getByRole("banner");
+      expect(bar.querySelectorAll("button")).toHaveLength(0);
+      expect(bar.querySelector("img")).not.toBeNull();
       expect(menu()).toBeNull();
       act(() => vi.advanceTimersToNextFrame());
       act(() => vi.advanceTimersByTime(1));

@@ -97,8 +97,9 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
   const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const decorated = useAfterFirstPicture();
-  // Before the first game picture the bar is drawn empty, in its fixed height: what stands in it
-  // comes in the task after the frame that paints the first rows of games.
+  // Before the first game picture the bar's row is drawn empty, in its fixed height: what stands in it
+  // comes in the task after the frame that paints the first rows of games. The banner in its middle
+  // (the site's logo) is drawn at once: it is the largest picture of the first screen.
   const drawn = usePaintedOnce();
 
   // The bottom of the stack: the back button does nothing here.
@@ -253,7 +254,7 @@ export function MalaysiaHomePage({ isRegister = false, code }: MalaysiaHomePageP
                 {rightWidgt}
               </div>
             )}
-            {drawn && app.showJpBanner && jpBanner}
+            {app.showJpBanner && jpBanner}
           </div>
         </header>
         <main
