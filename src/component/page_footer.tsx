@@ -6,6 +6,7 @@ import { argbToCss } from "../util/color";
 import { tr } from "../util/localization";
 import { useTheme } from "../util/theme_manager";
 import { Constants } from "../util/constants";
+import { usePaintedOnce } from "../util/first_picture";
 import { useWholeDrawing } from "./first_screen";
 import { GameMaker, gmToStr, type GameMakerMember } from "../util/type_util";
 import css from "./page_footer.module.css";
@@ -75,16 +76,7 @@ export function PageFooter() {
   const whole = useWholeDrawing();
   // A page built ahead draws it in the task after the frame that first shows the page, so that the tap
   // on its hall is not held up by it.
-  const [decorated, setDecorated] = useState(whole);
-  useEffect(() => {
-    if (!whole || decorated) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (task = setTimeout(() => setDecorated(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [whole, decorated]);
+  const decorated = usePaintedOnce(whole, whole);
   const [version, setVersion] = useState<string | undefined>(undefined);
   useEffect(() => {
     let alive = true;

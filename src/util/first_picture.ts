@@ -91,19 +91,20 @@ export function useAfterFirstPicture(): boolean {
 
 /**
  * False until the first frame after a view's first drawing has been painted, when that drawing is made
- * before the first game picture; true from the start in a view made after it (or if `now`).
+ * before the first game picture; true from the start in a view made after it (or if `now`). With
+ * `ready`, the wait begins only once it is true: the frame counted is the first one after that.
  */
-export function usePaintedOnce(now: boolean = current()): boolean {
+export function usePaintedOnce(now: boolean = current(), ready = true): boolean {
   const [painted, setPainted] = useState(now);
   useEffect(() => {
-    if (painted) return;
+    if (painted || !ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
+  }, [painted, ready]);
   return painted;
 }
 
