@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy, SERVICE_WORKER_FILE } from "./src/util/content_policy";
 import { SERVER_SEGMENTS, SITE_LOGO_PATH } from "./src/util/server_paths";
 import { firstLoad } from "./scripts/first_load";
+import { SW_ROUTES_FILE, swRoutes } from "./scripts/sw_routes";
 import { precompress } from "./scripts/precompress";
 import { eagerCompile } from "./scripts/eager_compile";
 import { pictureVersions, textVersions } from "./scripts/picture_versions";
@@ -67,6 +68,7 @@ export default defineConfig({
       sitePictures: [SITE_LOGO_PATH],
       homeInEntry: ["", "my", "standard"],
     }),
+    swRoutes(SERVER_SEGMENTS),
     VitePWA({
       // Registered by the start-up once the app runs, never during tests of single modules.
       injectRegister: null,
@@ -94,6 +96,7 @@ export default defineConfig({
         // which stops the worker's whole set-up.
         globPatterns: ["**/*.{js,css,html,woff2}", "assets/translations/*.json"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        importScripts: [SW_ROUTES_FILE],
         navigateFallback: "index.html",
         navigateFallbackDenylist: [new RegExp(apiPattern), /^\/socket\.io/, /^\/kit\.html/],
         runtimeCaching: [

@@ -101,6 +101,8 @@ describe("cacheControlOf", () => {
     ["index.html", REVALIDATE],
     ["kit.html", REVALIDATE],
     ["sw.js", REVALIDATE],
+    // Imported by the worker, so its update check reads it through the HTTP cache.
+    ["sw-routes.js", REVALIDATE],
     ["workbox-3d9e7ac6.js", REVALIDATE],
     ["manifest.webmanifest", REVALIDATE],
     ["assets/translations/zh_CN.json", REVALIDATE],

@@ -20,7 +20,7 @@ export const CACHE_CONTROL = {
 
 // Rolldown names what it emits "<name>-<8 hash characters>.<ext>", directly under assets/.
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
-const SHELL = /^(?:[^/]+\.html|sw\.js|workbox-[^/]+\.js|manifest\.webmanifest|registerSW\.js)$/;
+const SHELL = /^(?:[^/]+\.html|sw\.js|sw-routes\.js|workbox-[^/]+\.js|manifest\.webmanifest|registerSW\.js)$/;
 const TEXTS = /^assets\/translations\//;
 const PRECOMPRESSED = /\.(?:br|gz)$/;
 
