@@ -134,7 +134,9 @@ test("the member's pages in Malay: texts whole, cards whole, 40 × 40 tap areas,
   const drawer = async (entry: string) => {
     await header.getByRole("button", { name: "menu" }).click();
     await expect(page.getByTestId("settings-page")).toBeVisible();
-    await expectTapArea(page.getByTestId("settings-page").getByRole("button", { name: "Tutup", exact: true }));
+    await expectTapArea(
+      page.getByTestId("settings-page").getByRole("button", { name: "Tutup", exact: true }),
+    );
     await page.locator(`[data-entry="${entry}"]`).click();
   };
   const back = () => page.getByRole("button", { name: "Kembali" }).last().click();

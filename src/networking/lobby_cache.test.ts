@@ -131,8 +131,18 @@ describe("LobbyCache", () => {
 
   it.each([
     ["an entry that is not JSON", "lobby.en-us /Site/info", "{not json", "/Site/info"],
-    ["a money answer someone put there", "lobby.en-us /Me/wallet", '{"code":0,"data":{"amount":"9"}}', "/Me/wallet"],
-    ["a member answer someone put there", "lobby.en-us /Me/View", '{"code":0,"data":{"name":"x"}}', "/Me/View"],
+    [
+      "a money answer someone put there",
+      "lobby.en-us /Me/wallet",
+      '{"code":0,"data":{"amount":"9"}}',
+      "/Me/wallet",
+    ],
+    [
+      "a member answer someone put there",
+      "lobby.en-us /Me/View",
+      '{"code":0,"data":{"name":"x"}}',
+      "/Me/View",
+    ],
   ])("ignores %s", async (_, item, text, request) => {
     const { storage, again } = freshCache();
     storage.setItem(item, text);

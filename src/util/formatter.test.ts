@@ -23,8 +23,28 @@ describe("amounts", () => {
   it("writes two-decimal amounts as the locale's number format does, whatever their size or sign", () => {
     const pattern = new Intl.NumberFormat("en-US", { maximumFractionDigits: 3, signDisplay: "negative" });
     const values = [
-      0.005, 0.015, 0.125, 1.005, 2.675, 9.995, 99.999, 999.995, 1e3, 999999.99, 1234567.891, 9999999999999.99,
-      1e13, 1.5e15, 1e21, 2 ** 53, Number.MAX_VALUE, Number.MIN_VALUE, NaN, Infinity, -Infinity, -0,
+      0.005,
+      0.015,
+      0.125,
+      1.005,
+      2.675,
+      9.995,
+      99.999,
+      999.995,
+      1e3,
+      999999.99,
+      1234567.891,
+      9999999999999.99,
+      1e13,
+      1.5e15,
+      1e21,
+      2 ** 53,
+      Number.MAX_VALUE,
+      Number.MIN_VALUE,
+      NaN,
+      Infinity,
+      -Infinity,
+      -0,
     ];
     // A fixed sweep across magnitudes: whole, cent and sub-cent values.
     for (let i = 1; i < 4000; i++) values.push((i * 7919.137) / 10 ** (i % 9), (i * 0.01) % 7.77);
