@@ -171,10 +171,14 @@ describe("the standard lobby's first requests", () => {
     const jackpots = () => paths().filter((p) => p.startsWith("/Game/jackpot"));
     const settle = () => new Promise((r) => setTimeout(r, 50));
 
+    // The makers came before the lobby asked for them.
+    const makersIn = () => vi.waitFor(() => expect(jackpots()).toHaveLength(1));
+
     it("is asked for before the client sees the makers, and the lobby takes it", async () => {
       answering(makersAnswer, () => jackpotAnswer);
       const sent = vi.spyOn(globalThis, "fetch");
       await startEarlyAnswers(site().url);
+      await makersIn();
       const makers = await http().platformList(4);
       expect(sent.mock.calls.map(([url]) => String(url))).toContain(`${site().url}/Game/jackpot?id=12`);
       sent.mockRestore();
@@ -193,13 +197,20 @@ describe("the standard lobby's first requests", () => {
       const failure: Answer = how === "refused" ? { status: 500, json: {} } : { drop: true };
       answering(makersAnswer, (n) => (n === 1 ? failure : jackpotAnswer));
       await startEarlyAnswers(site().url);
+      await makersIn();
       await http().platformList(4);
-      if (!takenFirst) {
-        await vi.waitFor(() => expect(jackpots()).toHaveLength(1));
-        await settle();
-      }
+      if (!takenFirst) await settle();
       expect(await http().jackpotVallue({ id: 12 })).toHaveLength(1);
       expect(jackpots()).toEqual(["/Game/jackpot?id=12", "/Game/jackpot?id=12"]);
+    });
+
+    it("is left to the lobby once it has taken the makers before they came: they are read once", async () => {
+      answering(makersAnswer, () => jackpotAnswer);
+      await startEarlyAnswers(site().url);
+      const makers = await http().platformList(4);
+      await settle();
+      expect(makers.map((m) => m.id)).toEqual([12, 30]);
+      expect(jackpots()).toEqual([]);
     });
 
     it.each([

@@ -193,6 +193,9 @@ async function askEarly(base: string): Promise<void> {
       // The standard lobby's first drawing waits for the first maker's jackpot: it leaves as soon as
       // the makers are in, ahead of the game pictures the lobby asks for once it has them.
       ask(makers, headers, async (reply) => {
+        // Taken by the lobby already, which asks for the jackpot itself as soon as it has read them: the
+        // answer is not read twice.
+        if (!answers.has(makers)) return;
         const maker = firstHallId(await reply.clone().json());
         if (maker !== undefined) askOrLeave(`${root}/Game/jackpot?id=${maker}`, headers);
       });

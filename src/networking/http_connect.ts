@@ -567,10 +567,17 @@ export class HttpConnect {
     });
   }
 
-  /** Unmapped, and "code" is not looked at. */
-  async platformList(hallId: number): Promise<GameCatagory[]> {
+  /**
+   * Unmapped, and "code" is not looked at. `beforeDecoding` sees the envelope before the makers are
+   * decoded, which then waits for it.
+   */
+  async platformList(
+    hallId: number,
+    beforeDecoding?: (env: JsonObject) => Promise<void> | void,
+  ): Promise<GameCatagory[]> {
     const reply = await this.client.get("/Game/platformList", { query: [["hall_id", hallId]] });
     const env = envelope(reply, "platformList");
+    await beforeDecoding?.(env);
     const list = listOf(env, (e) => GameCatagory.fromJson(e), "platformList", true);
     if (isSuccess(env)) this.keep(`/Game/platformList?hall_id=${hallId}`, reply.data);
     return list;

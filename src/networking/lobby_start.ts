@@ -2,8 +2,11 @@
 // soon as the language is known instead of when the lobby is built. The start-up draws the app once
 // they are in, so that the first screen comes with its games in one drawing rather than in three as the
 // answers arrive. Each answer is handed out once, to the lobby's own first request.
+import { Game } from "../model/game/game";
 import type { GameCatagory } from "../model/game/game_catagory";
 import type { GameHall } from "../model/game/game_hall";
+import { isJsonObject, type JsonObject } from "../model/json_reader";
+import { strToGM } from "../util/type_util";
 import { earlyRequestsMade, keepFirstPictures } from "./early_answers";
 import { HttpConnect } from "./http_connect";
 
@@ -19,7 +22,11 @@ export interface Started<T> {
 /** Where the answers come from; the site's REST client unless a test says otherwise. */
 export interface LobbyStartSource {
   fetchHallList(): Promise<GameHall[]>;
-  platformList(hallId: number): Promise<GameCatagory[]>;
+  /** `beforeDecoding` sees the answer's envelope before its makers are decoded, which then waits for it. */
+  platformList(
+    hallId: number,
+    beforeDecoding?: (env: JsonObject) => Promise<void> | void,
+  ): Promise<GameCatagory[]>;
 }
 
 let halls: Started<GameHall[]> | undefined;
@@ -67,10 +74,33 @@ let warmedUrls = new Set<string>();
  * is being drawn rather than after it; the lobby's own pictures at those addresses then take them.
  */
 export function warmFirstPictures(makers: readonly GameCatagory[]): void {
-  const games = (makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES);
+  warmGames((makers[0]?.game_platform_detail ?? []).slice(0, WARMED_PICTURES));
+}
+
+function warmGames(games: readonly Game[]): void {
+  // Asked for already, from the answer before it was decoded.
+  if (games.length > 0 && games.every((game) => warmedUrls.has(game.imgUrl))) return;
   warmed = games.flatMap((game) => warmPicture(game.imgUrl) ?? []);
   warmedUrls = new Set(warmed.length > 0 ? games.map((game) => game.imgUrl) : []);
   if (warmed.length > 0) keepFirstPictures([...warmedUrls]);
+}
+
+/**
+ * The same, from the makers' answer before it is decoded: a hall's makers hold all their games, and
+ * decoding them all takes a while. Only the first maker's first games are read here; an answer that
+ * then fails to decode has cost only those requests.
+ */
+export function warmFirstPicturesOf(env: JsonObject): void {
+  const first: unknown = Array.isArray(env.data) ? env.data[0] : undefined;
+  if (!isJsonObject(first) || !Array.isArray(first.game_platform_detail)) return;
+  let games: Game[];
+  try {
+    const gm = strToGM(typeof first.gm === "string" ? first.gm : undefined);
+    games = first.game_platform_detail.slice(0, WARMED_PICTURES).map((g: unknown) => Game.fromJson(g, gm));
+  } catch {
+    return;
+  }
+  warmGames(games);
 }
 
 /** Whether a game picture was asked for ahead of the lobby. */

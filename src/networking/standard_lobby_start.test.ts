@@ -93,6 +93,45 @@ describe("the standard lobby's start-up answers", () => {
     expect(warmedSlidePicture()).toMatch(/\/s\/first\.png$/);
   });
 
+  it("asks for the first maker's jackpot and first game pictures before decoding the makers' answer", async () => {
+    // The answer as it came: decoding all its games takes a while, so it is held here.
+    const raw = {
+      code: 0,
+      data: [{ id: 7, gm: "jili", game_platform_detail: games.map((g) => ({ code: g.code })) }],
+    };
+    let decoded!: (m: GameCatagory[]) => void;
+    const { s, asked } = source({
+      platformList: (hallId, beforeDecoding) => {
+        asked.push(`makers ${hallId}`);
+        return Promise.resolve(beforeDecoding?.(raw)).then(() => new Promise((r) => (decoded = r)));
+      },
+    });
+    const started = startStandardLobby(s);
+    await vi.waitFor(() => expect(decoded).toBeDefined());
+    expect(asked.slice(4)).toEqual(["makers 4", 'jackpot {"id":7}']);
+    expect(warmedPictures()).toEqual(games.slice(0, 8).map((g) => g.imgUrl));
+    decoded(makers);
+    await started;
+    // The decoded makers ask for nothing more: the jackpot asked ahead is the one handed out.
+    expect(asked.slice(4)).toEqual(["makers 4", 'jackpot {"id":7}']);
+    expect(takeStartedJackpot(7)?.settled).toBeDefined();
+  });
+
+  it.each([
+    ["has no first maker's id", { code: 0, data: [{ gm: "jili" }] }],
+    ["is not a list", { code: 0, data: {} }],
+  ])("asks for them once decoded when the answer %s", async (_, raw) => {
+    const { s, asked } = source({
+      platformList: (hallId, beforeDecoding) => {
+        asked.push(`makers ${hallId}`);
+        return Promise.resolve(beforeDecoding?.(raw)).then(() => makers);
+      },
+    });
+    await startStandardLobby(s);
+    expect(asked.slice(4)).toEqual(["makers 4", 'jackpot {"id":7}']);
+    expect(warmedPictures()).toEqual(games.slice(0, 8).map((g) => g.imgUrl));
+  });
+
   it("hands each request out once: the lists to the lobby, makers and jackpot for their own ids only", async () => {
     await startStandardLobby(source().s);
     expect(takeStartedJackpot(8)).toBeUndefined();

@@ -10,12 +10,14 @@ import type { Slideshow } from "../model/slideshow";
 import { slidesFor } from "../component/slide_label";
 import { Constants } from "../util/constants";
 import { Settings } from "../util/settings";
+import { firstHallId } from "./early_answers";
 import { HttpConnect } from "./http_connect";
 import {
   started,
   startLobbyAnswers,
   takeStartedHalls,
   warmFirstPictures,
+  warmFirstPicturesOf,
   warmPicture,
   type LobbyStartSource,
   type Started,
@@ -73,10 +75,21 @@ export function startStandardLobby(source: StandardStartSource = HttpConnect.ins
   const lobby = startLobbyAnswers({
     fetchHallList: () => (halls = source.fetchHallList()),
     platformList: (hallId) => {
-      const makers = source.platformList(hallId);
+      let early: NonNullable<typeof jackpot> | undefined;
+      // Read before the makers are decoded, which takes a while with all their games: the first maker's
+      // jackpot leaves first, then its first game pictures. Their requests leave once this task is
+      // over, so the decoding waits for the next one.
+      const makers = source.platformList(hallId, (env) => {
+        const id = firstHallId(env);
+        if (id !== undefined)
+          jackpot = early = { makerId: id, request: started(source.jackpotVallue({ id })) };
+        warmFirstPicturesOf(env);
+        return new Promise((resolve) => setTimeout(resolve));
+      });
       jackpotAsked = makers.then((list) => {
         const first = list[0];
         if (first === undefined) return;
+        if (early?.makerId === first.id) return early.request.promise;
         const j = { makerId: first.id, request: started(source.jackpotVallue({ id: first.id })) };
         jackpot = j;
         return j.request.promise;

@@ -6,6 +6,9 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { whenIdle } from "./idle";
 import { Notifier } from "./notifier";
 
+/** How many rows of a lobby's grid its first drawing holds: the first screen's, on a phone. */
+export const FIRST_ROWS = 2;
+
 /** How long the waiting parts wait at most, from the start of the page. */
 export const LATEST_MS = 4000;
 

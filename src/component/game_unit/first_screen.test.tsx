@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimatedGmRow, firstItemCount, gmRowSizes } from "../../animation/animated_gm_row";
 import { Slideshow } from "../../model/slideshow";
-import { resetFirstPictureForTest } from "../../util/first_picture";
+import { FIRST_ROWS, resetFirstPictureForTest } from "../../util/first_picture";
 import { screenHeight, screenWidth } from "../../util/layout_util";
 import { OpenLinkMethod } from "../../util/open_link_method";
 import { stubCarouselBrowser } from "../carousel_stubs.testing";
@@ -64,7 +64,7 @@ describe("the standard lobby's first drawing", () => {
     expect(screen.getAllByTestId("slide")).toHaveLength(3);
   });
 
-  it("a long list builds the rows on screen, then three more", () => {
+  it("a long list builds its first rows, the rest of the screen once painted, then three more", async () => {
     const rowHeight = 100;
     const { container } = render(
       <div data-scroll-parent="">
@@ -73,9 +73,24 @@ describe("the standard lobby's first drawing", () => {
     );
     const rows = () => container.querySelectorAll("[data-row]").length;
     const onScreen = Math.ceil(screenHeight() / rowHeight);
+    expect(onScreen).toBeGreaterThan(FIRST_ROWS);
+    expect(rows()).toBe(FIRST_ROWS);
+    // The frame that paints the first drawing, then the task after it.
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(rows()).toBe(onScreen);
     picturesShown();
     expect(rows()).toBe(onScreen + 3);
+  });
+
+  it("a list made after the first game picture builds the whole screen at once", () => {
+    picturesShown();
+    const rowHeight = 100;
+    const { container } = render(
+      <div data-scroll-parent="">
+        <VirtualRows count={50} rowHeight={rowHeight} renderRow={(i) => <span data-row={i} />} />
+      </div>,
+    );
+    expect(container.querySelectorAll("[data-row]")).toHaveLength(Math.ceil(screenHeight() / rowHeight) + 3);
   });
 
   it("a page built ahead draws its first screen only, and all once it has been shown", () => {

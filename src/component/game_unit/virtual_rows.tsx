@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { screenHeight } from "../../util/layout_util";
+import { FIRST_ROWS, usePaintedOnce } from "../../util/first_picture";
 import { useWholeDrawing } from "../first_screen";
 import { range, useFixedRows } from "../fixed_rows";
 
@@ -65,9 +66,14 @@ export function VirtualRows({ count, rowHeight, renderRow }: VirtualRowsProps) {
     initialHeight: screenHeight(),
     offset: margin,
   });
+  // Before the first game picture the first drawing holds only the first rows, so that it and the
+  // frame that paints it are short; the rest of the screen is built in the task after that frame, in
+  // the place the list already keeps for it.
+  const painted = usePaintedOnce();
+  const end = painted ? rows.end : Math.min(rows.end, rows.first + FIRST_ROWS);
   return (
     <div ref={ref} style={{ position: "relative", height: count * rowHeight }}>
-      {range(rows.first, rows.end).map((i) => (
+      {range(rows.first, end).map((i) => (
         <div
           key={i}
           style={{
