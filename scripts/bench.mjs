@@ -599,7 +599,8 @@ async function benchEdition(edition) {
       await runLighthouse(`${site.origin}/`).catch((e) =>
         console.log(`  Lighthouse failed: ${e instanceof Error ? e.message : e}`),
       );
-    else if (!opts["no-lighthouse"]) console.log("  Lighthouse is not installed: its figures are skipped.");
+    else if (!lighthouse && !opts["no-lighthouse"] && wanted("lighthouse"))
+      console.log("  Lighthouse is not installed: its figures are skipped.");
   } finally {
     site.stop();
   }
