@@ -118,7 +118,7 @@ export default defineConfig({
     // on the main thread while the first screen is drawn.
     eagerCompile([
       "index.html",
-      "src/networking/lobby_cache.ts",
+      "src/early_start.ts",
       "src/pages/game_page.tsx",
       "src/component/snack_bar.tsx",
       "src/platform/game_frame.ts",

@@ -24,7 +24,7 @@ export interface FirstLoadOptions {
   homeInEntry?: readonly string[];
 }
 
-const FIRST_CHUNK = "first";
+const FIRST_CHUNK = "early_start";
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
@@ -58,8 +58,12 @@ function staticReach(start: string, info: (id: string) => ModuleInfo | null): Se
 }
 
 /**
- * One group ("index"): the page's entry with what it loads statically, and the home screen with what it
- * loads. The page's first module and its imports are left as they are.
+ * Two groups: the page's first module with all it imports, in one file of its own that imports nothing
+ * (the entry shares its modules by importing that file); and the page's entry with what it loads
+ * statically and the home screen with what it loads ("index"). A first module whose file imports
+ * another ran only after the page's big entry had been compiled on the main thread, every time (its
+ * first requests 60-110 ms later on a phone's CPU); alone in its file it runs before that whenever the
+ * main thread reaches it first.
  */
 function homeGroups(homeId: string, entryId: string, firstId: string) {
   let groups: Map<string, string> | undefined;
@@ -69,6 +73,7 @@ function homeGroups(homeId: string, entryId: string, firstId: string) {
       const first = staticReach(firstId, info);
       const reach = [...staticReach(entryId, info), ...staticReach(homeId, info)];
       groups = new Map(reach.filter((m) => !first.has(m)).map((m) => [m, "index"]));
+      for (const m of first) groups.set(m, FIRST_CHUNK);
     }
     return groups.get(id) ?? null;
   };
@@ -110,7 +115,13 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
     },
     buildStart() {
       if (config.command !== "build") return;
-      this.emitFile({ type: "chunk", id: resolve(config.root, options.firstModule), name: FIRST_CHUNK });
+      this.emitFile({
+        type: "chunk",
+        id: resolve(config.root, options.firstModule),
+        name: FIRST_CHUNK,
+        // Its file may also export what the entry shares with it.
+        preserveSignature: "allow-extension",
+      });
     },
     transformIndexHtml: {
       order: "post",
@@ -131,7 +142,8 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         const all = chunks(ctx.bundle);
         const byFile = new Map(all.map((c) => [c.fileName, c]));
         const tags: HtmlTagDescriptor[] = [];
-        const first = all.find((c) => c.isEntry && c.name === FIRST_CHUNK);
+        // Its own entry, or the shared file its group became.
+        const first = all.find((c) => c.name === FIRST_CHUNK);
         const entry = all.find(
           (c) => c.isEntry && c.name !== FIRST_CHUNK && c.facadeModuleId?.endsWith(".html"),
         );
@@ -139,7 +151,8 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
         if (first) {
           // Placed before the entry's script, as a module that is not async: modules run in the order of
           // the page, so the first requests leave before the entry is evaluated, even when both have
-          // arrived at once (on a fast network or from the service worker).
+          // arrived at once (on a fast network or from the service worker). An entry that imports its
+          // file runs it first in any case.
           const ahead = [
             ...first.imports
               .filter((f) => !page.includes(`"${base}${f}"`))
@@ -149,8 +162,14 @@ export function firstLoad(options: FirstLoadOptions): Plugin {
           const entryTag = entry
             ? new RegExp(`<script type="module"[^>]*src="${base}${entry.fileName}"[^>]*></script>`).exec(page)
             : null;
-          if (entryTag) page = page.replace(entryTag[0], `${ahead}\n    ${entryTag[0]}`);
-          else
+          if (entryTag) {
+            page = page.replace(entryTag[0], `${ahead}\n    ${entryTag[0]}`);
+            // The entry imports it: Vite's preload of it would be a second tag for the same file.
+            page = page.replace(
+              `\n    <link rel="modulepreload" crossorigin href="${base}${first.fileName}">`,
+              "",
+            );
+          } else
             tags.push({
               tag: "script",
               attrs: { type: "module", crossorigin: true, src: base + first.fileName },

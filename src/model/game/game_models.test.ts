@@ -4,7 +4,8 @@ import { GameMaker } from "../../util/type_util";
 import { FormatException } from "../../util/used_exception";
 import { without, withKey } from "../testing";
 import { PluginWallet } from "../plugin_wallet";
-import { Game } from "./game";
+import fc from "fast-check";
+import { Game, readGame } from "./game";
 import { GameCatagory } from "./game_catagory";
 import { GameHall } from "./game_hall";
 import { CategoryMaker } from "./category_maker";
@@ -63,6 +64,53 @@ describe("Game", () => {
     ["other_info a list", withKey(game, "other_info", [])],
   ])("fails with %s", (_l, json) => {
     expect(() => Game.fromJson(json)).toThrow(FormatException);
+  });
+
+  it("gives the game, or the failure, that reading it key by key gives", () => {
+    const any = fc.oneof(
+      fc.constant(undefined),
+      fc.constant(null),
+      fc.integer(),
+      fc.double(),
+      fc.string(),
+      fc.boolean(),
+      fc.constant([]),
+      fc.dictionary(fc.string({ maxLength: 3 }), fc.integer(), { maxKeys: 2 }),
+    );
+    // Mostly of the key's own type (or missing or null), so that whole games come often.
+    const typed = (own: fc.Arbitrary<unknown>) =>
+      fc.oneof(
+        { arbitrary: own, weight: 6 },
+        { arbitrary: fc.constantFrom(undefined, null), weight: 2 },
+        { arbitrary: any, weight: 1 },
+      );
+    const json = fc.record(
+      {
+        id: typed(fc.integer()),
+        title: typed(fc.string()),
+        hall_id: typed(fc.integer()),
+        code: typed(fc.string()),
+        game_platform_id: typed(fc.integer()),
+        other_info: typed(fc.dictionary(fc.string({ maxLength: 3 }), fc.boolean(), { maxKeys: 2 })),
+        is_Fun_Play: any,
+      },
+      { requiredKeys: [] },
+    );
+    const outcome = (decode: () => Game) => {
+      try {
+        return { game: { ...decode() } };
+      } catch (e) {
+        return { failure: String(e) };
+      }
+    };
+    fc.assert(
+      fc.property(fc.oneof({ arbitrary: json, weight: 9 }, { arbitrary: any, weight: 1 }), (j) => {
+        expect(outcome(() => Game.fromJson(j, GameMaker.pg))).toStrictEqual(
+          outcome(() => readGame(j, GameMaker.pg)),
+        );
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it("is_Fun_Play may be anything", () => {
