@@ -2,7 +2,7 @@
 // another, a hall not shown, a slide aside) would each draw a frame on the main thread for nothing.
 import type { Page } from "@playwright/test";
 import { expect, resetDemo, test, watchPageErrors } from "../support";
-import { startLoggedIn } from "./std_ui";
+import { drawerEntry, startLoggedIn } from "./std_ui";
 
 let errors: string[] = [];
 
@@ -31,15 +31,32 @@ function running(page: Page) {
 
 test("after a login only the animations in sight run, and a hall shown again goes on", async ({ page }) => {
   await startLoggedIn(page);
-  // The lobby the login covered and the halls not shown run nothing.
-  await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
-  const shown = (await running(page)).map((a) => a.name).sort();
-  expect(shown).toEqual(expect.arrayContaining(["marquee", "pulse"]));
+  // The lobby the login covered and the halls not shown run nothing: what runs is in sight, the
+  // marquee, the selected maker's pulse and the jackpot banner's logo.
+  const names = async () => (await running(page)).map((a) => a.name).sort();
+  const shown = ["bounce", "marquee", "pulse"];
+  await expect.poll(names).toEqual(shown);
+  expect((await running(page)).filter((a) => !a.seen)).toEqual([]);
 
   // Another hall: the first one's animations stand still; back on it they run again.
   const tabs = page.getByRole("tablist").filter({ visible: true }).getByRole("tab");
   await tabs.nth(1).click();
   await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
   await tabs.nth(0).click();
-  await expect.poll(async () => (await running(page)).map((a) => a.name).sort()).toEqual(shown);
+  await expect.poll(names).toEqual(shown);
+});
+
+test("after a game the lobby's animations stand still again under the next page", async ({ page }) => {
+  await startLoggedIn(page);
+  await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
+  // The launch stills the lobby's animations under its cover and lets them go on after the game.
+  await page.locator("[data-game-tile]").filter({ visible: true }).first().click();
+  const view = page.locator('[data-page="game"]');
+  await expect(view.locator("iframe")).toBeVisible();
+  await view.getByRole("button", { name: "close" }).click();
+  await expect(view).toHaveCount(0);
+  await expect.poll(async () => (await running(page)).length).toBeGreaterThan(0);
+  // Covered by another page, the lobby runs nothing.
+  await drawerEntry(page, /Inbox$/);
+  await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
 });
