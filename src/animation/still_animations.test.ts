@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeAnimation } from "./animation_fakes.testing";
-import { stillAnimations } from "./still_animations";
+import { STILL_MARK, stillAnimations } from "./still_animations";
 
 describe("stillAnimations", () => {
   it("pauses only what runs, and lets on only what it paused", () => {
@@ -33,6 +33,19 @@ describe("stillAnimations", () => {
     kept.pause();
     resume();
     expect(kept.playState).toBe("paused");
+  });
+
+  it("stills a CSS animation by marking its element, so that its style sheet keeps the say", () => {
+    const css = (el: Element) =>
+      Object.assign(fakeAnimation("running"), { animationName: "spin", effect: { target: el } });
+    const [free, heldElsewhere] = [document.createElement("i"), document.createElement("b")];
+    heldElsewhere.setAttribute(STILL_MARK, "");
+    const animations = [css(free), css(heldElsewhere)];
+    const resume = stillAnimations({ getAnimations: () => animations });
+    expect([free.hasAttribute(STILL_MARK), animations[0].playState]).toEqual([true, "running"]);
+    resume();
+    // Only its own mark goes: the other was stilled by someone else, who lets it go.
+    expect([free.hasAttribute(STILL_MARK), heldElsewhere.hasAttribute(STILL_MARK)]).toEqual([false, true]);
   });
 
   it("does nothing where the browser cannot list animations", () => {

@@ -82,6 +82,19 @@ describe("ImageSlider", () => {
     expect(fetchSlides).toHaveBeenCalledTimes(1);
   });
 
+  it("turns a loading ring only on the slide shown, until its picture is in", async () => {
+    const all = [slide({ ImageUrl: "/a.png", sort: 1 }), slide({ ImageUrl: "/b.png", sort: 2 })];
+    render(<ImageSlider position={1} slidesAtHand={() => all} fetchSlides={() => Promise.resolve(all)} />);
+    await act(async () => {});
+    const rings = () =>
+      screen.queryAllByTestId("slide").map((s) => !!s.querySelector('[data-testid="slide-ring"]'));
+    // The second slide's picture is not asked for while it stands aside: no ring turns for it.
+    expect(rings()).toEqual([true, false]);
+    const first = screen.getAllByTestId("slide")[0].querySelector("img")!;
+    await act(async () => first.dispatchEvent(new Event("load")));
+    expect(rings()).toEqual([false, false]);
+  });
+
   it("shows nothing before the answer and the default picture when no slide is left", async () => {
     let answer!: (s: Slideshow[]) => void;
     const { container } = render(

@@ -63,15 +63,20 @@ export function slideAction(slide: Slideshow, enterGame: (game: Game) => void): 
   return undefined;
 }
 
-/** One slide's picture; the first slide's comes at once, the others when they near the screen. */
-function SlideImage({ slide, first }: { slide: Slideshow; first: boolean }) {
+/**
+ * One slide's picture; the first slide's comes at once, the others when they near the screen. Its
+ * loading ring turns only on the slide shown: a slide aside waits for its picture without asking for it.
+ */
+function SlideImage({ slide, first, shown }: { slide: Slideshow; first: boolean; shown: boolean }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (!slide.ImageUrl) return <div className={css.empty} />;
   const url = `${Constants.imgDomain}${slide.ImageUrl}`;
   if (state === "failed") return <div className={css.failed}>{`${url} NOT FOUND`}</div>;
   return (
     <>
-      {state === "loading" && <span className={css.ring} aria-hidden="true" />}
+      {state === "loading" && shown && (
+        <span className={css.ring} aria-hidden="true" data-testid="slide-ring" />
+      )}
       <img
         className={css.img}
         src={url}
@@ -207,7 +212,7 @@ export function ImageSlider({
                   onClick={action}
                   onKeyDown={(e) => action && (e.key === "Enter" || e.key === " ") && action()}
                 >
-                  <SlideImage slide={s} first={i === 0} />
+                  <SlideImage slide={s} first={i === 0} shown={i === selected} />
                 </div>
               );
             })

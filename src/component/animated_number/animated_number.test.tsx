@@ -1,11 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JackpotValue } from "../../model/jackpot_value";
 import { GameCatagory } from "../../model/game/game_catagory";
 import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { GameMaker } from "../../util/type_util";
 import { AnimatedNumber, numPainterText } from "./animated_number";
-import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
+import { formatDoubleToStr } from "../../util/formatter";
+import {
+  COUNT_MS,
+  JackpotPoller,
+  countValue,
+  nextFigureAt,
+  type Count,
+  type PollerDeps,
+} from "./jackpot_poller";
 import { JpBanner } from "./jp_banner";
 import { UnseenPage } from "../first_screen";
 
@@ -106,6 +115,38 @@ describe("JackpotPoller", () => {
     const c = { from: 200, to: 100, startedAt: 0 };
     expect([0, 7500, 15_000, 30_000].map((t) => countValue(c, t))).toEqual([200, 150, 100, 100]);
   });
+
+  it.each([
+    ["at rest", { from: 5, to: 9 }, 0, undefined],
+    ["with nothing to count", { from: 5, to: 5, startedAt: 0 }, 0, undefined],
+    ["once ended", { from: 5, to: 9, startedAt: 0 }, COUNT_MS, undefined],
+    // Half a cent of a half-unit count takes 150 ms, up or down.
+    ["slowly up", { from: 100, to: 100.5, startedAt: 0 }, 0, 150],
+    ["slowly down", { from: 100.5, to: 100, startedAt: 0 }, 0, 150],
+    ["just short of a change", { from: 100, to: 100.5, startedAt: 0 }, 140, 150],
+    ["up to its end", { from: 100, to: 100.004, startedAt: 0 }, 0, COUNT_MS],
+  ])("names when the figure next changes: %s", (_, count, now, at) => {
+    const next = nextFigureAt(count, now);
+    if (at === undefined) expect(next).toBeUndefined();
+    else expect(next).toBeCloseTo(at, 6);
+  });
+
+  it("never names a time after which the figure has already changed", () => {
+    const amount = fc.double({ min: 0, max: 1e9, noNaN: true });
+    fc.assert(
+      fc.property(amount, amount, fc.double({ min: 0, max: COUNT_MS - 1, noNaN: true }), (from, to, now) => {
+        const count = { from, to, startedAt: 0 };
+        const next = nextFigureAt(count, now);
+        if (from === to) return next === undefined;
+        if (next === undefined || next < now) return false;
+        const shown = formatDoubleToStr(countValue(count, now));
+        // Just before the named time, as the painter wakes ahead of it by far more than this.
+        return [now + (next - now) / 2, Math.max(now, next - 0.01)].every(
+          (t) => formatDoubleToStr(countValue(count, t)) === shown,
+        );
+      }),
+    );
+  });
 });
 
 describe("AnimatedNumber", () => {
@@ -157,6 +198,27 @@ describe("AnimatedNumber", () => {
     rerender(page(false));
     await advance(100);
     expect(number).toHaveTextContent(/^JACKPOT 60\d/);
+  });
+
+  it("draws every frame's figure of a slow count, asking for frames only near its changes", async () => {
+    // 98 to 98.5: the figure changes every 300 ms, some 940 frames would go by in the count.
+    const deps = fakeDeps([[jp(1, 98.5)]]);
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    render(<AnimatedNumber gamePlatformId={1} numberOnly deps={deps} />);
+    await advance(0);
+    const start = Date.now();
+    const number = screen.getByTestId("jackpot-number");
+    const figure = (t: number) => formatDoubleToStr(countValue({ from: 98, to: 98.5, startedAt: start }, t));
+    const late: string[] = [];
+    for (let t = 0; t <= COUNT_MS + 100; t += 16) {
+      await advance(16);
+      // What a frame drawing the figure every time would show: the figure of this frame or the last.
+      const now = Date.now();
+      if (![figure(now), figure(now - 16)].includes(number.textContent ?? "")) late.push(`${now - start}`);
+    }
+    expect(late).toEqual([]);
+    expect(number).toHaveTextContent(/^98\.5$/);
+    expect(frames.mock.calls.length).toBeLessThan(300);
   });
 
   it("number only: nothing before the first value", () => {

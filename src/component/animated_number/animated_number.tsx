@@ -6,7 +6,7 @@ import { GameManager } from "../../util/game_manager";
 import { screenWidth, useFitScale } from "../../util/layout_util";
 import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
-import { JackpotPoller, countValue, type Count, type PollerDeps } from "./jackpot_poller";
+import { JackpotPoller, countValue, nextFigureAt, type Count, type PollerDeps } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
 import { tr } from "../../util/localization";
 import { fontRem } from "../text_style";
@@ -37,6 +37,9 @@ export const appPollerDeps: PollerDeps = {
   inGame: () => GameManager.instance.inGame,
   now: () => performance.now(),
 };
+
+/** How long before its figure changes a resting count asks for frames again: two frames and some. */
+const WAKE_AHEAD_MS = 40;
 
 /** The size of the painted number: 30 with the wording, else 54 above 500 wide, 34 below. */
 export function getTextSize(numberOnly: boolean, width = screenWidth()): number {
@@ -80,16 +83,35 @@ function NumPainter({
   useLayoutEffect(() => {
     const node = numRef.current;
     if (!node) return;
-    const paint = () => (node.textContent = formatDoubleToStr(countValue(count, now())));
-    paint();
+    // Written only when it changes: each write lays out and paints the page again.
+    const paint = (at: number) => {
+      const text = formatDoubleToStr(countValue(count, at));
+      if (node.textContent !== text) node.textContent = text;
+    };
+    paint(now());
     if (count.startedAt === undefined || !onTop) return;
     let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
-      paint();
-      if (countValue(count, now()) !== count.to) frame = requestAnimationFrame(tick);
+      const at = now();
+      paint(at);
+      const next = nextFigureAt(count, at);
+      if (next === undefined) return;
+      // A slow count draws nothing new for many frames: none is asked for until shortly before its
+      // figure changes, then each frame is drawn as before.
+      const wait = next - at - WAKE_AHEAD_MS;
+      if (wait <= 0) frame = requestAnimationFrame(tick);
+      else
+        timer = setTimeout(() => {
+          timer = undefined;
+          frame = requestAnimationFrame(tick);
+        }, wait);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [count, now, onTop]);
   return (
     <span

@@ -24,6 +24,22 @@ export function countValue(count: Count, now: number): number {
   return count.from + (count.to - count.from) * t;
 }
 
+/**
+ * When the figure of a count (rounded to cents) may next differ from its figure at `now`: the moment
+ * the value crosses the next half cent on its way, or the count's end. None once it rests.
+ */
+export function nextFigureAt(count: Count, now: number): number | undefined {
+  const { from, to, startedAt } = count;
+  if (startedAt === undefined || from === to) return undefined;
+  const end = startedAt + COUNT_MS;
+  if (now >= end) return undefined;
+  // The cents as the figure rounds them, not as the value times 100 would.
+  const cents = Math.round(Number(countValue(count, now).toFixed(2)) * 100);
+  const edge = (to > from ? cents + 0.5 : cents - 0.5) / 100;
+  const at = startedAt + ((edge - from) / (to - from)) * COUNT_MS;
+  return Math.min(Math.max(at, now), end);
+}
+
 export interface PollerOptions {
   gamePlatformId: number;
   jpDetailType?: number;
