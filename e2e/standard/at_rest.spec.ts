@@ -44,6 +44,13 @@ test("after a login only the animations in sight run, and a hall shown again goe
   await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
   await tabs.nth(0).click();
   await expect.poll(names).toEqual(shown);
+  // Covered by another page and shown again, then hidden by another hall: it stands still again.
+  await drawerEntry(page, /Inbox$/);
+  await expect(page.getByRole("tab", { name: "Announcements" })).toBeVisible();
+  await page.goBack();
+  await expect.poll(names).toEqual(shown);
+  await tabs.nth(2).click();
+  await expect.poll(async () => (await running(page)).filter((a) => !a.seen)).toEqual([]);
 });
 
 test("after a game the lobby's animations stand still again under the next page", async ({ page }) => {

@@ -141,6 +141,18 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const theme = useTheme();
   const t = useTr();
   const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
+  // The page just hidden keeps its contents drawn through one frame: in it, its animations take the
+  // style that stills them, which the contents of a page already skipped would never take.
+  const [skipsFrom, setSkipsFrom] = useState(initialIndex);
+  useEffect(() => {
+    if (skipsFrom === topSelectedIndex) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (task = setTimeout(() => setSkipsFrom(topSelectedIndex))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [topSelectedIndex, skipsFrom]);
   const [first] = useState(() => firstLobby(deps));
   const shown = useRef(first.shown);
   const [ready, setReady] = useState<Ready | undefined>(() => first.shown && readyOf(first.shown));
@@ -234,7 +246,11 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
             style={
               i === topSelectedIndex
                 ? undefined
-                : { visibility: "hidden", pointerEvents: "none", contentVisibility: "hidden" }
+                : {
+                    visibility: "hidden",
+                    pointerEvents: "none",
+                    contentVisibility: i === skipsFrom ? undefined : "hidden",
+                  }
             }
             data-testid="hall-page"
             data-hall={topCategories[i].tabIndex}
