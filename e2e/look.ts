@@ -13,14 +13,15 @@ export async function inLanguage(page: Page, code: string): Promise<void> {
 
 /**
  * Waits for the entry animations to end (endless ones, a marquee or a spinner, aside). Those inside a
- * page kept hidden are not drawn, and Chromium may never settle them until it is shown.
+ * page kept hidden are not drawn, and Chromium may never settle them until it is shown; those of a
+ * covered route stand paused until it is uncovered.
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState !== "paused")
         .filter((a) => {
           const target = (a.effect as KeyframeEffect | null)?.target;
           return !target?.closest('[aria-hidden="true"]');
