@@ -2,19 +2,10 @@
 // through, with the accessibility check at each, logged out and logged in.
 import { type Locator, type Page } from "@playwright/test";
 import { checkScreen, escapeTo } from "./axe";
-import { expect, resetDemo, socketAction, test, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, socketAction, test } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const tabs = (page: Page) => page.getByRole("tablist").filter({ visible: true });
 

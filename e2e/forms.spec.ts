@@ -2,21 +2,12 @@
 // says why it is refused before anything is sent, the birthday comes from the picker only, and a tap
 // on the add-bank frame while typing only puts the keyboard away.
 import { messageOf, sent, today } from "./forms_kit";
-import { expect, resetDemo, test, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, test } from "./support";
 import { message, openReportSection } from "./ui";
 
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("a deposit goes out for the amount in the field, never for one left behind", async ({ page }) => {
   const applied = sent(page, "/Deposit/apply");

@@ -2,19 +2,10 @@
 // close button or by the browser's back button.
 import { type APIRequestContext, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { expect, resetDemo, slowCpu, test, total, wallets, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, slowCpu, test, total, wallets } from "./support";
 import { logIn } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 /** Opens the lobby's first game and waits until the main wallet has moved into the maker's wallet. */
 async function openGame(page: Page, request: APIRequestContext) {

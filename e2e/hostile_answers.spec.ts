@@ -1,22 +1,13 @@
 // Hostile answers from the site: app addresses no QR code can hold, halls of the wrong types, wallets
 // that cannot be read. The app stays usable and says what went wrong in the member's words.
 import type { Page } from "@playwright/test";
-import { expect, hostileAnswer, resetDemo, test, wallets, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, hostileAnswer, test, wallets } from "./support";
 import { header, logIn, menuEntry, openLogin, topDialog } from "./ui";
 
 // The lost collect answer is made with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const LONG = "https://example.com/app?" + "x".repeat(3000);
 const BROKEN = "https://example.com/\ud800";

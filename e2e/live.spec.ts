@@ -1,18 +1,9 @@
 // The live channel (balance and forced log-out) and the start-up's failure screen.
 import { expectAccessible } from "./axe";
-import { expect, fault, resetDemo, setMainWallet, socketAction, test, watchPageErrors } from "./support";
+import { expect, fault, freshDemoEachTest, setMainWallet, socketAction, test } from "./support";
 import { header, logIn, memberButton, message } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("the balance comes over the live channel after login and follows every change", async ({
   page,

@@ -1,19 +1,10 @@
 // What a member sees on a phone: no header control over a dialog, no text cut by its box, tap areas of
 // at least 40 × 40, and a wide screen that gets a column rather than stretched tiles.
 import { cutTexts, expectTapArea, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "./look";
-import { expect, resetDemo, test, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, test } from "./support";
 import { closeSlides, header, logIn, menuEntry, openLogin, openReportSection, topDialog } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("no header control is painted over the login, report center or member dialog", async ({ page }) => {
   await page.goto("/");

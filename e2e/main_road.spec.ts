@@ -2,18 +2,9 @@
 // search, a game and its way back, the makers played outside the app, and the login that runs out.
 import { type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { expect, fault, resetDemo, setMainWallet, test, total, wallets, watchPageErrors } from "./support";
+import { expect, fault, freshDemoEachTest, setMainWallet, test, total, wallets } from "./support";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const header = (page: Page) => page.locator("header");
 const grid = (page: Page) => page.getByTestId("my-slot-page").getByTestId("game-grid");

@@ -1,19 +1,10 @@
 // The member's own roads: registration from a referral link, log-out and the remembered login, the
 // language, the password and the avatar.
 import { expectAccessible } from "./axe";
-import { expect, resetDemo, test, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, test } from "./support";
 import { closeSlides, header, logIn, memberButton, menuEntry, message, openLogin, topDialog } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("a referral link opens the register dialog with its code fixed, and the new member lands logged in", async ({
   page,

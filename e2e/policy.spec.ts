@@ -1,18 +1,9 @@
 // The page's policy and the server's texts: injected script never runs, the security headers come with
 // the client, and hostile text from the server shows as text.
-import { expect, hostileContent, resetDemo, test, watchPageErrors } from "./support";
+import { expect, freshDemoEachTest, hostileContent, test } from "./support";
 import { topDialog } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("the client comes with the security headers and a policy that refuses injected script and markup", async ({
   page,

@@ -1,19 +1,10 @@
 // A refusal inside a successful reply, on every road of the Malaysia edition that tells the member the
 // outcome: the server's own message, never the success, and nothing changed.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, fault, resetDemo, test, wallets, watchPageErrors } from "./support";
+import { expect, fault, freshDemoEachTest, test, wallets } from "./support";
 import { header, logIn, memberButton, menuEntry, message, openReportSection } from "./ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const refused = /^Exception: Refused by demo site$/;
 

@@ -1,22 +1,13 @@
 // The report center from the home screen's news icon: the wallet and its collect, a withdrawal, the way
 // to account binding for a member who has not bound yet, and the deposit channels.
 import { expectAccessible } from "./axe";
-import { expect, fault, resetDemo, test, total, wallets, watchPageErrors } from "./support";
+import { expect, fault, freshDemoEachTest, test, total, wallets } from "./support";
 import { header, message, openReportSection } from "./ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const openSection = openReportSection;
 

@@ -111,3 +111,15 @@ export function watchPageErrors(page: Page): string[] {
   page.on("pageerror", (e) => errors.push(e.message));
   return errors;
 }
+
+/** Each test of the file starts on a freshly seeded demo site and fails on any error its page throws. */
+export function freshDemoEachTest(): void {
+  let errors: string[] = [];
+  test.beforeEach(async ({ page, request }) => {
+    await resetDemo(request);
+    errors = watchPageErrors(page);
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+}

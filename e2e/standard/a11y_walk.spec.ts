@@ -2,19 +2,10 @@
 // through, with the accessibility check at each, logged out and logged in.
 import { type Locator, type Page } from "@playwright/test";
 import { checkScreen, escapeTo } from "../axe";
-import { expect, resetDemo, test, watchPageErrors } from "../support";
+import { expect, freshDemoEachTest, test } from "../support";
 import { closePopups, logIn as logInPage } from "./std_ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 // Each screen's check reads the whole page; the walks pass through many.
 test.describe.configure({ timeout: 240_000 });

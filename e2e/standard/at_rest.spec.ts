@@ -1,19 +1,10 @@
 // The standard lobby at rest: only the animations a member sees run. Hidden ones (a page covered by
 // another, a hall not shown, a slide aside) would each draw a frame on the main thread for nothing.
 import type { Page } from "@playwright/test";
-import { expect, resetDemo, test, watchPageErrors } from "../support";
+import { expect, freshDemoEachTest, test } from "../support";
 import { drawerEntry, startLoggedIn } from "./std_ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 /** The running animations, each as its name and whether its element can be seen. */
 function running(page: Page) {

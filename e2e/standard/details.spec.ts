@@ -2,19 +2,10 @@
 // banner, the recent hall across a log-out, the in-app update handed to the browser, mouse drag of the
 // hall tabs, and the small texts of the record card and the contact sheet.
 import type { Page } from "@playwright/test";
-import { expect, fault, hostileContent, resetDemo, test, watchPageErrors } from "../support";
+import { expect, fault, freshDemoEachTest, hostileContent, test } from "../support";
 import { closePopups, drawerEntry, logIn } from "./std_ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 /** Nothing the server sent became an element, and the middle of the screen is the app's own. */
 async function noInjectedElements(page: Page) {

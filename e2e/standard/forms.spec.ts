@@ -3,21 +3,12 @@
 // the add-bank frame while typing only puts the keyboard away.
 import type { Page } from "@playwright/test";
 import { messageOf, sent } from "../forms_kit";
-import { expect, resetDemo, test, watchPageErrors } from "../support";
+import { expect, freshDemoEachTest, test } from "../support";
 import { openPointCenterTile, startLoggedIn } from "./std_ui";
 
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 async function openPointPage(page: Page, acc: string, pwd: string, tile: string) {
   await startLoggedIn(page, acc, pwd);

@@ -3,29 +3,10 @@
 // is not there gives them back too.
 import { expectAccessible } from "../axe";
 import { type APIRequestContext, type Page } from "@playwright/test";
-import {
-  expect,
-  fault,
-  resetDemo,
-  setMainWallet,
-  slowCpu,
-  test,
-  total,
-  wallets,
-  watchPageErrors,
-} from "../support";
+import { expect, fault, freshDemoEachTest, setMainWallet, slowCpu, test, total, wallets } from "../support";
 import { closePopups, logIn, modelDialog, startLoggedIn } from "./std_ui";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 test("a member logs in on the login page and the home page shows the live balance", async ({
   page,

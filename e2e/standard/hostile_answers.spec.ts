@@ -1,22 +1,13 @@
 // The standard edition against hostile answers from the site: app addresses no QR code can hold, halls
 // of the wrong types, wallets that cannot be read. Nothing blanks and the member is told in words.
 import type { Page } from "@playwright/test";
-import { expect, hostileAnswer, resetDemo, test, wallets, watchPageErrors } from "../support";
+import { expect, freshDemoEachTest, hostileAnswer, test, wallets } from "../support";
 import { closePopups, startLoggedIn } from "./std_ui";
 
 // The lost collect answer is made with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 /** Words no member should read. */
 const DEVELOPER_WORDS = /\b[A-Z]\w+Exception\b|must be|refused the request|timed out after|status \d{3}/;

@@ -2,18 +2,9 @@
 // over a dialog, texts whole, tap areas of at least 40 × 40, maker names broken by word.
 import type { Page } from "@playwright/test";
 import { cutTexts, expectTapArea, inLanguage, paintedOverTopDialog, settled, smallTapTargets } from "../look";
-import { expect, resetDemo, test, watchPageErrors } from "../support";
+import { expect, freshDemoEachTest, test } from "../support";
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 const popup = (page: Page) => page.locator('[data-dialog="popup"]');
 

@@ -2,22 +2,13 @@
 // withdrawal sent once under a double tap, refusals inside a successful reply, a new withdrawal account,
 // and the deposit and withdrawal records page by page.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, fault, resetDemo, test, wallets, watchPageErrors } from "../support";
+import { expect, fault, freshDemoEachTest, test, wallets } from "../support";
 import { modelDialog, openPointCenterTile, startLoggedIn } from "./std_ui";
 
 // The withdrawal test holds a request in flight with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: "block" });
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request);
-  errors = watchPageErrors(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshDemoEachTest();
 
 async function openTile(page: Page, acc: string, pwd: string, tile: string) {
   await startLoggedIn(page, acc, pwd);

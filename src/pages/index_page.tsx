@@ -16,7 +16,7 @@ import {
 } from "../networking/standard_lobby_start";
 import { argbToCss, gradientToCss, type Argb } from "../util/color";
 import { useTr } from "../util/localization";
-import { useAfterFirstPicture } from "../util/first_picture";
+import { afterNextPaint, useAfterFirstPicture } from "../util/first_picture";
 import { whenIdle } from "../util/idle";
 import { useTheme } from "../util/theme_manager";
 import {
@@ -146,12 +146,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const [skipsFrom, setSkipsFrom] = useState(initialIndex);
   useEffect(() => {
     if (skipsFrom === topSelectedIndex) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (task = setTimeout(() => setSkipsFrom(topSelectedIndex))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    return afterNextPaint(() => setSkipsFrom(topSelectedIndex));
   }, [topSelectedIndex, skipsFrom]);
   const [first] = useState(() => firstLobby(deps));
   const shown = useRef(first.shown);

@@ -101,14 +101,19 @@ export function usePaintedOnce(now: boolean = current(), ready = true): boolean 
   const [painted, setPainted] = useState(now);
   useEffect(() => {
     if (painted || !ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setPainted(true));
   }, [painted, ready]);
   return painted;
+}
+
+/** Runs `run` in the task after the next frame has been painted; answers how to call it off. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Test hook: back to before the first picture (`shownNow`: straight to after it). */
