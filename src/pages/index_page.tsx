@@ -143,11 +143,11 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
   const [topSelectedIndex, setTopSelectedIndex] = useState(initialIndex);
   // The page just hidden keeps its contents drawn through one frame: in it, its animations take the
   // style that stills them, which the contents of a page already skipped would never take.
-  const [skipsFrom, setSkipsFrom] = useState(initialIndex);
+  const [lastShown, setLastShown] = useState(initialIndex);
   useEffect(() => {
-    if (skipsFrom === topSelectedIndex) return;
-    return afterNextPaint(() => setSkipsFrom(topSelectedIndex));
-  }, [topSelectedIndex, skipsFrom]);
+    if (lastShown === topSelectedIndex) return;
+    return afterNextPaint(() => setLastShown(topSelectedIndex));
+  }, [topSelectedIndex, lastShown]);
   const [first] = useState(() => firstLobby(deps));
   const shown = useRef(first.shown);
   const [ready, setReady] = useState<Ready | undefined>(() => first.shown && readyOf(first.shown));
@@ -244,7 +244,7 @@ export function IndexPage({ initialIndex, deps = appDeps }: IndexPageProps) {
                 : {
                     visibility: "hidden",
                     pointerEvents: "none",
-                    contentVisibility: i === skipsFrom ? undefined : "hidden",
+                    contentVisibility: i === lastShown ? undefined : "hidden",
                   }
             }
             data-testid="hall-page"

@@ -3,7 +3,12 @@ import { assetUrl } from "../../../component/asset_url";
 import { range, useFixedRows } from "../../../component/fixed_rows";
 import type { Game } from "../../../model/game/game";
 import { useNavigator } from "../../../platform/navigator";
-import { gamePictureLoaded, useAfterFirstPicture, usePaintedOnce } from "../../../util/first_picture";
+import {
+  FIRST_ROWS,
+  gamePictureLoaded,
+  useAfterFirstPicture,
+  usePaintedOnce,
+} from "../../../util/first_picture";
 import { columnWidth, screenHeight, screenWidth, useScreenWidth, watchSize } from "../../../util/layout_util";
 import { launchGame } from "./game_launch";
 import css from "./game_views.module.css";
@@ -12,8 +17,6 @@ export const SPARK_BLUE = "assets/dorv/index/spark_blue.gif";
 export const SPARK_RED = "assets/dorv/index/spark_red.gif";
 export const LOST_GAME_IMAGE = "assets/images/lost_new_game.png";
 const MAIN_AXIS_SPACING = 10;
-/** The rows whose pictures go before anything else of the screen. */
-const FIRST_ROWS = 2;
 
 /** Columns of the grid for a screen width: one per 128 after the side column, never fewer than 3. */
 export function gridColumns(screenWidth: number): number {
