@@ -383,6 +383,29 @@ describe("the open-game mark", () => {
     expect(await wallets()).toEqual({ main: 0, game: 55 });
   });
 
+  it("is stored again when the tab that held the lock forgot it on its way home", async () => {
+    const http = HttpConnect.instance;
+    const realTransferIn = http.transferIn.bind(http);
+    const storedAtTransfer: unknown[] = [];
+    vi.spyOn(http, "transferIn").mockImplementation(async (...args) => {
+      storedAtTransfer.push(await marks());
+      return realTransferIn(...args);
+    });
+    let homeDone!: () => void;
+    void withLock(
+      `game-open:${ACC}:${game.game_platform_id}`,
+      () => new Promise<void>((r) => (homeDone = r)),
+    );
+    const entry = GameManager.instance.enterGame(game);
+    // This start's mark is stored while it waits; the other tab's move home ends by forgetting it.
+    await vi.waitFor(async () => expect(await marks()).toEqual([jiliMark()]));
+    await Settings.instance.delOpenGame(jiliMark());
+    homeDone();
+    await entry;
+    expect(storedAtTransfer).toEqual([[jiliMark()]]);
+    expect(await marks()).toEqual([jiliMark()]);
+  });
+
   it("leaves a game that is still open in this tab alone", async () => {
     await GameManager.instance.enterGame(game);
     await GameManager.instance.bringHome(ACC);

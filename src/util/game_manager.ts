@@ -295,14 +295,17 @@ export class GameManager {
     const lock = holdLock(openLockName(acc, gameType));
     const entry = { mark, lock, isNew: false };
     this.open.set(key, entry);
-    const waited = await lock.held;
     const settings = Settings.instance;
-    try {
-      entry.isNew = !(await settings.openGames()).some((m) => m.acc === acc && m.gameType === gameType);
-      await settings.addOpenGame(mark);
-    } catch (e) {
-      console.log("err ", e);
-    }
+    const store = () =>
+      settings.addOpenGame(mark).then(
+        (made) => void (entry.isNew = made),
+        (e: unknown) => console.log("err ", e),
+      );
+    // The mark is stored while the lock is asked for: neither answer comes before the tap's frame,
+    // and both come together after it. A tab that held the lock first may have been bringing this
+    // maker's money home and forgotten its mark meanwhile: then it is stored again.
+    const [waited] = await Promise.all([lock.held, store()]);
+    if (waited) await store();
     return waited;
   }
 

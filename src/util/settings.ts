@@ -153,11 +153,17 @@ export class Settings {
     }).then(() => undefined);
   }
 
-  addOpenGame(mark: OpenGame): Promise<void> {
-    return this.changeOpenGames((entries) => [
-      ...entries.filter((e) => !isOpenGame(e) || !sameGame(e, mark)),
-      { acc: mark.acc, gameType: mark.gameType, maker: mark.maker },
-    ]);
+  /** Stores the mark; true when none for its member and maker was stored before. */
+  async addOpenGame(mark: OpenGame): Promise<boolean> {
+    let made = false;
+    await this.changeOpenGames((entries) => {
+      made = !entries.some((e) => isOpenGame(e) && sameGame(e, mark));
+      return [
+        ...entries.filter((e) => !isOpenGame(e) || !sameGame(e, mark)),
+        { acc: mark.acc, gameType: mark.gameType, maker: mark.maker },
+      ];
+    });
+    return made;
   }
 
   delOpenGame(mark: OpenGame): Promise<void> {
