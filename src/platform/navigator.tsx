@@ -855,10 +855,8 @@ const RouteLayer = memo(function RouteLayer({
 
   const active = isCurrent && !exiting;
 
-  // The top dialog takes the focus when it opens or comes back on top, before its first frame: moved
-  // after it, the focus would restyle the page for a frame of its own, and a launch's next steps wait
-  // behind each frame drawn after the tap.
-  useLayoutEffect(() => {
+  // The top dialog takes the focus when it opens or comes back on top.
+  useEffect(() => {
     const el = layerRef.current;
     if (!modal || !active || el === null) return;
     if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
@@ -927,7 +925,7 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={layerRef}
-      className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""} ${ahead ? styles.ahead : ""} ${record.inertBeneath ? "" : styles.brief}`}
+      className={`${styles.layer} ${exiting ? styles.exiting : ""} ${covered ? styles.covered : ""} ${ahead ? styles.ahead : ""}`}
       role={ahead ? undefined : "dialog"}
       aria-modal={ahead ? undefined : "true"}
       aria-label={record.label ?? contentLabel}
