@@ -318,6 +318,18 @@ describe("the open-game mark", () => {
 
   beforeEach(() => testCall("/__test/wallet", { acc: ACC, amount: 30 }));
 
+  /** The marks stored at the moment each move into a maker's wallet is sent. */
+  const marksAtEachTransfer = (): unknown[] => {
+    const http = HttpConnect.instance;
+    const realTransferIn = http.transferIn.bind(http);
+    const stored: unknown[] = [];
+    vi.spyOn(http, "transferIn").mockImplementation(async (...args) => {
+      stored.push(await marks());
+      return realTransferIn(...args);
+    });
+    return stored;
+  };
+
   it("is set before the money moves in and kept until the exit has finished", async () => {
     await GameManager.instance.enterGame(game);
     expect(await marks()).toEqual([jiliMark()]);
@@ -326,13 +338,7 @@ describe("the open-game mark", () => {
   });
 
   it("is stored when the money is sent in, not only once the entry is done", async () => {
-    const http = HttpConnect.instance;
-    const realTransferIn = http.transferIn.bind(http);
-    const storedAtTransfer: unknown[] = [];
-    vi.spyOn(http, "transferIn").mockImplementation(async (...args) => {
-      storedAtTransfer.push(await marks());
-      return realTransferIn(...args);
-    });
+    const storedAtTransfer = marksAtEachTransfer();
     await GameManager.instance.enterGame(game);
     expect(storedAtTransfer).toEqual([[jiliMark()]]);
     expect(await wallets()).toEqual({ main: 0, game: 30 });
@@ -384,13 +390,7 @@ describe("the open-game mark", () => {
   });
 
   it("is stored again when the tab that held the lock forgot it on its way home", async () => {
-    const http = HttpConnect.instance;
-    const realTransferIn = http.transferIn.bind(http);
-    const storedAtTransfer: unknown[] = [];
-    vi.spyOn(http, "transferIn").mockImplementation(async (...args) => {
-      storedAtTransfer.push(await marks());
-      return realTransferIn(...args);
-    });
+    const storedAtTransfer = marksAtEachTransfer();
     let homeDone!: () => void;
     void withLock(
       `game-open:${ACC}:${game.game_platform_id}`,
