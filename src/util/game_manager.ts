@@ -305,6 +305,8 @@ export class GameManager {
     // and both come together after it. A tab that held the lock first may have been bringing this
     // maker's money home and forgotten its mark meanwhile: then it is stored again.
     const [waited] = await Promise.all([lock.held, store()]);
+    // The second store's answer stands: a mark it finds may be the other tab's, kept for money that
+    // stayed in the maker's wallet, which a launch that opens nothing must not forget.
     if (waited) await store();
     return waited;
   }
