@@ -206,20 +206,20 @@ const malaysia = {
     ],
     [
       "search",
-      async (p) => {
+      async (p, t) => {
         await myHome(p);
-        await p.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+        await p.getByTestId("side-buttons").getByRole("button", { name: t.a11ySearch, exact: true }).click();
         await settle(p, 900);
       },
     ],
     [
       "search-none",
-      async (p) => {
+      async (p, t) => {
         await myHome(p);
-        await p.getByTestId("side-buttons").getByRole("button", { name: "search" }).click();
+        await p.getByTestId("side-buttons").getByRole("button", { name: t.a11ySearch, exact: true }).click();
         const search = p.getByTestId("my-search-page");
-        await search.getByLabel("search", { exact: true }).fill("zzqx");
-        await search.getByRole("button", { name: "search games" }).click();
+        await search.getByRole("textbox").fill("zzqx");
+        await search.getByRole("textbox").press("Enter");
         await settle(p, 900);
       },
     ],
