@@ -145,6 +145,13 @@ async function myMenu(page, t, key) {
   }
 }
 
+/** The lobby's search page, opened from its side button (named in the page's language). */
+async function mySearch(page, t) {
+  await myHome(page);
+  await page.getByTestId("side-buttons").getByRole("button", { name: t.a11ySearch, exact: true }).click();
+  return page.getByTestId("my-search-page");
+}
+
 async function myHall(page, index, loggedIn = false) {
   await (loggedIn ? myHomeIn(page) : myHome(page));
   await page.getByRole("tablist").first().getByRole("tab").nth(index).click();
@@ -207,17 +214,14 @@ const malaysia = {
     [
       "search",
       async (p, t) => {
-        await myHome(p);
-        await p.getByTestId("side-buttons").getByRole("button", { name: t.a11ySearch, exact: true }).click();
+        await mySearch(p, t);
         await settle(p, 900);
       },
     ],
     [
       "search-none",
       async (p, t) => {
-        await myHome(p);
-        await p.getByTestId("side-buttons").getByRole("button", { name: t.a11ySearch, exact: true }).click();
-        const search = p.getByTestId("my-search-page");
+        const search = await mySearch(p, t);
         await search.getByRole("textbox").fill("zzqx");
         await search.getByRole("textbox").press("Enter");
         await settle(p, 900);
