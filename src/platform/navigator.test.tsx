@@ -450,6 +450,100 @@ describe("a dialog drawn ahead", () => {
   });
 });
 
+describe("a cover shown from the dialog drawn ahead", () => {
+  const spinner = <p>wait</p>;
+
+  it("shows the drawn layer without drawing anything again, holds the focus and refuses back and Escape", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    const drawn = screen.getByText("wait");
+    const home = screen.getByText("home 0");
+    home.focus();
+    const before = window.history.length;
+    let cover: { close(): void } | undefined;
+    act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    expect(cover).toBeDefined();
+    const dialog = screen.getByRole("dialog", { name: "Loading" });
+    expect(dialog).toContainElement(drawn);
+    expect(dialog.closest("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(dialog);
+    // The screen beneath is still the current route: nothing there is drawn again for the cover.
+    expect(home.closest("[inert]")).toBeNull();
+    expect(window.history.length).toBe(before + 1);
+    await back();
+    fireEvent.keyDown(window, { key: "Escape" });
+    await settle();
+    expect(screen.getByRole("dialog", { name: "Loading" })).toBe(dialog);
+    act(() => cover?.close());
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(drawn.closest("[aria-hidden]")).not.toBeNull();
+    expect(document.activeElement).toBe(home);
+    // Still drawn ahead: the next cover shows the same layer again.
+    act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    expect(screen.getByRole("dialog", { name: "Loading" })).toContainElement(drawn);
+  });
+
+  it("draws nothing as it is shown and as it goes", () => {
+    const draws = vi.fn();
+    const watched = (
+      <Profiler id="cover" onRender={draws}>
+        <p>wait</p>
+      </Profiler>
+    );
+    mount();
+    act(() => navigator.drawAhead?.(watched, { label: "Loading" }));
+    expect(draws).toHaveBeenCalled();
+    draws.mockClear();
+    let cover: { close(): void } | undefined;
+    act(() => void (cover = navigator.showCover?.(watched, { label: "Loading" })));
+    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    act(() => cover?.close());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(draws).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nothing is drawn ahead", undefined, "Loading"],
+    ["other content is drawn ahead", <p key="x">other</p>, "Loading"],
+    ["it was drawn with another label", spinner, "Laden"],
+  ])("is not shown when %s", (_, ahead, label) => {
+    mount();
+    if (ahead !== undefined) act(() => navigator.drawAhead?.(ahead, { label }));
+    expect(navigator.showCover?.(spinner, { label: "Loading" })).toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("lets a page pushed while it stands take the top, and goes with the history in step", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    let cover: { close(): void } | undefined;
+    act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    expect(navigator.routes).toHaveLength(1);
+    act(() => {
+      cover?.close();
+      void navigator.pushNamed("/register");
+    });
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigator.currentName).toBe("/register");
+    await back();
+    expect(navigator.currentName).toBe("/");
+    expect(screen.getByText("home 0")).toBeInTheDocument();
+  });
+
+  it("goes when its route is popped by code, as any route would", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    act(() => void navigator.showCover?.(spinner, { label: "Loading" }));
+    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+  });
+});
+
 describe("dialog focus", () => {
   it("moves focus into the top dialog, keeps Tab inside it and hands it back on close", async () => {
     mount();

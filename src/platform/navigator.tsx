@@ -105,6 +105,13 @@ export interface NavigatorHandle {
    * same label only shows what is drawn. One at a time; it is used once.
    */
   drawAhead?(content: ReactNode, options?: ModalOptions): void;
+  /**
+   * Shows the dialog drawn ahead with the same content and label as a brief cover, in the document as
+   * it was drawn: nothing is drawn again for it, and the screen beneath stays as it is (the cover takes
+   * the taps and keeps the focus). Back and Escape leave it in place. Undefined when that content is not
+   * drawn ahead, or a cover stands already.
+   */
+  showCover?(content: ReactNode, options?: ModalOptions): { close(): void } | undefined;
   /** The top route's name (null when it has none). */
   readonly currentName: string | null;
   readonly routes: readonly RouteInfo[];
@@ -155,6 +162,11 @@ export class NavigatorCore implements NavigatorHandle {
   private pendingPop: { route: RouteRecord; done: Promise<boolean> } | null = null;
   private focusToRestore: Element | null = null;
   private history: HistoryLink | null = null;
+  /** The layer drawn ahead, as it stands in the document. */
+  private aheadLayer: HTMLElement | null = null;
+  /** The cover standing: its route (in the stack, not in the snapshot) and the layer it shows. */
+  private cover: { record: RouteRecord; layer: HTMLElement } | null = null;
+  private readonly uncoverWaiters = new Set<() => void>();
 
   constructor(
     private factory: RouteFactory,
@@ -221,7 +233,7 @@ export class NavigatorCore implements NavigatorHandle {
 
   showDialog<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     const ahead = this.ahead;
-    if (ahead !== null && ahead.content === content && ahead.label === options.label) {
+    if (this.cover === null && ahead !== null && ahead.content === content && ahead.label === options.label) {
       this.ahead = null;
       return this.insert<T>({ ...plainRoute("dialog", content, options), layerKey: ahead.layerKey });
     }
@@ -230,6 +242,8 @@ export class NavigatorCore implements NavigatorHandle {
 
   drawAhead(content: ReactNode, options: ModalOptions = {}): void {
     const kept = this.ahead;
+    // The layer a cover shows stays until the cover has gone.
+    if (this.cover !== null) return;
     if (kept !== null && kept.content === content && kept.label === options.label) return;
     this.ahead = {
       ...this.makeRecord(plainRoute("dialog", content, options), () => {}),
@@ -237,6 +251,45 @@ export class NavigatorCore implements NavigatorHandle {
       layerKey: `ahead-${++this.aheadCount}`,
     };
     this.changed(false);
+  }
+
+  showCover(content: ReactNode, options: ModalOptions = {}): { close(): void } | undefined {
+    const ahead = this.ahead;
+    const layer = this.aheadLayer;
+    if (this.cover !== null || ahead === null || layer === null) return undefined;
+    if (ahead.content !== content || ahead.label !== options.label) return undefined;
+    const record = this.makeRecord(
+      { ...plainRoute("dialog", content, { ...options, barrierDismissible: false }), willPop: refuse },
+      () => {},
+    );
+    this.stack.push(record);
+    this.cover = { record, layer };
+    layer.setAttribute("data-shown", "");
+    layer.setAttribute("role", "dialog");
+    layer.setAttribute("aria-modal", "true");
+    layer.removeAttribute("aria-hidden");
+    layer.removeAttribute("inert");
+    layer.focus({ preventScroll: true });
+    // Its entry is what a back press lands on: refused, it is pushed again.
+    this.history?.sync();
+    return { close: () => this.removeRoute(record) };
+  }
+
+  /** Whether a cover stands: the screen beneath is still drawn as current, but not in sight. */
+  get covered(): boolean {
+    return this.cover !== null;
+  }
+
+  /** Runs `run` once the cover standing has gone; the returned function forgets it. */
+  whenUncovered(run: () => void): () => void {
+    this.uncoverWaiters.add(run);
+    return () => this.uncoverWaiters.delete(run);
+  }
+
+  /** The ahead layer's element, from its layer once it is in the document (null: it has gone). */
+  setAheadLayer(el: HTMLElement | null, was?: HTMLElement | null): void {
+    if (el === null && this.aheadLayer !== was) return;
+    this.aheadLayer = el;
   }
 
   showBottomSheet<T = unknown>(content: ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
@@ -396,6 +449,7 @@ export class NavigatorCore implements NavigatorHandle {
         (stopped ? kept : removed).push(r);
       }
       this.stack = [...kept.reverse(), fresh];
+      if (this.cover !== null && removed.includes(this.cover.record)) this.hideCover();
       // Removed routes are gone at once (no exit animation); their callers get no result.
       for (const r of removed) r.settle(undefined);
       if (this.pendingPop && removed.includes(this.pendingPop.route)) this.pendingPop = null;
@@ -406,7 +460,17 @@ export class NavigatorCore implements NavigatorHandle {
   private retire(records: RouteRecord[], result: unknown): void {
     if (records.length === 0) return;
     this.stack = this.stack.filter((r) => !records.includes(r));
-    const animated = records.filter((r) => r.kind !== "page" && this.exitMs > 0);
+    const cover = this.cover?.record;
+    if (cover !== undefined && records.includes(cover)) {
+      this.hideCover();
+      if (records.length === 1) {
+        // Nothing was drawn for it: only its history entry goes.
+        cover.settle(result);
+        this.history?.sync();
+        return;
+      }
+    }
+    const animated = records.filter((r) => r.kind !== "page" && r !== cover && this.exitMs > 0);
     if (animated.length > 0) {
       this.leaving = [...this.leaving, ...animated];
       setTimeout(() => {
@@ -421,12 +485,37 @@ export class NavigatorCore implements NavigatorHandle {
     this.changed();
   }
 
+  /** The cover's layer back as it was drawn ahead; the focus goes back once what follows is drawn. */
+  private hideCover(): void {
+    if (this.cover === null) return;
+    const { record, layer } = this.cover;
+    this.cover = null;
+    layer.removeAttribute("data-shown");
+    layer.removeAttribute("role");
+    layer.removeAttribute("aria-modal");
+    layer.setAttribute("aria-hidden", "true");
+    layer.setAttribute("inert", "");
+    const back = record.returnFocus;
+    const waiting = [...this.uncoverWaiters];
+    this.uncoverWaiters.clear();
+    for (const run of waiting) run();
+    setTimeout(() => {
+      const at = document.activeElement;
+      if (at !== null && at !== document.body && !layer.contains(at)) return;
+      if (back instanceof HTMLElement && back.isConnected && !back.closest("[inert]")) back.focus();
+    }, 0);
+  }
+
   private changed(syncHistory = true): void {
-    this.snap = { routes: [...this.stack], exiting: [...this.leaving], ahead: this.ahead };
+    const cover = this.cover?.record;
+    const routes = cover === undefined ? [...this.stack] : this.stack.filter((r) => r !== cover);
+    this.snap = { routes, exiting: [...this.leaving], ahead: this.ahead };
     for (const l of [...this.listeners]) l();
     if (syncHistory) this.history?.sync();
   }
 }
+
+const refuse = () => false;
 
 function namedRoute(name: string, page: ReactNode): NewRoute {
   return {
@@ -623,6 +712,7 @@ export const navigator: NavigatorHandle = {
     mountedNavigator().pushAndRemoveUntil(page, predicate, options),
   removeRoute: (route, result) => mountedNavigator().removeRoute(route, result),
   drawAhead: (content, options) => mountedNavigator().drawAhead(content, options),
+  showCover: (content, options) => mountedNavigator().showCover(content, options),
   get currentName() {
     return mountedNavigator().currentName;
   },
@@ -633,6 +723,23 @@ export const navigator: NavigatorHandle = {
 
 /** Same object as `navigator`, for modules where that name would hide the browser's own. */
 export const appNavigator = navigator;
+
+/**
+ * Whether a brief cover stands over the screen. A page under it is still the current route (nothing is
+ * drawn again for the cover), so what runs frame by frame on it asks this, and waits with `whenUncovered`.
+ */
+export function underCover(): boolean {
+  return mounted?.covered ?? false;
+}
+
+/** Runs `run` once the standing cover has gone (at once when none stands); answers how to forget it. */
+export function whenUncovered(run: () => void): () => void {
+  if (mounted === null || !mounted.covered) {
+    run();
+    return () => {};
+  }
+  return mounted.whenUncovered(run);
+}
 
 /** Whether a NavigatorProvider is mounted (the imperative handle works only then). */
 export function hasNavigator(): boolean {
@@ -854,6 +961,14 @@ const RouteLayer = memo(function RouteLayer({
   const routeValue = useMemo<RouteContextValue>(() => ({ ...identity, isCurrent }), [identity, isCurrent]);
 
   const active = isCurrent && !exiting;
+
+  // The layer drawn ahead is what a cover shows, straight in the document.
+  useLayoutEffect(() => {
+    const el = layerRef.current;
+    if (!ahead || el === null) return;
+    core.setAheadLayer(el);
+    return () => core.setAheadLayer(null, el);
+  }, [core, ahead]);
 
   // The top dialog takes the focus when it opens or comes back on top.
   useEffect(() => {

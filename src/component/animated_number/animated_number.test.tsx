@@ -163,25 +163,38 @@ describe("AnimatedNumber", () => {
     expect(screen.getByRole("button", { name: "a11yWinners" })).toBeInTheDocument();
   });
 
-  it("holds still while a dialog stands over its screen, and counts on from where it should be after", async () => {
-    const deps = fakeDeps([[jp(1, 1098)]]);
-    render(
-      <NavigatorProvider
-        onGenerateRoute={() => <AnimatedNumber gamePlatformId={1} deps={deps} />}
-        useHistory={false}
-        transitionMs={0}
-      />,
-    );
-    await advance(1000);
-    const number = screen.getByTestId("jackpot-number");
-    expect(number).toHaveTextContent("JACKPOT 98");
-    act(() => void navigator.showDialog(<p>loading</p>));
-    await advance(7500);
-    expect(number).toHaveTextContent("JACKPOT 98");
-    act(() => navigator.pop());
-    await advance(100);
-    expect(number).toHaveTextContent(/^JACKPOT 60\d/);
-  });
+  const spinner = <p>loading</p>;
+  it.each([
+    ["a dialog", () => act(() => void navigator.showDialog(spinner))],
+    [
+      "a cover that leaves the screen drawn as it is",
+      () => {
+        act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+        act(() => void expect(navigator.showCover?.(spinner, { label: "Loading" })).toBeDefined());
+      },
+    ],
+  ])(
+    "holds still while %s stands over its screen, and counts on from where it should be after",
+    async (_, cover) => {
+      const deps = fakeDeps([[jp(1, 1098)]]);
+      render(
+        <NavigatorProvider
+          onGenerateRoute={() => <AnimatedNumber gamePlatformId={1} deps={deps} />}
+          useHistory={false}
+          transitionMs={0}
+        />,
+      );
+      await advance(1000);
+      const number = screen.getByTestId("jackpot-number");
+      expect(number).toHaveTextContent("JACKPOT 98");
+      cover();
+      await advance(7500);
+      expect(number).toHaveTextContent("JACKPOT 98");
+      act(() => navigator.pop());
+      await advance(100);
+      expect(number).toHaveTextContent(/^JACKPOT 60\d/);
+    },
+  );
 
   it("holds still on a lobby page not shown yet, and counts on from where it should be once shown", async () => {
     const deps = fakeDeps([[jp(1, 1098)]]);

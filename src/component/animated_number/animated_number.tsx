@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { HttpConnect } from "../../networking/http_connect";
-import { navigator as appNavigator, useRoute } from "../../platform/navigator";
+import { navigator as appNavigator, underCover, useRoute, whenUncovered } from "../../platform/navigator";
 import { formatDoubleToStr } from "../../util/formatter";
 import { GameManager } from "../../util/game_manager";
 import { screenWidth, useFitScale } from "../../util/layout_util";
@@ -92,7 +92,13 @@ function NumPainter({
     if (count.startedAt === undefined || !onTop) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let forget = () => {};
     const tick = () => {
+      // A game's launch covers the page without drawing it again: the count waits for the cover to go.
+      if (underCover()) {
+        forget = whenUncovered(() => (frame = requestAnimationFrame(tick)));
+        return;
+      }
       const at = now();
       paint(at);
       const next = nextFigureAt(count, at);
@@ -111,6 +117,7 @@ function NumPainter({
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      forget();
     };
   }, [count, now, onTop]);
   return (

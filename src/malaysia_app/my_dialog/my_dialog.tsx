@@ -120,6 +120,15 @@ export const MyDialog = {
   },
 
   /**
+   * The blocking spinner as a brief cover (a game's launch): the one drawn ahead is shown as it was
+   * drawn, and nothing beneath is drawn again. Without one, as `loading` over a screen left as it is.
+   */
+  cover(context: DialogContext): ShownDialog {
+    const n = nav(context);
+    return n.showCover?.(loadingView, loadingOptions()) ?? MyDialog.loading(n, { inertBeneath: false });
+  },
+
+  /**
    * Draws the spinner ahead, hidden, and again after each time it is shown: showing it then takes no
    * drawing, only the layer's reveal. For screens where a tap opens it (a game's launch).
    */

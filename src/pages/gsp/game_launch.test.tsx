@@ -230,6 +230,19 @@ describe("the frame made ahead", () => {
     });
   });
 
+  it("covers the launch with the progress dialog drawn ahead, shown as it was drawn, gone with the answer", async () => {
+    const drawn = document.querySelector<HTMLElement>('[data-dialog="progress"]');
+    expect(drawn).not.toBeNull();
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    await act(async () => answerNow(answer("https://game.test/play")));
+    await settle();
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+    expect(names()).toEqual(["/", "game"]);
+  });
+
   it.each<[string, GameMaker, () => Promise<ApiResult>]>([
     ["a failed entry", GameMaker.jili, () => Promise.reject(new PlainException("No gamecode"))],
     ["a script address", GameMaker.jili, () => Promise.resolve(answer("javascript:alert(1)"))],

@@ -5,7 +5,13 @@ import { showSessionExpired } from "../../dialog/session_expired";
 import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
-import { navigator as appNavigator, type NavigatorHandle, type RouteInfo } from "../../platform/navigator";
+import {
+  navigator as appNavigator,
+  hasNavigator,
+  type ModalOptions,
+  type NavigatorHandle,
+  type RouteInfo,
+} from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameManager } from "../../util/game_manager";
 import { isBiggerThanFive } from "../../util/layout_util";
@@ -19,10 +25,28 @@ import { stillAnimations } from "../../animation/still_animations";
 // The game view comes in its own chunk, fetched once the lobby shows its first pictures.
 const GamePage = lazyView(() => import("../game_page").then((m) => m.GamePage));
 
-/** Fetches what a launch shows, so that a tap on a game waits for no file. */
+// One element for the launch's cover: the layer drawn ahead is shown only for the content it was drawn with.
+const progressView = <ProgressDialog />;
+// Named here: a cover that named itself would draw its layer a second time within the tap.
+const coverOptions = (): ModalOptions => ({
+  barrierDismissible: false,
+  inertBeneath: false,
+  label: tr("loading"),
+});
+
+/** Fetches and draws what a launch shows, so that a tap on a game waits for no file and no drawing. */
 export function preloadLaunch(): void {
   void GamePage.preload();
   parkFrameAhead();
+  if (hasNavigator()) appNavigator.drawAhead?.(progressView, coverOptions());
+}
+
+/** The launch's cover: the one drawn ahead when there is one, else a dialog over the lobby as it is. */
+function showCover(nav: NavigatorHandle): () => void {
+  const shown = nav.showCover?.(progressView, coverOptions());
+  if (shown !== undefined) return () => shown.close();
+  void nav.showDialog(progressView, coverOptions());
+  return handleOfTop(nav);
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -104,13 +128,7 @@ async function runLaunch(
   // The lobby's animations stand still until it is shown again: under the cover and the game they
   // would only take the frames the launch and the game need.
   const resume = stillAnimations();
-  // Named here: a cover that named itself would draw its layer a second time within the tap.
-  void nav.showDialog(<ProgressDialog />, {
-    barrierDismissible: false,
-    inertBeneath: false,
-    label: tr("loading"),
-  });
-  const closeCover = handleOfTop(nav);
+  const closeCover = showCover(nav);
   const closeProgress = () => {
     closeCover();
     resume();

@@ -250,6 +250,19 @@ describe("the frame made ahead", () => {
     });
   });
 
+  it("covers the launch with the spinner drawn ahead, shown as it was drawn, gone as the game view opens", async () => {
+    const drawn = document.querySelector<HTMLElement>('[data-frame="loading"]');
+    expect(drawn).not.toBeNull();
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    act(() => void launchGame(game(GameMaker.jili), "card", navigator, deps));
+    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    await act(async () => answerNow(answer("https://game.test/play")));
+    await settle();
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+    expect(screen.getByText(/game page G1/)).toBeInTheDocument();
+  });
+
   it.each<[string, GameMaker, Launcher, () => Promise<ApiResult>]>([
     ["a failed entry", GameMaker.jili, "card", () => Promise.reject(new PlainException("No gametype"))],
     ["a script address", GameMaker.jili, "card", () => Promise.resolve(answer("javascript:alert(1)"))],

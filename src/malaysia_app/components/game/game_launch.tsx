@@ -103,7 +103,7 @@ function handleOfTop(nav: NavigatorHandle): ShownDialog {
 
 // The cover stands only while the launch's requests run: the lobby beneath is not restyled for it.
 function cover(launcher: Launcher, nav: NavigatorHandle): ShownDialog {
-  if (launcher !== "banner") return MyDialog.loading(nav, { inertBeneath: false });
+  if (launcher !== "banner") return MyDialog.cover(nav);
   void nav.showDialog(<ProgressDialog />, {
     barrierDismissible: false,
     label: tr("loading"),
