@@ -243,6 +243,25 @@ describe("the frame made ahead", () => {
     expect(names()).toEqual(["/", "game"]);
   });
 
+  it("takes the dialog while something else is drawn ahead, and draws the cover ahead again for the next", async () => {
+    // As after a change of language: the layer drawn ahead no longer matches the launch's cover.
+    act(() => navigator.drawAhead?.(<p>other</p>, { label: "other" }));
+    await launch(game(GameMaker.jili), fakeDeps());
+    expect(names()).toEqual(["/", "game"]);
+    await act(async () => navigator.pop());
+    await settle();
+    const drawn = document.querySelector<HTMLElement>('[aria-hidden] [data-dialog="progress"]');
+    expect(drawn).not.toBeNull();
+    let answerNow: (r: ApiResult) => void = () => {};
+    await launch(
+      game(GameMaker.jili),
+      fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) }),
+    );
+    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    await act(async () => answerNow(answer("https://game.test/play")));
+    await settle();
+  });
+
   it.each<[string, GameMaker, () => Promise<ApiResult>]>([
     ["a failed entry", GameMaker.jili, () => Promise.reject(new PlainException("No gamecode"))],
     ["a script address", GameMaker.jili, () => Promise.resolve(answer("javascript:alert(1)"))],

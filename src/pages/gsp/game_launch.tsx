@@ -18,6 +18,7 @@ import { isBiggerThanFive } from "../../util/layout_util";
 import { tr } from "../../util/localization";
 import { oneLaunchAtATime, openGameView, parkFrameAhead } from "../../util/one_launch";
 import { GameMaker } from "../../util/type_util";
+import { whenIdle } from "../../util/idle";
 import { AuthFailedException, failureText } from "../../util/used_exception";
 import { lazyView } from "../../component/lazy_view";
 import { stillAnimations } from "../../animation/still_animations";
@@ -46,6 +47,8 @@ function showCover(nav: NavigatorHandle): () => void {
   const shown = nav.showCover?.(progressView, coverOptions());
   if (shown !== undefined) return () => shown.close();
   void nav.showDialog(progressView, coverOptions());
+  // Drawn ahead again for the next launch: the one drawn may have had the label of another language.
+  if (nav.drawAhead !== undefined) whenIdle(() => nav.drawAhead?.(progressView, coverOptions()), 2000);
   return handleOfTop(nav);
 }
 
