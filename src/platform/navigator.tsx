@@ -502,7 +502,7 @@ export class NavigatorCore implements NavigatorHandle {
     setTimeout(() => {
       const at = document.activeElement;
       if (at !== null && at !== document.body && !layer.contains(at)) return;
-      if (back instanceof HTMLElement && back.isConnected && !back.closest("[inert]")) back.focus();
+      focusBack(back);
     }, 0);
   }
 
@@ -516,6 +516,11 @@ export class NavigatorCore implements NavigatorHandle {
 }
 
 const refuse = () => false;
+
+/** Gives the focus back to what had it before a modal, when it can still take it. */
+function focusBack(el: Element | null): void {
+  if (el instanceof HTMLElement && el.isConnected && !el.closest("[inert]")) el.focus();
+}
 
 function namedRoute(name: string, page: ReactNode): NewRoute {
   return {
@@ -860,7 +865,7 @@ export function NavigatorProvider({
   // Give focus back to what had it before the closed dialog opened.
   useEffect(() => {
     const el = core.takeFocusToRestore();
-    if (el instanceof HTMLElement && el.isConnected && !el.closest("[inert]")) el.focus();
+    focusBack(el);
   }, [core, snap]);
 
   const layers = [...snap.routes, ...snap.exiting].sort((a, b) => a.id - b.id);

@@ -48,7 +48,7 @@ function showCover(nav: NavigatorHandle): () => void {
   if (shown !== undefined) return () => shown.close();
   void nav.showDialog(progressView, coverOptions());
   // Drawn ahead again for the next launch: the one drawn may have had the label of another language.
-  if (nav.drawAhead !== undefined) whenIdle(() => nav.drawAhead?.(progressView, coverOptions()), 2000);
+  whenIdle(() => nav.drawAhead?.(progressView, coverOptions()), 2000);
   return handleOfTop(nav);
 }
 
