@@ -7,7 +7,9 @@
 //     trip, 1.6 Mbps down, 750 kbps up), with the bytes on the wire and the JS+CSS loaded before it;
 //   - the same on a return visit over Slow 4G (service worker and caches warm from one earlier visit);
 //   - a logged-in tap on a game until the game frame's request, less the time the server's answers took;
-//     also until the request of the frame's own document (a frame may ask for it before its view is in);
+//     also until the request of the frame's own document (a frame may ask for it before its view is in),
+//     and, to read it against, the same measure of a bare page that only makes a launch's three requests
+//     in a row and gives a frame its address (what this machine's browser takes without any client);
 //   - the big maker's grid (Malaysia edition): a tap on it until its grid is painted;
 //   - Lighthouse (mobile, simulated Slow 4G): performance score, LCP, text compression, cache policy.
 // Every timing is the median of RUNS runs.
@@ -16,6 +18,7 @@
 // --waterfall (the requests of the last Slow 4G cold start, up to the first game picture),
 // --only loopback,slow,return,launch,grid,lighthouse (some of the figures).
 import { spawn } from "node:child_process";
+import { createServer } from "node:http";
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join, extname } from "node:path";
@@ -214,20 +217,25 @@ async function firstPicture(page, cdp, origin, selector) {
     r.done = e.timestamp;
     r.bytes = e.encodedDataLength;
   });
-  const bodies = new Map();
+  // The code's bodies are asked for once the picture is in: asked for as they come, DevTools would
+  // copy them out of the page while it starts, and the start would be measured with that work in it.
+  const codeResponses = new Map();
   page.on("response", (response) => {
-    if (!isCode(response.url(), response.request().resourceType())) return;
-    bodies.set(
-      response.url(),
-      response.body().then(
-        (b) => gzipSync(b).length,
-        () => 0,
-      ),
-    );
+    if (isCode(response.url(), response.request().resourceType()))
+      codeResponses.set(response.url(), response);
   });
 
   await page.goto(origin, { waitUntil: "commit" });
   const picture = await page.evaluate(() => window.__firstGamePicture);
+  const bodies = new Map(
+    [...codeResponses].map(([url, response]) => [
+      url,
+      response.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    ]),
+  );
   const pictureRequest = [...requests.values()].find((r) => r.url === picture.url && r.done !== undefined);
   const cut = pictureRequest?.done ?? Infinity;
   let wire = 0;
@@ -398,8 +406,15 @@ async function launch(browser, origin, edition) {
       edition.outDir === "dist"
         ? page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first()
         : page.locator("[data-game-tile]").filter({ visible: true }).first();
-    await tile.click();
-    const result = await page.evaluate(() => window.__launch);
+    // The member's tap, sent as the input it is: a locator's click would first put Playwright's own
+    // listeners for its hit check in the page, and their work on the press would count as the client's.
+    await tile.scrollIntoViewIfNeeded();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error("the game tile has no box");
+    // Asked for before the tap, so that Playwright's own script in the page runs before it too.
+    const launched = page.evaluate(() => window.__launch);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const result = await launched;
     result.doc = await page
       .waitForFunction(frameDocumentRequest, { tap: result.tap, src: result.src }, { timeout: 10_000 })
       .then((h) => h.jsonValue())
@@ -408,6 +423,75 @@ async function launch(browser, origin, edition) {
     await view.getByRole("button", { name: "close" }).click();
     await view.waitFor({ state: "detached" });
     return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// A page with nothing but a launch's requests: the balance, the move, the game's address, then a frame
+// made ahead is given it. Its figure is what the browser itself takes on this machine.
+const BARE_LAUNCH_PAGE = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<button id="tap" style="width:200px;height:120px">game</button><div data-page="game"><iframe></iframe></div>
+<script>
+const ask = (path, body) => fetch(path, body === undefined ? {} : { method: "POST",
+  headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }).then((r) => r.json());
+document.getElementById("tap").addEventListener("click", async () => {
+  const { balance } = await ask("/wallet");
+  await ask("/transferIn", { gameType: 1, amount: balance });
+  const { url } = await ask("/launchGame", { gameType: 1, gameCode: "x" });
+  document.querySelector("[data-page=game] iframe").src = url;
+});
+</script>`;
+
+/** The bare page and a game origin of its own; returns their origin and a stop. */
+async function startBarePage() {
+  const gamePort = await freePort();
+  const game = createServer((req, res) =>
+    res.writeHead(200, { "Content-Type": "text/html" }).end("<p>game</p>"),
+  );
+  const page = createServer((req, res) => {
+    req.resume();
+    req.on("end", () => {
+      if (req.url === "/") return res.writeHead(200, { "Content-Type": "text/html" }).end(BARE_LAUNCH_PAGE);
+      const answer = { balance: 1000, url: `http://127.0.0.1:${gamePort}/play?${Math.random()}` };
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(answer));
+    });
+  });
+  const port = await freePort();
+  await Promise.all([
+    new Promise((r) => game.listen(gamePort, "127.0.0.1", r)),
+    new Promise((r) => page.listen(port, "127.0.0.1", r)),
+  ]);
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    stop: () => {
+      game.close();
+      page.close();
+    },
+  };
+}
+
+/** The bare page's tap, measured as a game's launch is (after one tap that warms it up). */
+async function bareLaunch(browser, origin) {
+  const context = await newPhoneContext(browser);
+  try {
+    const { page } = await phonePage(context);
+    await page.goto(origin);
+    const tap = page.locator("#tap");
+    const box = await tap.boundingBox();
+    if (!box) throw new Error("the bare page has no button");
+    const once = async () => {
+      await page.evaluate(watchLaunch);
+      const launched = page.evaluate(() => window.__launch);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const result = await launched;
+      return await page
+        .waitForFunction(frameDocumentRequest, { tap: result.tap, src: result.src }, { timeout: 10_000 })
+        .then((h) => h.jsonValue());
+    };
+    await once();
+    await page.waitForTimeout(500);
+    return await once();
   } finally {
     await context.close();
   }
@@ -583,6 +667,16 @@ async function benchEdition(edition) {
           `  tap on a game → the frame document's request, beyond the server's time: ${spread(docs.map((d) => d.total - d.waited))}` +
             (docs.length < taps.length ? ` (${taps.length - docs.length} runs without its timing)` : ""),
         );
+      const bare = await startBarePage();
+      try {
+        const floor = await repeat("bare page", () => bareLaunch(browser, bare.origin));
+        if (floor.length)
+          console.log(
+            `  the same in a bare page of only those requests and a frame:   ${spread(floor.map((d) => d.total - d.waited))}`,
+          );
+      } finally {
+        bare.stop();
+      }
     }
     if (edition.outDir === "dist" && wanted("grid")) {
       const grids = await repeat("big grid", () => bigGrid(browser, site.origin, edition));
