@@ -157,6 +157,13 @@ describe("hall grid pictures before the first game picture", () => {
     const drawn = srcs().length;
     expect(drawn).toBeGreaterThan(8);
     expect(srcs()).toEqual(games.slice(0, drawn).map((g, i) => (i < 8 ? g.imgUrl : null)));
+    // The first rows load at once and first; a lazy picture would wait for a layout to be asked for.
+    const pics = within(screen.getByTestId("shown-games")).getAllByRole("img");
+    expect(pics.map((img) => img.getAttribute("loading"))).toEqual(
+      pics.map((_, i) => (i < 8 ? "eager" : "lazy")),
+    );
+    expect(pics[0]).toHaveAttribute("fetchpriority", "high");
+    expect(pics[8]).not.toHaveAttribute("fetchpriority", "high");
     // Each keeps its place meanwhile.
     expect(within(screen.getByTestId("shown-games")).getAllByRole("img")[8]).toHaveAttribute("width", "128");
     act(() => resetFirstPictureForTest(true));

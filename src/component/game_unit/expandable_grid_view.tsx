@@ -67,9 +67,10 @@ interface PictureProps {
 }
 
 function GamePicture(props: PictureProps) {
-  // The pictures asked for ahead come at once; the others would be answered in the tasks between the
-  // first drawing and the first picture, and wait for it.
-  if (isWarmedPicture(props.game.imgUrl)) return <GameImage {...props} shown />;
+  // The pictures asked for ahead come at once, and load without waiting for a layout to ask for them;
+  // the others would be answered in the tasks between the first drawing and the first picture, and
+  // wait for it.
+  if (isWarmedPicture(props.game.imgUrl)) return <GameImage {...props} shown first />;
   return <LaterGamePicture {...props} />;
 }
 
@@ -77,7 +78,13 @@ function LaterGamePicture(props: PictureProps) {
   return <GameImage {...props} shown={useAfterFirstPicture()} />;
 }
 
-function GameImage({ game, size, radius, shown }: PictureProps & { shown: boolean }) {
+function GameImage({
+  game,
+  size,
+  radius,
+  shown,
+  first = false,
+}: PictureProps & { shown: boolean; first?: boolean }) {
   const [lost, setLost] = useState(false);
   return (
     <img
@@ -86,7 +93,8 @@ function GameImage({ game, size, radius, shown }: PictureProps & { shown: boolea
       alt={game.title ?? ""}
       width={size}
       height={size}
-      loading="lazy"
+      loading={first ? "eager" : "lazy"}
+      fetchPriority={first ? "high" : "auto"}
       decoding="async"
       style={{ width: size, maxWidth: "100%", aspectRatio: "1", height: "auto", borderRadius: radius }}
       onLoad={gamePictureLoaded}
