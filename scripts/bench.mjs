@@ -173,12 +173,15 @@ function watchFirstGamePicture(selector) {
 const isCode = (url, type) =>
   type === "script" || type === "stylesheet" || /\.(?:m?js|css)(?:\?|$)/.test(new URL(url).pathname);
 
-/** A page of a new or given context with the phone's CPU and, when given, the network conditions. */
-async function phonePage(context, network) {
+/**
+ * A page of a new or given context with the phone's CPU and, when given, the network conditions. With
+ * `watched`, DevTools reports its requests; that has a cost in the page, so the taps are made without.
+ */
+async function phonePage(context, network, { watched = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Network.enable");
+  if (watched || network) await cdp.send("Network.enable");
   if (network) await cdp.send("Network.emulateNetworkConditions", network);
   return { page, cdp };
 }
@@ -384,7 +387,7 @@ function frameDocumentRequest({ tap, src }) {
 
 /** The lobby on loopback with the phone's CPU, once its first game picture has loaded. */
 async function openLobby(context, origin, edition) {
-  const { page } = await phonePage(context);
+  const { page } = await phonePage(context, undefined, { watched: false });
   await page.addInitScript(watchFirstGamePicture, edition.picture);
   await page.goto(origin);
   await page.evaluate(() => window.__firstGamePicture);
@@ -398,17 +401,18 @@ async function launch(browser, origin, edition) {
     const page = await openLobby(context, origin, edition);
     if (edition.outDir !== "dist") await closeStandardPopups(page);
     await logIn(page, edition);
-    // The way a member comes to the game: the lobby has settled since the login.
-    await page.waitForTimeout(1500);
-    await page.evaluate(watchLaunch);
     // The home screen a login pushes stands over the first one: only the visible lobby counts.
     const tile =
       edition.outDir === "dist"
         ? page.getByTestId("game-grid").filter({ visible: true }).getByRole("button").first()
         : page.locator("[data-game-tile]").filter({ visible: true }).first();
+    // The way a member comes to the game: the game is in sight, and the lobby has settled since the
+    // login and since its scroll.
+    await tile.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1500);
+    await page.evaluate(watchLaunch);
     // The member's tap, sent as the input it is: a locator's click would first put Playwright's own
     // listeners for its hit check in the page, and their work on the press would count as the client's.
-    await tile.scrollIntoViewIfNeeded();
     const box = await tile.boundingBox();
     if (!box) throw new Error("the game tile has no box");
     // Asked for before the tap, so that Playwright's own script in the page runs before it too.
@@ -475,7 +479,7 @@ async function startBarePage() {
 async function bareLaunch(browser, origin) {
   const context = await newPhoneContext(browser);
   try {
-    const { page } = await phonePage(context);
+    const { page } = await phonePage(context, undefined, { watched: false });
     await page.goto(origin);
     const tap = page.locator("#tap");
     const box = await tap.boundingBox();
