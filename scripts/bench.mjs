@@ -385,6 +385,24 @@ function frameDocumentRequest({ tap, src }) {
   return { total: doc.startTime - tap, waited: window.__fetchWait(tap, doc.startTime).waited };
 }
 
+/**
+ * The member's tap on an element, as `window.__launch` measures it. It is sent as the input it is: a
+ * locator's click would first put Playwright's own listeners for its hit check in the page, and their
+ * work on the press would count as the client's. The pointer is on the element before it presses, as a
+ * finger is: a mouse that moves there in the tap would count the hover's work as well.
+ */
+async function tap(page, element) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error("nothing to tap: the element has no box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  // Asked for before the tap, so that Playwright's own script in the page runs before it too.
+  const launched = page.evaluate(() => window.__launch);
+  await page.mouse.down();
+  await page.mouse.up();
+  return await launched;
+}
+
 /** The lobby on loopback with the phone's CPU, once its first game picture has loaded. */
 async function openLobby(context, origin, edition) {
   const { page } = await phonePage(context, undefined, { watched: false });
@@ -411,14 +429,7 @@ async function launch(browser, origin, edition) {
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(1500);
     await page.evaluate(watchLaunch);
-    // The member's tap, sent as the input it is: a locator's click would first put Playwright's own
-    // listeners for its hit check in the page, and their work on the press would count as the client's.
-    const box = await tile.boundingBox();
-    if (!box) throw new Error("the game tile has no box");
-    // Asked for before the tap, so that Playwright's own script in the page runs before it too.
-    const launched = page.evaluate(() => window.__launch);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const result = await launched;
+    const result = await tap(page, tile);
     result.doc = await page
       .waitForFunction(frameDocumentRequest, { tap: result.tap, src: result.src }, { timeout: 10_000 })
       .then((h) => h.jsonValue())
@@ -481,14 +492,9 @@ async function bareLaunch(browser, origin) {
   try {
     const { page } = await phonePage(context, undefined, { watched: false });
     await page.goto(origin);
-    const tap = page.locator("#tap");
-    const box = await tap.boundingBox();
-    if (!box) throw new Error("the bare page has no button");
     const once = async () => {
       await page.evaluate(watchLaunch);
-      const launched = page.evaluate(() => window.__launch);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const result = await launched;
+      const result = await tap(page, page.locator("#tap"));
       return await page
         .waitForFunction(frameDocumentRequest, { tap: result.tap, src: result.src }, { timeout: 10_000 })
         .then((h) => h.jsonValue());
