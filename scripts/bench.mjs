@@ -273,7 +273,8 @@ async function firstPicture(page, cdp, origin, selector) {
 async function coldStart(browser, origin, edition, network) {
   const context = await newPhoneContext(browser);
   try {
-    const { page, cdp } = await phonePage(context, network);
+    // On loopback only the time is printed: the requests need not be watched.
+    const { page, cdp } = await phonePage(context, network, { watched: network !== undefined });
     return await firstPicture(page, cdp, origin, edition.picture);
   } finally {
     await context.close();
