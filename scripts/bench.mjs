@@ -3,8 +3,9 @@
 // Sizes: the gzipped JS+CSS that index.html pulls in and of the whole build. Then, for each edition,
 // headless Chromium on a slow phone (360x780, CPU 4x slower through the DevTools protocol) against the
 // demo site as `npm start` serves it:
-//   - navigation to the first game picture, cold (fresh profile) on loopback and on Slow 4G (150 ms round
-//     trip, 1.6 Mbps down, 750 kbps up), with the bytes on the wire and the JS+CSS loaded before it;
+//   - navigation to the first game picture painted (and, beside it, to that picture's load event), cold
+//     (fresh profile) on loopback and on Slow 4G (150 ms round trip, 1.6 Mbps down, 750 kbps up), with the
+//     bytes on the wire and the JS+CSS loaded before it;
 //   - the same on a return visit over Slow 4G (service worker and caches warm from one earlier visit);
 //   - a logged-in tap on a game until the game frame's request, less the time the server's answers took;
 //     also until the request of the frame's own document (a frame may ask for it before its view is in),
@@ -152,8 +153,11 @@ async function startSite(outDir) {
 
 // ---- in the page ----
 
-// Before any of the page's scripts: the time the first game picture has loaded, and its address.
-// Load events do not bubble, so the listener catches them on their way down.
+// Before any of the page's scripts: the time the first game picture has loaded, and its address; and
+// the time one was first painted. Load events do not bubble, so the listener catches them on their way
+// down. A picture that is in memory before its element is drawn is painted with the first frame, yet its
+// load event can wait behind other tasks (the browser writing the code cache, on the first run from the
+// service worker): the paint, taken from the Element Timing API, is when the member sees it.
 function watchFirstGamePicture(selector) {
   // Every request of the page is kept, not the first 250.
   performance.setResourceTimingBufferSize(100_000);
@@ -168,6 +172,23 @@ function watchFirstGamePicture(selector) {
       true,
     );
   });
+  const ID = "bench-game-picture";
+  window.__firstGamePainted = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      // renderTime is 0 for a picture of another origin that does not allow timing.
+      for (const e of list.getEntries()) if (e.identifier === ID && e.renderTime > 0) resolve(e.renderTime);
+    }).observe({ type: "element", buffered: true });
+  });
+  // Element Timing reports only marked elements: the game pictures are marked as they come in, before
+  // the frame that paints them.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        for (const img of n.matches(selector) ? [n] : n.querySelectorAll(selector))
+          img.setAttribute("elementtiming", ID);
+      }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const isCode = (url, type) =>
@@ -230,6 +251,9 @@ async function firstPicture(page, cdp, origin, selector) {
 
   await page.goto(origin, { waitUntil: "commit" });
   const picture = await page.evaluate(() => window.__firstGamePicture);
+  const painted = await page.evaluate(() =>
+    Promise.race([window.__firstGamePainted, new Promise((r) => setTimeout(() => r(null), 3000))]),
+  );
   const bodies = new Map(
     [...codeResponses].map(([url, response]) => [
       url,
@@ -266,7 +290,8 @@ async function firstPicture(page, cdp, origin, selector) {
         `    ${ms((r.sent - start) * 1000).padStart(8)} → ${r.done !== undefined && r.done <= cut ? ms((r.done - start) * 1000).padStart(8) : "    open"}` +
         `  ${kb(r.got).padStart(9)} ${(r.from ?? r.encoding ?? "-").padEnd(5)} ${r.type ?? ""} ${r.url.replace(origin, "")}`,
     );
-  return { pictureMs: picture.ms, wire, codeGzip, codeFiles, waterfall };
+  // Without a paint entry (a browser without Element Timing), the load event stands for it.
+  return { pictureMs: painted ?? picture.ms, loadMs: picture.ms, wire, codeGzip, codeFiles, waterfall };
 }
 
 /** One cold start: a fresh profile, so nothing comes from a cache or a service worker. */
@@ -630,13 +655,16 @@ async function benchEdition(edition) {
     const loop = !wanted("loopback")
       ? []
       : await repeat("loopback", () => coldStart(browser, site.origin, edition));
-    if (loop.length)
+    if (loop.length) {
       console.log(`  first game picture, loopback:          ${spread(loop.map((r) => r.pictureMs))}`);
+      console.log(`    its load event:                      ${spread(loop.map((r) => r.loadMs))}`);
+    }
     const slow = !wanted("slow")
       ? []
       : await repeat("Slow 4G", () => coldStart(browser, site.origin, edition, SLOW_4G));
     if (slow.length) {
       console.log(`  first game picture, Slow 4G:           ${spread(slow.map((r) => r.pictureMs))}`);
+      console.log(`    its load event:                      ${spread(slow.map((r) => r.loadMs))}`);
       console.log(
         `  bytes on the wire before it, Slow 4G:  ${spread(
           slow.map((r) => r.wire),
@@ -655,6 +683,7 @@ async function benchEdition(edition) {
       : await repeat("return visit", () => returnVisit(browser, site.origin, edition, SLOW_4G));
     if (again.length) {
       console.log(`  first game picture, return, Slow 4G:   ${spread(again.map((r) => r.pictureMs))}`);
+      console.log(`    its load event:                      ${spread(again.map((r) => r.loadMs))}`);
       console.log(
         `  bytes on the wire before it, return:   ${spread(
           again.map((r) => r.wire),
