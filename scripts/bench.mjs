@@ -153,11 +153,8 @@ async function startSite(outDir) {
 
 // ---- in the page ----
 
-// Before any of the page's scripts: the time the first game picture has loaded, and its address; and
-// the time one was first painted. Load events do not bubble, so the listener catches them on their way
-// down. A picture that is in memory before its element is drawn is painted with the first frame, yet its
-// load event can wait behind other tasks (the browser writing the code cache, on the first run from the
-// service worker): the paint, taken from the Element Timing API, is when the member sees it.
+// Before any of the page's scripts: the time the first game picture has loaded, and its address.
+// Load events do not bubble, so the listener catches them on their way down.
 function watchFirstGamePicture(selector) {
   // Every request of the page is kept, not the first 250.
   performance.setResourceTimingBufferSize(100_000);
@@ -172,23 +169,39 @@ function watchFirstGamePicture(selector) {
       true,
     );
   });
+}
+
+// Before any of the page's scripts: the time a game picture was first painted, from the Element Timing
+// API. A picture that is in memory before its element is drawn is painted with the first frame, yet its
+// load event can wait behind other tasks (the browser writing the code cache, on the first run from the
+// service worker): the paint is when the member sees it. Only the timed start watches it, and the
+// watching ends with that paint, so that no later figure has its work in the page.
+function watchFirstGamePaint(selector) {
   const ID = "bench-game-picture";
-  window.__firstGamePainted = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      // renderTime is 0 for a picture of another origin that does not allow timing.
-      for (const e of list.getEntries()) if (e.identifier === ID && e.renderTime > 0) resolve(e.renderTime);
-    }).observe({ type: "element", buffered: true });
-  });
   // Element Timing reports only marked elements: the game pictures are marked as they come in, before
   // the frame that paints them.
-  new MutationObserver((records) => {
+  const marker = new MutationObserver((records) => {
     for (const r of records)
       for (const n of r.addedNodes) {
         if (!(n instanceof Element)) continue;
         for (const img of n.matches(selector) ? [n] : n.querySelectorAll(selector))
           img.setAttribute("elementtiming", ID);
       }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  marker.observe(document, { childList: true, subtree: true });
+  window.__firstGamePainted = new Promise((resolve) => {
+    const paints = new PerformanceObserver((list) => {
+      // renderTime is 0 for a picture of another origin that does not allow timing.
+      for (const e of list.getEntries())
+        if (e.identifier === ID && e.renderTime > 0) {
+          marker.disconnect();
+          paints.disconnect();
+          resolve(e.renderTime);
+          return;
+        }
+    });
+    paints.observe({ type: "element", buffered: true });
+  });
 }
 
 const isCode = (url, type) =>
@@ -218,6 +231,7 @@ function newPhoneContext(browser) {
  */
 async function firstPicture(page, cdp, origin, selector) {
   await page.addInitScript(watchFirstGamePicture, selector);
+  await page.addInitScript(watchFirstGamePaint, selector);
   const requests = new Map();
   const entry = (id) => {
     let r = requests.get(id);
