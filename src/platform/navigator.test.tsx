@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Profiler, useState, type ReactNode } from "react";
 import {
+  COVER_DELAY_MS,
   NavigatorProvider,
   navigator,
   useDialogLabel,
@@ -463,7 +464,10 @@ describe("a cover shown from the dialog drawn ahead", () => {
     let cover: { close(): void } | undefined;
     act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
     expect(cover).toBeDefined();
-    const dialog = screen.getByRole("dialog", { name: "Loading" });
+    // Its entry is there at once; the layer once the wait is one a member would feel.
+    expect(window.history.length).toBe(before + 1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const dialog = await screen.findByRole("dialog", { name: "Loading" });
     expect(dialog).toContainElement(drawn);
     expect(dialog.closest("[inert]")).toBeNull();
     expect(document.activeElement).toBe(dialog);
@@ -481,10 +485,30 @@ describe("a cover shown from the dialog drawn ahead", () => {
     expect(document.activeElement).toBe(home);
     // Still drawn ahead: the next cover shows the same layer again.
     act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
-    expect(screen.getByRole("dialog", { name: "Loading" })).toContainElement(drawn);
+    expect(await screen.findByRole("dialog", { name: "Loading" })).toContainElement(drawn);
+    act(() => cover?.close());
   });
 
-  it("draws nothing as it is shown and as it goes", () => {
+  it("that goes before the wait is felt is never shown, and takes the taps meanwhile", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    const home = screen.getByText("home 0");
+    home.focus();
+    let cover: { close(): void } | undefined;
+    act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    fireEvent.click(home);
+    expect(home).toHaveTextContent("home 0");
+    expect(document.activeElement).toBe(home);
+    act(() => cover?.close());
+    await act(() => new Promise((r) => setTimeout(r, COVER_DELAY_MS + 20)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("wait").closest("[aria-hidden]")).not.toBeNull();
+    expect(document.activeElement).toBe(home);
+    fireEvent.click(home);
+    expect(home).toHaveTextContent("home 1");
+  });
+
+  it("draws nothing as it is shown and as it goes", async () => {
     const draws = vi.fn();
     const watched = (
       <Profiler id="cover" onRender={draws}>
@@ -497,7 +521,7 @@ describe("a cover shown from the dialog drawn ahead", () => {
     draws.mockClear();
     let cover: { close(): void } | undefined;
     act(() => void (cover = navigator.showCover?.(watched, { label: "Loading" })));
-    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Loading" })).toBeInTheDocument();
     act(() => cover?.close());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(draws).not.toHaveBeenCalled();
@@ -536,7 +560,7 @@ describe("a cover shown from the dialog drawn ahead", () => {
     mount();
     act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
     act(() => void navigator.showCover?.(spinner, { label: "Loading" }));
-    expect(screen.getByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Loading" })).toBeInTheDocument();
     act(() => navigator.pop());
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();

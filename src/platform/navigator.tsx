@@ -108,7 +108,8 @@ export interface NavigatorHandle {
   /**
    * Shows the dialog drawn ahead with the same content and label as a brief cover, in the document as
    * it was drawn: nothing is drawn again for it, and the screen beneath stays as it is (the cover takes
-   * the taps and keeps the focus). Back and Escape leave it in place. Undefined when that content is not
+   * the taps and keeps the focus). Back and Escape leave it in place. It shows after `COVER_DELAY_MS`:
+   * one closed sooner is never drawn, and takes the taps meanwhile. Undefined when that content is not
    * drawn ahead, or a cover stands already.
    */
   showCover?(content: ReactNode, options?: ModalOptions): { close(): void } | undefined;
@@ -150,6 +151,9 @@ interface HistoryState {
   route: number;
 }
 
+/** Past this a wait shows, as members feel it; sooner, a spinner would only flash. */
+export const COVER_DELAY_MS = 100;
+
 /** The stack itself, free of React so that its rules can be driven directly. */
 export class NavigatorCore implements NavigatorHandle {
   private stack: RouteRecord[] = [];
@@ -164,8 +168,15 @@ export class NavigatorCore implements NavigatorHandle {
   private history: HistoryLink | null = null;
   /** The layer drawn ahead, as it stands in the document. */
   private aheadLayer: HTMLElement | null = null;
-  /** The cover standing: its route (in the stack, not in the snapshot) and the layer it shows. */
-  private cover: { record: RouteRecord; layer: HTMLElement } | null = null;
+  /**
+   * The cover standing: its route (in the stack, not in the snapshot), the layer it shows and the
+   * timer that shows it.
+   */
+  private cover: {
+    record: RouteRecord;
+    layer: HTMLElement;
+    showing: ReturnType<typeof setTimeout> | undefined;
+  } | null = null;
   private readonly uncoverWaiters = new Set<() => void>();
 
   constructor(
@@ -263,13 +274,14 @@ export class NavigatorCore implements NavigatorHandle {
       () => {},
     );
     this.stack.push(record);
-    this.cover = { record, layer };
-    layer.setAttribute("data-shown", "");
-    layer.setAttribute("role", "dialog");
-    layer.setAttribute("aria-modal", "true");
-    layer.removeAttribute("aria-hidden");
-    layer.removeAttribute("inert");
-    layer.focus({ preventScroll: true });
+    // A cover that ends within a moment is never drawn: drawing it would hold up the very requests it
+    // waits for, and only flash. Until it shows, the taps it would take are swallowed (`TAPS`).
+    const cover = { record, layer, showing: undefined as ReturnType<typeof setTimeout> | undefined };
+    this.cover = cover;
+    cover.showing = setTimeout(() => {
+      cover.showing = undefined;
+      if (this.cover === cover) revealLayer(layer);
+    }, COVER_DELAY_MS);
     // Its entry is what a back press lands on: refused, it is pushed again.
     this.history?.sync();
     return { close: () => this.removeRoute(record) };
@@ -278,6 +290,14 @@ export class NavigatorCore implements NavigatorHandle {
   /** Whether a cover stands: the screen beneath is still drawn as current, but not in sight. */
   get covered(): boolean {
     return this.cover !== null;
+  }
+
+  /** Whether a cover on top is not drawn yet: the taps it would take are then for no one. */
+  get coverPending(): boolean {
+    const cover = this.cover;
+    return (
+      cover !== null && cover.showing !== undefined && this.stack[this.stack.length - 1] === cover.record
+    );
   }
 
   /** Runs `run` once the cover standing has gone; the returned function forgets it. */
@@ -488,13 +508,10 @@ export class NavigatorCore implements NavigatorHandle {
   /** The cover's layer back as it was drawn ahead; the focus goes back once what follows is drawn. */
   private hideCover(): void {
     if (this.cover === null) return;
-    const { record, layer } = this.cover;
+    const { record, layer, showing } = this.cover;
     this.cover = null;
-    layer.removeAttribute("data-shown");
-    layer.removeAttribute("role");
-    layer.removeAttribute("aria-modal");
-    layer.setAttribute("aria-hidden", "true");
-    layer.setAttribute("inert", "");
+    if (showing !== undefined) clearTimeout(showing);
+    else hideLayer(layer);
     const back = record.returnFocus;
     const waiting = [...this.uncoverWaiters];
     this.uncoverWaiters.clear();
@@ -516,6 +533,26 @@ export class NavigatorCore implements NavigatorHandle {
 }
 
 const refuse = () => false;
+
+function revealLayer(layer: HTMLElement): void {
+  layer.setAttribute("data-shown", "");
+  layer.setAttribute("role", "dialog");
+  layer.setAttribute("aria-modal", "true");
+  layer.removeAttribute("aria-hidden");
+  layer.removeAttribute("inert");
+  layer.focus({ preventScroll: true });
+}
+
+function hideLayer(layer: HTMLElement): void {
+  layer.removeAttribute("data-shown");
+  layer.removeAttribute("role");
+  layer.removeAttribute("aria-modal");
+  layer.setAttribute("aria-hidden", "true");
+  layer.setAttribute("inert", "");
+}
+
+// What a cover takes before it is drawn: a press, a click, a menu.
+const TAPS = ["pointerdown", "mousedown", "click", "dblclick", "contextmenu"] as const;
 
 /** Gives the focus back to what had it before a modal, when it can still take it. */
 function focusBack(el: Element | null): void {
@@ -855,7 +892,15 @@ export function NavigatorProvider({
       }
     };
     window.addEventListener("keydown", onKey);
+    // Before any handler of the page: what a cover not drawn yet would have taken.
+    const swallow = (e: Event) => {
+      if (!core.coverPending) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    for (const t of TAPS) window.addEventListener(t, swallow, true);
     return () => {
+      for (const t of TAPS) window.removeEventListener(t, swallow, true);
       window.removeEventListener("keydown", onKey);
       detach();
       if (mounted === core) mounted = null;

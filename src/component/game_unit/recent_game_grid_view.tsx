@@ -10,6 +10,7 @@ import { tr } from "../../util/localization";
 import type { Notifier } from "../../util/notifier";
 import { useTheme } from "../../util/theme_manager";
 import { gmToStr } from "../../util/type_util";
+import { afterLaunch } from "../../util/one_launch";
 import css from "./recent_game_grid_view.module.css";
 
 /** At most one fetch a minute. */
@@ -148,7 +149,8 @@ export function RecentGameGridView({
     const loader = new RecentLoader(hallId, deps, (list) => shown.current && setCategories(list));
     // The first show always fetches; then every raise of the reload flag is a trigger.
     loader.getList();
-    const off = deps.reloadFlag.subscribe(() => loader.onFlag());
+    // A launch raises the flag as it starts: the list asks again once the launch is done.
+    const off = deps.reloadFlag.subscribe(() => afterLaunch(() => loader.onFlag()));
     return () => {
       off();
       shown.current = false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../model/api_result";
 import { Game } from "../../model/game/game";
@@ -182,9 +182,22 @@ describe("the lobby's animations", () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await launch(game(GameMaker.jili), deps);
-    expect(marquee.playState).toBe("paused");
+    // The lobby is in sight until the cover shows.
+    expect(marquee.playState).toBe("running");
+    await screen.findByRole("dialog", { name: "loading" });
+    await waitFor(() => expect(marquee.playState).toBe("paused"));
     await act(async () => answerNow(answer("https://game.test/play")));
     await settle();
+    expect(names()).toEqual(["/", "game"]);
+    expect(marquee.playState).toBe("paused");
+    await act(async () => navigator.pop());
+    await settle();
+    expect(marquee.playState).toBe("running");
+  });
+
+  it("stand still under the game when it is answered before the cover shows", async () => {
+    await launch(game(GameMaker.jili), fakeDeps());
+    expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
     expect(names()).toEqual(["/", "game"]);
     expect(marquee.playState).toBe("paused");
     await act(async () => navigator.pop());
@@ -217,7 +230,7 @@ describe("the frame made ahead", () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await launch(game(GameMaker.jili), deps);
-    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "loading" })).toBeInTheDocument();
     expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
@@ -236,7 +249,7 @@ describe("the frame made ahead", () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await launch(game(GameMaker.jili), deps);
-    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    expect(await screen.findByRole("dialog", { name: "loading" })).toContainElement(drawn);
     await act(async () => answerNow(answer("https://game.test/play")));
     await settle();
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
@@ -257,7 +270,7 @@ describe("the frame made ahead", () => {
       game(GameMaker.jili),
       fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) }),
     );
-    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    expect(await screen.findByRole("dialog", { name: "loading" })).toContainElement(drawn);
     await act(async () => answerNow(answer("https://game.test/play")));
     await settle();
   });

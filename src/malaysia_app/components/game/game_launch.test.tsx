@@ -237,7 +237,7 @@ describe("the frame made ahead", () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await act(async () => void launchGame(game(GameMaker.jili), "card", navigator, deps));
-    expect(screen.getByRole("dialog", { name: "loading" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "loading" })).toBeInTheDocument();
     expect(parkedFrame()!.hasAttribute("src")).toBe(false);
     await act(async () => answerNow(answer("https://game.test/play?t=1")));
     await settle();
@@ -256,7 +256,7 @@ describe("the frame made ahead", () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     act(() => void launchGame(game(GameMaker.jili), "card", navigator, deps));
-    expect(screen.getByRole("dialog", { name: "loading" })).toContainElement(drawn);
+    expect(await screen.findByRole("dialog", { name: "loading" })).toContainElement(drawn);
     await act(async () => answerNow(answer("https://game.test/play")));
     await settle();
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
