@@ -5,7 +5,7 @@ import { JackpotValue } from "../../model/jackpot_value";
 import { GameCatagory } from "../../model/game/game_catagory";
 import { NavigatorProvider, navigator } from "../../platform/navigator";
 import { GameMaker } from "../../util/type_util";
-import { AnimatedNumber, numPainterText } from "./animated_number";
+import { AnimatedNumber, FIGURE_GAP_MS, numPainterText } from "./animated_number";
 import { formatDoubleToStr } from "../../util/formatter";
 import {
   COUNT_MS,
@@ -191,8 +191,9 @@ describe("AnimatedNumber", () => {
       await advance(7500);
       expect(number).toHaveTextContent("JACKPOT 98");
       act(() => navigator.pop());
-      await advance(100);
-      expect(number).toHaveTextContent(/^JACKPOT 60\d/);
+      // Some ten figures a second: one within two tenths of the count's 604.7 at the pop.
+      await advance(200);
+      expect(number).toHaveTextContent(/^JACKPOT 6[01]\d/);
     },
   );
 
@@ -209,8 +210,8 @@ describe("AnimatedNumber", () => {
     await advance(7500);
     expect(number).toHaveTextContent("JACKPOT 98");
     rerender(page(false));
-    await advance(100);
-    expect(number).toHaveTextContent(/^JACKPOT 60\d/);
+    await advance(200);
+    expect(number).toHaveTextContent(/^JACKPOT 6[01]\d/);
   });
 
   it("draws every frame's figure of a slow count, asking for frames only near its changes", async () => {
@@ -232,6 +233,30 @@ describe("AnimatedNumber", () => {
     expect(late).toEqual([]);
     expect(number).toHaveTextContent(/^98\.5$/);
     expect(frames.mock.calls.length).toBeLessThan(300);
+  });
+
+  it("draws a fast count some ten figures a second, on time, and its last figure as it ends", async () => {
+    // 98 to 1098: a new figure every frame, were each drawn.
+    const deps = fakeDeps([[jp(1, 1098)]]);
+    render(<AnimatedNumber gamePlatformId={1} numberOnly deps={deps} />);
+    await advance(0);
+    const start = Date.now();
+    const number = screen.getByTestId("jackpot-number");
+    const value = (t: number) => countValue({ from: 98, to: 1098, startedAt: start }, t);
+    const shown = () => Number((number.textContent ?? "").replace(/,/g, ""));
+    let figures = 0;
+    let last = number.textContent;
+    for (let t = 0; t < COUNT_MS; t += 16) {
+      await advance(16);
+      if (number.textContent !== last) figures++;
+      last = number.textContent;
+      // Never more than a figure gap and a frame behind the count.
+      expect(shown()).toBeGreaterThanOrEqual(value(Date.now() - FIGURE_GAP_MS - 32));
+    }
+    expect(figures).toBeGreaterThan(COUNT_MS / (FIGURE_GAP_MS + 32));
+    expect(figures).toBeLessThanOrEqual(COUNT_MS / FIGURE_GAP_MS + 1);
+    await advance(32);
+    expect(number).toHaveTextContent(/^1,098$/);
   });
 
   it("number only: nothing before the first value", () => {

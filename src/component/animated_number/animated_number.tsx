@@ -6,7 +6,14 @@ import { GameManager } from "../../util/game_manager";
 import { screenWidth, useFitScale } from "../../util/layout_util";
 import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
-import { JackpotPoller, countValue, nextFigureAt, type Count, type PollerDeps } from "./jackpot_poller";
+import {
+  COUNT_MS,
+  JackpotPoller,
+  countValue,
+  nextFigureAt,
+  type Count,
+  type PollerDeps,
+} from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
 import { tr } from "../../util/localization";
 import { fontRem } from "../text_style";
@@ -40,6 +47,12 @@ export const appPollerDeps: PollerDeps = {
 
 /** How long before its figure changes a resting count asks for frames again: two frames and some. */
 const WAKE_AHEAD_MS = 40;
+
+/**
+ * The least time between two figures of a fast count: some ten a second. Each figure is a frame of the whole lobby, and one on every frame kept a phone's main
+ * thread busy without a break, which every tap then waited behind.
+ */
+export const FIGURE_GAP_MS = 100;
 
 /** The size of the painted number: 30 with the wording, else 54 above 500 wide, 34 below. */
 export function getTextSize(numberOnly: boolean, width = screenWidth()): number {
@@ -84,9 +97,12 @@ function NumPainter({
     const node = numRef.current;
     if (!node) return;
     // Written only when it changes: each write lays out and paints the page again.
+    let drawnAt = -Infinity;
     const paint = (at: number) => {
       const text = formatDoubleToStr(countValue(count, at));
-      if (node.textContent !== text) node.textContent = text;
+      if (node.textContent === text) return;
+      node.textContent = text;
+      drawnAt = at;
     };
     paint(now());
     if (count.startedAt === undefined || !onTop) return;
@@ -104,8 +120,11 @@ function NumPainter({
       const next = nextFigureAt(count, at);
       if (next === undefined) return;
       // A slow count draws nothing new for many frames: none is asked for until shortly before its
-      // figure changes, then each frame is drawn as before.
-      const wait = next - at - WAKE_AHEAD_MS;
+      // figure changes. A fast one draws a figure at most every `FIGURE_GAP_MS`, and its last as it ends.
+      const end = (count.startedAt ?? at) + COUNT_MS;
+      const due = Math.min(Math.max(next, drawnAt + FIGURE_GAP_MS), end);
+      // Woken ahead only for a figure due at its own time: after a gap, the next frame draws it.
+      const wait = due - at - (due === next || due === end ? WAKE_AHEAD_MS : 0);
       if (wait <= 0) frame = requestAnimationFrame(tick);
       else
         timer = setTimeout(() => {
