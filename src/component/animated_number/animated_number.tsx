@@ -7,12 +7,12 @@ import { screenWidth, useFitScale } from "../../util/layout_util";
 import { assetUrl } from "../asset_url";
 import css from "./animated_number.module.css";
 import {
+  type Count,
+  type PollerDeps,
   COUNT_MS,
   JackpotPoller,
   countValue,
   nextFigureAt,
-  type Count,
-  type PollerDeps,
 } from "./jackpot_poller";
 import { JpListView } from "./jp_list_view";
 import { tr } from "../../util/localization";
