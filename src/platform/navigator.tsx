@@ -154,6 +154,13 @@ interface HistoryState {
 /** Past this a wait shows, as members feel it; sooner, a spinner would only flash. */
 export const COVER_DELAY_MS = 100;
 
+interface StandingCover {
+  readonly record: RouteRecord;
+  readonly layer: HTMLElement;
+  /** The timer that shows the layer; none once it is shown. */
+  showing: ReturnType<typeof setTimeout> | undefined;
+}
+
 /** The stack itself, free of React so that its rules can be driven directly. */
 export class NavigatorCore implements NavigatorHandle {
   private stack: RouteRecord[] = [];
@@ -172,11 +179,7 @@ export class NavigatorCore implements NavigatorHandle {
    * The cover standing: its route (in the stack, not in the snapshot), the layer it shows and the
    * timer that shows it.
    */
-  private cover: {
-    record: RouteRecord;
-    layer: HTMLElement;
-    showing: ReturnType<typeof setTimeout> | undefined;
-  } | null = null;
+  private cover: StandingCover | null = null;
   private readonly uncoverWaiters = new Set<() => void>();
 
   constructor(
@@ -276,7 +279,7 @@ export class NavigatorCore implements NavigatorHandle {
     this.stack.push(record);
     // A cover that ends within a moment is never drawn: drawing it would hold up the very requests it
     // waits for, and only flash. Until it shows, the taps it would take are swallowed (`TAPS`).
-    const cover = { record, layer, showing: undefined as ReturnType<typeof setTimeout> | undefined };
+    const cover: StandingCover = { record, layer, showing: undefined };
     this.cover = cover;
     cover.showing = setTimeout(() => {
       cover.showing = undefined;

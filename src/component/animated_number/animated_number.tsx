@@ -49,8 +49,9 @@ export const appPollerDeps: PollerDeps = {
 const WAKE_AHEAD_MS = 40;
 
 /**
- * The least time between two figures of a fast count: some ten a second. Each figure is a frame of the whole lobby, and one on every frame kept a phone's main
- * thread busy without a break, which every tap then waited behind.
+ * The least time between two figures of a fast count: some ten a second. Each figure is a frame of the
+ * whole lobby, and one on every frame kept a phone's main thread busy without a break, which every tap
+ * then waited behind.
  */
 export const FIGURE_GAP_MS = 100;
 
@@ -106,6 +107,7 @@ function NumPainter({
     };
     paint(now());
     if (count.startedAt === undefined || !onTop) return;
+    const end = count.startedAt + COUNT_MS;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let forget = () => {};
@@ -121,7 +123,6 @@ function NumPainter({
       if (next === undefined) return;
       // A slow count draws nothing new for many frames: none is asked for until shortly before its
       // figure changes. A fast one draws a figure at most every `FIGURE_GAP_MS`, and its last as it ends.
-      const end = (count.startedAt ?? at) + COUNT_MS;
       const due = Math.min(Math.max(next, drawnAt + FIGURE_GAP_MS), end);
       // Woken ahead only for a figure due at its own time: after a gap, the next frame draws it.
       const wait = due - at - (due === next || due === end ? WAKE_AHEAD_MS : 0);
