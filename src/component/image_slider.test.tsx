@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../model/game/game";
 import { GameCatagory } from "../model/game/game_catagory";
@@ -7,6 +7,7 @@ import { OpenLinkMethod } from "../util/open_link_method";
 import { GameMaker } from "../util/type_util";
 import { stubCarouselBrowser } from "./carousel_stubs.testing";
 import { ImageSlider, sliderHeight, slideAction, slidesFor } from "./image_slider";
+import { placeAfter, settledPlace, slideAt } from "./turning_track";
 
 const links = vi.hoisted(() => ({ openExternal: vi.fn(() => true), openInExternalApp: vi.fn() }));
 vi.mock("../platform/url_launcher", () => links);
@@ -70,7 +71,7 @@ describe("ImageSlider", () => {
     const { container } = render(
       <ImageSlider position={1} slidesAtHand={() => all} fetchSlides={fetchSlides} />,
     );
-    const pictures = () => [...container.querySelectorAll("img")];
+    const pictures = () => [...container.querySelectorAll('[data-testid="slide"] img')];
     expect(pictures().map((i) => [i.getAttribute("src"), i.getAttribute("loading")])).toEqual([
       [expect.stringMatching(/\/a\.png$/), "eager"],
       [expect.stringMatching(/\/b\.png$/), "lazy"],
@@ -108,5 +109,117 @@ describe("ImageSlider", () => {
     await act(async () => answer([slide({ hall_id: [3], ImageUrl: "/x.png" })]));
     expect(container.querySelector("img")?.getAttribute("src")).toMatch(/slideshow_default\.jpg$/);
     expect(screen.queryAllByTestId("slide")).toHaveLength(0);
+  });
+
+  describe("turning", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const three = () => ["/a.png", "/b.png", "/c.png"].map((u, i) => slide({ ImageUrl: u, sort: i, url: u }));
+    const mount = (props: { reverse?: boolean } = {}) => {
+      const all = three();
+      const { container } = render(
+        <ImageSlider
+          position={1}
+          slidesAtHand={() => all}
+          fetchSlides={() => Promise.resolve(all)}
+          {...props}
+        />,
+      );
+      const track = container.querySelector<HTMLElement>('[data-testid="image-slider"] > div > div')!;
+      const viewport = track.parentElement!;
+      vi.spyOn(viewport, "getBoundingClientRect").mockReturnValue({ width: 300, height: 100 } as DOMRect);
+      // What the track shows: the slide at its place (copies named by their picture), and whether it moves.
+      const shown = () => {
+        const place = Number(/calc\((-?\d+)%/.exec(track.style.transform)?.[1]) / -100;
+        const img = track.children[place]?.querySelector("img")?.getAttribute("src")?.replace(/^.*\//, "");
+        return `${place}:${img}${track.style.transition ? " moving" : ""}`;
+      };
+      const ended = () =>
+        act(() => {
+          const e = new Event("transitionend", { bubbles: true });
+          Object.defineProperty(e, "propertyName", { value: "transform" });
+          track.dispatchEvent(e);
+        });
+      return { track, viewport, shown, ended, turn: () => act(() => vi.advanceTimersByTime(5000)) };
+    };
+
+    it.each([
+      // at, step, after the turn, where it settles, the slide shown there
+      [1, 1, 2, 2, 1],
+      [3, 1, 4, 1, 0],
+      [1, -1, 0, 3, 2],
+      [2, -1, 1, 1, 0],
+    ] as const)(
+      "from place %i a turn of %i goes to %i and settles at %i",
+      (at, step, to, settled, slideIdx) => {
+        expect(placeAfter(at, 3, step)).toBe(to);
+        expect(settledPlace(to, 3)).toBe(settled);
+        expect(slideAt(to, 3)).toBe(slideIdx);
+      },
+    );
+
+    it("turns one slide every 5 s as a transition, and after the last shows the first without going back", async () => {
+      const t = mount();
+      await act(async () => {});
+      // A copy of the last before the first, one of the first after the last.
+      expect([...t.track.children].map((c) => c.getAttribute("data-testid"))).toEqual([
+        "slide-copy",
+        "slide",
+        "slide",
+        "slide",
+        "slide-copy",
+      ]);
+      expect(t.shown()).toBe("1:a.png");
+      t.turn();
+      expect(t.shown()).toBe("2:b.png moving");
+      expect(t.track.style.transition).toBe("transform 800ms cubic-bezier(0.4, 0, 0.2, 1)");
+      t.ended();
+      expect(t.shown()).toBe("2:b.png");
+      t.turn();
+      t.ended();
+      t.turn();
+      // Onto the copy of the first, then, still, onto the first itself.
+      expect(t.shown()).toBe("4:a.png moving");
+      t.ended();
+      expect(t.shown()).toBe("1:a.png");
+    });
+
+    it("turns backwards when reversed, and ends a turn by the clock when no end comes", async () => {
+      const t = mount({ reverse: true });
+      await act(async () => {});
+      t.turn();
+      expect(t.shown()).toBe("0:c.png moving");
+      act(() => vi.advanceTimersByTime(1000));
+      expect(t.shown()).toBe("3:c.png");
+    });
+
+    it("holds while pressed, turns on a drag past a fifth of a slide, and opens no slide after a drag", async () => {
+      links.openExternal.mockClear();
+      const t = mount();
+      await act(async () => {});
+      const slideOne = screen.getAllByTestId("slide")[0];
+      fireEvent.pointerDown(slideOne, { pointerId: 1, clientX: 200, button: 0, pointerType: "touch" });
+      t.turn();
+      expect(t.shown()).toBe("1:a.png");
+      fireEvent.pointerMove(slideOne, { pointerId: 1, clientX: 150, pointerType: "touch" });
+      expect(t.track.style.transform).toBe("translate3d(calc(-100% + -50px), 0, 0)");
+      fireEvent.pointerUp(slideOne, { pointerId: 1, clientX: 130, pointerType: "touch" });
+      expect(t.shown()).toBe("2:b.png moving");
+      fireEvent.click(slideOne);
+      expect(links.openExternal).not.toHaveBeenCalled();
+      t.ended();
+      // A short drag goes back; a plain tap opens the slide.
+      const slideTwo = screen.getAllByTestId("slide")[1];
+      fireEvent.pointerDown(slideTwo, { pointerId: 2, clientX: 200, button: 0, pointerType: "touch" });
+      fireEvent.pointerMove(slideTwo, { pointerId: 2, clientX: 180, pointerType: "touch" });
+      fireEvent.pointerUp(slideTwo, { pointerId: 2, clientX: 180, pointerType: "touch" });
+      expect(t.shown()).toBe("2:b.png moving");
+      t.ended();
+      fireEvent.pointerDown(slideTwo, { pointerId: 3, clientX: 200, button: 0, pointerType: "touch" });
+      fireEvent.pointerUp(slideTwo, { pointerId: 3, clientX: 201, pointerType: "touch" });
+      fireEvent.click(slideTwo);
+      expect(links.openExternal).toHaveBeenCalledWith("/b.png");
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Game } from "../model/game/game";
 import type { Slideshow } from "../model/slideshow";
 import { sharedSlideshowList, slidesInHand } from "../networking/standard_lobby_start";
-import { useRoute } from "../platform/navigator";
+import { underCover, useRoute } from "../platform/navigator";
 import { openExternal, openInExternalApp } from "../platform/url_launcher";
 import { useEnterGame } from "../pages/gsp/game_launch";
 import { AuthManager } from "../util/auth_manager";
@@ -13,9 +13,10 @@ import { OpenLinkMethod } from "../util/open_link_method";
 import { assetUrl } from "./asset_url";
 import { slideLabel, slidesFor } from "./slide_label";
 
-export { slidesFor };
-import type { CarouselApi } from "./slider_carousel";
+import { slideAt, TURN_ANIMATION_MS, TURN_CURVE, useTurningTrack } from "./turning_track";
 import css from "./image_slider.module.css";
+
+export { slidesFor };
 
 export interface ImageSliderProps {
   /** None: computed from the screen width. */
@@ -35,7 +36,6 @@ export interface ImageSliderProps {
 
 const TURN_MS = 5000;
 const appFetchSlides = () => sharedSlideshowList();
-const SliderCarousel = lazy(() => import("./slider_carousel"));
 
 /** The slider's height when the page gives none. */
 export function sliderHeight(height: number | undefined, width: number, scaleWithWidth: boolean): number {
@@ -85,6 +85,7 @@ function SlideImage({ slide, first, shown }: { slide: Slideshow; first: boolean;
         // The first slide is often the largest picture of the first screen.
         fetchPriority={first ? "high" : undefined}
         decoding="async"
+        draggable={false}
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
       />
@@ -110,20 +111,19 @@ export function ImageSlider({
   });
   const [slides, setSlides] = useState<Slideshow[]>(atHand?.shown ?? []);
   const [loaded, setLoaded] = useState(atHand !== undefined);
-  const [selected, setSelected] = useState(0);
   const width = useScreenWidth();
   const enterGame = useEnterGame("screen");
   const vertical = scrollDirection === "vertical";
-  // Every hall page has its sliders, and setting one up measures the page: they start turning once
-  // the first game pictures are in and their page has been shown, with the carousel's code fetched
-  // then. Until then each shows its first slide.
+  // Every hall page has its sliders: they start turning once the first game pictures are in and their
+  // page has been shown. Until then each shows its first slide.
   const turning = useWholeDrawing();
-  // Under a dialog or another screen the slides stand still: each turn draws frames for a page nobody
-  // sees, which would slow whatever runs over it (a game launching, the game itself).
+  // Under a dialog, another screen or a launch's cover the slides stand still: each turn would take
+  // frames from whatever runs over them (a game launching, the game itself).
   const onTop = useRoute()?.isCurrent ?? true;
   const onTopNow = useRef(onTop);
-  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
-  const [embla, setEmbla] = useState<CarouselApi | undefined>(undefined);
+  useEffect(() => {
+    onTopNow.current = onTop;
+  }, [onTop]);
 
   useEffect(() => {
     let live = true;
@@ -141,54 +141,38 @@ export function ImageSlider({
     };
   }, [fetchSlides, position, atHand]);
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setSelected(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    // The reverse turn is ours: the autoplay plugin only turns forward. Paused while touched.
-    let held = false;
-    const down = () => (held = true);
-    const up = () => (held = false);
-    embla.on("pointerDown", down);
-    embla.on("pointerUp", up);
-    const timer = reverse
-      ? setInterval(() => !held && onTopNow.current && embla.scrollPrev(), TURN_MS)
-      : undefined;
-    return () => {
-      embla.off("select", onSelect);
-      embla.off("pointerDown", down);
-      embla.off("pointerUp", up);
-      if (timer) clearInterval(timer);
-    };
-  }, [embla, reverse]);
-
-  useEffect(() => {
-    onTopNow.current = onTop;
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (onTop) autoplay.play();
-    else autoplay.stop();
-  }, [embla, onTop]);
-
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;
   const pamo = AuthManager.instance.app.siteCode.toLowerCase() === "pamo";
+  const count = showDefault ? 0 : slides.length;
+  const track = useTurningTrack({
+    count,
+    turning,
+    reverse,
+    vertical,
+    turnMs: TURN_MS,
+    mayTurn: () => onTopNow.current && !underCover(),
+  });
+  // Until it turns, only the first slide is drawn; then the others, with a copy at each end.
+  const looped = turning && count > 1;
+  const places = looped ? [count - 1, ...slides.map((_, i) => i), 0] : slides.slice(0, 1).map((_, i) => i);
+  const at = looped ? track.at : 0;
+  const shown = looped ? slideAt(at, count) : 0;
+  const offset = `calc(${-at * 100}% + ${track.dragged}px)`;
+  const trackStyle = looped
+    ? {
+        transform: vertical ? `translate3d(0, ${offset}, 0)` : `translate3d(${offset}, 0, 0)`,
+        transition: track.moving ? `transform ${TURN_ANIMATION_MS}ms ${TURN_CURVE}` : undefined,
+      }
+    : undefined;
   return (
     <div className={css.slider} style={{ height: h }} data-testid="image-slider">
-      {turning && viewport && (
-        <Suspense fallback={null}>
-          <SliderCarousel
-            viewport={viewport}
-            vertical={vertical}
-            reverse={reverse}
-            turnMs={TURN_MS}
-            slideCount={showDefault ? 1 : slides.length}
-            onApi={setEmbla}
-          />
-        </Suspense>
-      )}
-      <div className={css.viewport} ref={setViewport}>
-        <div className={`${css.track} ${vertical ? css.vertical : ""}`}>
+      <div className={css.viewport} {...(looped ? track.viewport : {})}>
+        <div
+          className={`${css.track} ${vertical ? css.vertical : ""} ${looped ? css.looped : ""}`}
+          style={trackStyle}
+          onTransitionEnd={looped ? track.onTransitionEnd : undefined}
+        >
           {showDefault ? (
             <div className={css.slide}>
               <img
@@ -198,21 +182,26 @@ export function ImageSlider({
               />
             </div>
           ) : (
-            // Until the carousel takes over, only the first slide is seen: the others come with it.
-            (turning ? slides : slides.slice(0, 1)).map((s, i) => {
+            places.map((i, place) => {
+              const s = slides[i];
+              const copy = looped && (place === 0 || place === count + 1);
               const action = slideAction(s, enterGame);
+              const centre = looped ? place === at : i === 0;
               return (
                 <div
-                  key={i}
-                  className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${i === selected ? css.center : ""}`}
-                  role={action ? "button" : undefined}
-                  aria-label={action ? slideLabel(s, i, slides.length) : undefined}
-                  tabIndex={action ? 0 : undefined}
-                  data-testid="slide"
+                  key={copy ? `copy-${place}` : i}
+                  className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${centre ? css.center : ""}`}
+                  // A copy stands in for its slide only while a turn passes the end: it is not a slide
+                  // of its own to the member or to assistive technology.
+                  aria-hidden={copy || undefined}
+                  role={action && !copy ? "button" : undefined}
+                  aria-label={action && !copy ? slideLabel(s, i, slides.length) : undefined}
+                  tabIndex={action && !copy ? 0 : undefined}
+                  data-testid={copy ? "slide-copy" : "slide"}
                   onClick={action}
                   onKeyDown={(e) => action && (e.key === "Enter" || e.key === " ") && action()}
                 >
-                  <SlideImage slide={s} first={i === 0} shown={i === selected} />
+                  <SlideImage slide={s} first={place === (looped ? 1 : 0)} shown={!copy && i === shown} />
                 </div>
               );
             })
