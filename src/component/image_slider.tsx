@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Game } from "../model/game/game";
 import type { Slideshow } from "../model/slideshow";
 import { sharedSlideshowList, slidesInHand } from "../networking/standard_lobby_start";
@@ -120,10 +120,6 @@ export function ImageSlider({
   // Under a dialog, another screen or a launch's cover the slides stand still: each turn would take
   // frames from whatever runs over them (a game launching, the game itself).
   const onTop = useRoute()?.isCurrent ?? true;
-  const onTopNow = useRef(onTop);
-  useEffect(() => {
-    onTopNow.current = onTop;
-  }, [onTop]);
 
   useEffect(() => {
     let live = true;
@@ -151,7 +147,7 @@ export function ImageSlider({
     reverse,
     vertical,
     turnMs: TURN_MS,
-    mayTurn: () => onTopNow.current && !underCover(),
+    mayTurn: () => onTop && !underCover(),
   });
   // Until it turns, only the first slide is drawn; then the others, with a copy at each end.
   const looped = turning && count > 1;
