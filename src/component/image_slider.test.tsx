@@ -131,7 +131,7 @@ describe("ImageSlider", () => {
       vi.spyOn(viewport, "getBoundingClientRect").mockReturnValue({ width: 300, height: 100 } as DOMRect);
       // What the track shows: the slide at its place (copies named by their picture), and whether it moves.
       const shown = () => {
-        const place = Number(/calc\((-?\d+)%/.exec(track.style.transform)?.[1]) / -100;
+        const place = 1 - Number(/calc\((-?\d+)%/.exec(track.style.transform)?.[1]) / 100;
         const img = track.children[place]?.querySelector("img")?.getAttribute("src")?.replace(/^.*\//, "");
         return `${place}:${img}${track.style.transition ? " moving" : ""}`;
       };
@@ -203,7 +203,7 @@ describe("ImageSlider", () => {
       t.turn();
       expect(t.shown()).toBe("1:a.png");
       fireEvent.pointerMove(slideOne, { pointerId: 1, clientX: 150, pointerType: "touch" });
-      expect(t.track.style.transform).toBe("translate3d(calc(-100% + -50px), 0, 0)");
+      expect(t.track.style.transform).toBe("translate3d(calc(0% + -50px), 0, 0)");
       fireEvent.pointerUp(slideOne, { pointerId: 1, clientX: 130, pointerType: "touch" });
       expect(t.shown()).toBe("2:b.png moving");
       fireEvent.click(slideOne);

@@ -154,7 +154,9 @@ export function ImageSlider({
   const places = looped ? [count - 1, ...slides.map((_, i) => i), 0] : slides.slice(0, 1).map((_, i) => i);
   const at = looped ? track.at : 0;
   const shown = looped ? slideAt(at, count) : 0;
-  const offset = `calc(${-at * 100}% + ${track.dragged}px)`;
+  // The copy of the last stands out of the flow before the first, so that the slides keep the place they
+  // had before the turning started: nothing on the page shifts then.
+  const offset = `calc(${(1 - at) * 100}% + ${track.dragged}px)`;
   const trackStyle = looped
     ? {
         transform: vertical ? `translate3d(0, ${offset}, 0)` : `translate3d(${offset}, 0, 0)`,
@@ -186,7 +188,7 @@ export function ImageSlider({
               return (
                 <div
                   key={copy ? `copy-${place}` : i}
-                  className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${centre ? css.center : ""}`}
+                  className={`${css.slide} ${enlargeCenter ? css.enlarge : ""} ${centre ? css.center : ""} ${copy && place === 0 ? css.before : ""}`}
                   // A copy stands in for its slide only while a turn passes the end: it is not a slide
                   // of its own to the member or to assistive technology.
                   aria-hidden={copy || undefined}
