@@ -140,7 +140,7 @@ export function ImageSlider({
   const h = sliderHeight(height, width, scaleWithWidth);
   const showDefault = loaded && slides.length === 0;
   const pamo = AuthManager.instance.app.siteCode.toLowerCase() === "pamo";
-  const count = showDefault ? 0 : slides.length;
+  const count = slides.length;
   const track = useTurningTrack({
     count,
     turning,
@@ -151,7 +151,7 @@ export function ImageSlider({
   });
   // Until it turns, only the first slide is drawn; then the others, with a copy at each end.
   const looped = turning && count > 1;
-  const places = looped ? [count - 1, ...slides.map((_, i) => i), 0] : slides.slice(0, 1).map((_, i) => i);
+  const places = looped ? [count - 1, ...slides.map((_, i) => i), 0] : count > 0 ? [0] : [];
   const at = looped ? track.at : 0;
   const shown = looped ? slideAt(at, count) : 0;
   // The copy of the last stands out of the flow before the first, so that the slides keep the place they

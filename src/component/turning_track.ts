@@ -33,6 +33,11 @@ export function settledPlace(at: number, count: number): number {
   return at;
 }
 
+/** The track at rest on the slide it stands at or was turning to, its drag let go. */
+function atRest(s: { at: number }, count: number, dragged = 0) {
+  return { at: settledPlace(s.at, count), moving: false, dragged };
+}
+
 /** Which slide a place shows. */
 export function slideAt(at: number, count: number): number {
   return (((at - 1) % count) + count) % count;
@@ -105,14 +110,11 @@ export function useTurningTrack({
   // A turn that draws no frame (its page hidden meanwhile) sends no end: it ends by the clock then.
   useEffect(() => {
     if (!state.moving) return;
-    const timer = setTimeout(
-      () => setState((s) => ({ at: settledPlace(s.at, count), moving: false, dragged: 0 })),
-      TURN_ANIMATION_MS + 200,
-    );
+    const timer = setTimeout(() => setState((s) => atRest(s, count)), TURN_ANIMATION_MS + 200);
     return () => clearTimeout(timer);
   }, [state.moving, state.at, count]);
 
-  const settle = () => setState((s) => ({ at: settledPlace(s.at, count), moving: false, dragged: 0 }));
+  const settle = () => setState((s) => atRest(s, count));
   const along = (e: ReactPointerEvent<HTMLElement>) => (vertical ? e.clientY : e.clientX);
   const release = (e: ReactPointerEvent<HTMLElement>, cancelled: boolean) => {
     const p = press.current;
@@ -152,7 +154,7 @@ export function useTurningTrack({
         }
         // No further than one slide either way.
         const dragged = Math.max(-p.size, Math.min(p.size, moved));
-        setState((s) => ({ at: settledPlace(s.at, count), moving: false, dragged }));
+        setState((s) => atRest(s, count, dragged));
       },
       onPointerUp: (e) => release(e, false),
       onPointerCancel: (e) => release(e, true),
