@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Profiler, useState, type ReactNode } from "react";
+import { Profiler, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   COVER_DELAY_MS,
   NavigatorProvider,
@@ -589,6 +589,39 @@ describe("dialog focus", () => {
     expect(document.activeElement).toBe(screen.getByText("one"));
     act(() => navigator.pop());
     await settle();
+    expect(document.activeElement).toBe(home);
+  });
+
+  it("hands the focus back even when the dialog closes while an older screen is being drawn", async () => {
+    // The dialog closes from an effect of the same drawing that brought another change of the stack:
+    // the effects of that drawing still see the dialog on top and the page beneath it inert.
+    let closeNow = false;
+    const listeners = new Set<() => void>();
+    const flag = {
+      subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+      get: () => closeNow,
+    };
+    function ClosesItself(): ReactNode {
+      const close = useSyncExternalStore(flag.subscribe, flag.get);
+      useEffect(() => {
+        if (close) navigator.pop();
+      }, [close]);
+      return <button type="button">inside</button>;
+    }
+    mount();
+    const home = screen.getByText("home 0");
+    home.focus();
+    act(() => void navigator.showDialog(<ClosesItself />, { label: "closing" }));
+    expect(screen.getByRole("dialog", { name: "closing" })).toContainElement(
+      document.activeElement as HTMLElement,
+    );
+    act(() => {
+      closeNow = true;
+      for (const l of listeners) l();
+      navigator.drawAhead?.(<p>later</p>);
+    });
+    await settle();
+    expect(screen.queryByRole("dialog", { name: "closing" })).toBeNull();
     expect(document.activeElement).toBe(home);
   });
 

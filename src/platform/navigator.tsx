@@ -139,6 +139,8 @@ interface Snapshot {
   readonly exiting: readonly RouteRecord[];
   /** A dialog drawn hidden for a later show. */
   readonly ahead: RouteRecord | null;
+  /** Counts the snapshots, so that a screen drawn from an older one can be told apart. */
+  readonly seq: number;
 }
 
 type NewRoute = Omit<RouteRecord, "id" | "settle" | "guards" | "returnFocus"> & { willPop?: WillPop };
@@ -167,11 +169,12 @@ export class NavigatorCore implements NavigatorHandle {
   private leaving: RouteRecord[] = [];
   private ahead: RouteRecord | null = null;
   private aheadCount = 0;
-  private snap: Snapshot = { routes: [], exiting: [], ahead: null };
+  private snap: Snapshot = { routes: [], exiting: [], ahead: null, seq: 0 };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private pendingPop: { route: RouteRecord; done: Promise<boolean> } | null = null;
-  private focusToRestore: Element | null = null;
+  /** The element to focus, once a screen drawn from snapshot `seq` or later is in the document. */
+  private focusToRestore: { el: Element; seq: number } | null = null;
   private history: HistoryLink | null = null;
   /** The layer drawn ahead, as it stands in the document. */
   private aheadLayer: HTMLElement | null = null;
@@ -226,11 +229,15 @@ export class NavigatorCore implements NavigatorHandle {
     return this.top?.id === id;
   }
 
-  /** Takes the element focused before the last modal closed, once. */
-  takeFocusToRestore(): Element | null {
-    const el = this.focusToRestore;
+  /**
+   * Takes the element focused before the last modal closed, once, when `shown` is the screen it went
+   * back to: a screen still drawn from before the close has the modal on top and the element inert.
+   */
+  takeFocusToRestore(shown: Snapshot): Element | null {
+    const due = this.focusToRestore;
+    if (due === null || shown.seq < due.seq) return null;
     this.focusToRestore = null;
-    return el;
+    return due.el;
   }
 
   // --- pushing -------------------------------------------------------------------------------------
@@ -503,7 +510,7 @@ export class NavigatorCore implements NavigatorHandle {
     }
     // The last one closed hands focus back to where it was before the first of them opened.
     const focus = records[records.length - 1].returnFocus;
-    if (focus !== null) this.focusToRestore = focus;
+    if (focus !== null) this.focusToRestore = { el: focus, seq: this.snap.seq + 1 };
     records.forEach((r, i) => r.settle(i === 0 ? result : undefined));
     this.changed();
   }
@@ -529,7 +536,7 @@ export class NavigatorCore implements NavigatorHandle {
   private changed(syncHistory = true): void {
     const cover = this.cover?.record;
     const routes = cover === undefined ? [...this.stack] : this.stack.filter((r) => r !== cover);
-    this.snap = { routes, exiting: [...this.leaving], ahead: this.ahead };
+    this.snap = { routes, exiting: [...this.leaving], ahead: this.ahead, seq: this.snap.seq + 1 };
     for (const l of [...this.listeners]) l();
     if (syncHistory) this.history?.sync();
   }
@@ -912,7 +919,7 @@ export function NavigatorProvider({
 
   // Give focus back to what had it before the closed dialog opened.
   useEffect(() => {
-    const el = core.takeFocusToRestore();
+    const el = core.takeFocusToRestore(snap);
     focusBack(el);
   }, [core, snap]);
 
