@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../model/api_result";
 import { Game } from "../../model/game/game";
@@ -178,14 +178,13 @@ describe("the lobby's animations", () => {
     Reflect.deleteProperty(document, "getAnimations");
   });
 
-  it("stand still under the cover and the game, and go on once the game view has gone", async () => {
+  it("stand still from the tap, under the cover and the game, and go on once the game view has gone", async () => {
     let answerNow: (r: ApiResult) => void = () => {};
     const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
     await launch(game(GameMaker.jili), deps);
-    // The lobby is in sight until the cover shows.
-    expect(marquee.playState).toBe("running");
+    expect(marquee.playState).toBe("paused");
     await screen.findByRole("dialog", { name: "loading" });
-    await waitFor(() => expect(marquee.playState).toBe("paused"));
+    expect(marquee.playState).toBe("paused");
     await act(async () => answerNow(answer("https://game.test/play")));
     await settle();
     expect(names()).toEqual(["/", "game"]);

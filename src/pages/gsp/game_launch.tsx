@@ -7,7 +7,6 @@ import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
 import {
   navigator as appNavigator,
-  COVER_DELAY_MS,
   hasNavigator,
   type ModalOptions,
   type NavigatorHandle,
@@ -129,20 +128,13 @@ async function runLaunch(
   // The entry's first request goes out before the cover is drawn over the screen. The cover stands
   // only while the launch's requests run: the lobby beneath is not restyled for it.
   const entering = deps.enterGame(game, bigScreen);
-  // The lobby's animations stand still until it is shown again: under the cover and the game they
-  // would only take the frames the launch and the game need. Finding them restyles the whole lobby, so
-  // it waits until the cover shows, or the game's frame has been sent for.
-  let resume: (() => void) | undefined;
-  const still = () => {
-    clearTimeout(stilling);
-    resume ??= stillAnimations();
-  };
-  const stilling = setTimeout(still, COVER_DELAY_MS);
   const closeCover = showCover(nav);
+  // The lobby's animations stand still from the tap until it is shown again. Each of them has the
+  // lobby draw a frame every few milliseconds, and every answer of the launch would wait behind one.
+  const resume = stillAnimations();
   const closeProgress = () => {
-    clearTimeout(stilling);
     closeCover();
-    resume?.();
+    resume();
   };
   let result: ApiResult;
   try {
@@ -180,11 +172,9 @@ async function runLaunch(
     return;
   }
   void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeCover)
-    .finally(() => resume?.())
+    .finally(resume)
     .then(() => deps.gameViewClosed(game))
     .catch((e: unknown) => console.log("err ", e));
-  // The frame is sent for, and the lobby is still in sight until the game view is drawn over it.
-  still();
 }
 
 /**
