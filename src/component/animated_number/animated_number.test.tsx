@@ -187,9 +187,17 @@ describe("AnimatedNumber", () => {
       await advance(1000);
       const number = screen.getByTestId("jackpot-number");
       expect(number).toHaveTextContent("JACKPOT 98");
+      // Between two figures: the next one is waited for by a timer, not a frame.
+      await advance(40);
+      const frames = vi.spyOn(globalThis, "requestAnimationFrame");
       cover();
+      // Nor does it ask for frames meanwhile: each would be a frame of the whole screen beneath.
+      const asked = frames.mock.calls.length;
+      const held = number.textContent;
       await advance(7500);
-      expect(number).toHaveTextContent("JACKPOT 98");
+      expect(number.textContent).toBe(held);
+      expect(frames).toHaveBeenCalledTimes(asked);
+      frames.mockRestore();
       act(() => navigator.pop());
       // Some ten figures a second: one within two tenths of the count's 604.7 at the pop.
       await advance(200);

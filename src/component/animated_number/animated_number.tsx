@@ -111,10 +111,15 @@ function NumPainter({
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let forget = () => {};
+    // A game's launch covers the page without drawing it again: the count waits for the cover to go,
+    // and asks for no frame meanwhile (each is a frame of the whole lobby).
+    const nextFrame = () => {
+      if (underCover()) forget = whenUncovered(() => (frame = requestAnimationFrame(tick)));
+      else frame = requestAnimationFrame(tick);
+    };
     const tick = () => {
-      // A game's launch covers the page without drawing it again: the count waits for the cover to go.
       if (underCover()) {
-        forget = whenUncovered(() => (frame = requestAnimationFrame(tick)));
+        nextFrame();
         return;
       }
       const at = now();
@@ -130,7 +135,7 @@ function NumPainter({
       else
         timer = setTimeout(() => {
           timer = undefined;
-          frame = requestAnimationFrame(tick);
+          nextFrame();
         }, wait);
     };
     frame = requestAnimationFrame(tick);
