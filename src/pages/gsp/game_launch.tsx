@@ -130,7 +130,7 @@ async function runLaunch(
   const entering = deps.enterGame(game, bigScreen);
   const closeCover = showCover(nav);
   // The lobby's animations stand still from the tap until it is shown again. Each of them has the
-  // lobby draw a frame every few milliseconds, and every answer of the launch would wait behind one.
+  // whole lobby drawn again at every frame, and every answer of the launch would wait behind one.
   const resume = stillAnimations();
   const closeProgress = () => {
     closeCover();
