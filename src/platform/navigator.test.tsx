@@ -464,7 +464,7 @@ describe("a cover shown from the dialog drawn ahead", () => {
     let cover: { close(): void } | undefined;
     act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
     expect(cover).toBeDefined();
-    // Its entry is there at once; the layer once the wait is one a member would feel.
+    // Over the first route its entry is there at once; the layer once the wait is one a member would feel.
     expect(window.history.length).toBe(before + 1);
     expect(screen.queryByRole("dialog")).toBeNull();
     const dialog = await screen.findByRole("dialog", { name: "Loading" });
@@ -506,6 +506,25 @@ describe("a cover shown from the dialog drawn ahead", () => {
     expect(document.activeElement).toBe(home);
     fireEvent.click(home);
     expect(home).toHaveTextContent("home 1");
+  });
+
+  it("over a page with another beneath, pushes its entry as it shows and refuses a back press before", async () => {
+    mount();
+    act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
+    await act(async () => void navigator.pushNamed("/register"));
+    const before = window.history.length;
+    let cover: { close(): void } | undefined;
+    act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    expect(window.history.length).toBe(before);
+    await back();
+    expect(await screen.findByRole("dialog", { name: "Loading" })).toBeInTheDocument();
+    await settle();
+    expect(window.history.state).toMatchObject({ idx: 2 });
+    act(() => cover?.close());
+    await settle();
+    expect(navigator.currentName).toBe("/register");
+    await back();
+    expect(navigator.currentName).toBe("/");
   });
 
   it("draws nothing as it is shown and as it goes", async () => {

@@ -290,10 +290,16 @@ export class NavigatorCore implements NavigatorHandle {
     this.cover = cover;
     cover.showing = setTimeout(() => {
       cover.showing = undefined;
-      if (this.cover === cover) revealLayer(layer);
+      if (this.cover !== cover) return;
+      revealLayer(layer);
+      this.history?.sync();
     }, COVER_DELAY_MS);
-    // Its entry is what a back press lands on: refused, it is pushed again.
-    this.history?.sync();
+    // Its entry is what a back press lands on: refused, it is pushed again. Over a route that has
+    // another beneath it, the entry waits until the cover shows, since a back press meanwhile comes to
+    // the cover all the same. An entry pushed at the tap has the browser draw the animations beneath
+    // it frame by frame, in front of the answers the cover waits for. Over the first route it is
+    // pushed at once: a back press there would leave the site.
+    if (this.stack.length <= 2) this.history?.sync();
     return { close: () => this.removeRoute(record) };
   }
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "../../model/api_result";
 import { Game } from "../../model/game/game";
 import { GameResponse } from "../../model/game/game_response";
-import { NavigatorProvider, navigator } from "../../platform/navigator";
+import { COVER_DELAY_MS, NavigatorProvider, navigator } from "../../platform/navigator";
 import { AuthManager } from "../../util/auth_manager";
 import { GameMaker } from "../../util/type_util";
 import { AuthFailedException, PlainException } from "../../util/used_exception";
@@ -178,26 +178,37 @@ describe("the lobby's animations", () => {
     Reflect.deleteProperty(document, "getAnimations");
   });
 
-  it("stand still from the tap, under the cover and the game, and go on once the game view has gone", async () => {
-    let answerNow: (r: ApiResult) => void = () => {};
-    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
-    await launch(game(GameMaker.jili), deps);
-    expect(marquee.playState).toBe("paused");
-    await screen.findByRole("dialog", { name: "loading" });
-    expect(marquee.playState).toBe("paused");
-    await act(async () => answerNow(answer("https://game.test/play")));
-    await settle();
-    expect(names()).toEqual(["/", "game"]);
-    expect(marquee.playState).toBe("paused");
-    await act(async () => navigator.pop());
-    await settle();
-    expect(marquee.playState).toBe("running");
-  });
+  it.each([
+    ["from the tap over the first route", false, "paused"],
+    ["once the cover shows over a page pushed", true, "running"],
+  ])(
+    "stand still %s, under the cover and the game, and go on once the game view has gone",
+    async (_, pushed, atTap) => {
+      if (pushed) await act(async () => void navigator.push(<p>hall</p>, { name: "hall" }));
+      let answerNow: (r: ApiResult) => void = () => {};
+      const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+      await launch(game(GameMaker.jili), deps);
+      expect(marquee.playState).toBe(atTap);
+      await screen.findByRole("dialog", { name: "loading" });
+      await waitFor(() => expect(marquee.playState).toBe("paused"));
+      await act(async () => answerNow(answer("https://game.test/play")));
+      await settle();
+      expect(names().at(-1)).toBe("game");
+      expect(marquee.playState).toBe("paused");
+      await act(async () => navigator.pop());
+      await settle();
+      expect(marquee.playState).toBe("running");
+    },
+  );
 
-  it("stand still under the game when it is answered before the cover shows", async () => {
+  it.each([
+    ["over the first route", false],
+    ["over a page pushed", true],
+  ])("stand still under the game when it is answered before the cover shows, %s", async (_, pushed) => {
+    if (pushed) await act(async () => void navigator.push(<p>hall</p>, { name: "hall" }));
     await launch(game(GameMaker.jili), fakeDeps());
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
-    expect(names()).toEqual(["/", "game"]);
+    expect(names().at(-1)).toBe("game");
     expect(marquee.playState).toBe("paused");
     await act(async () => navigator.pop());
     await settle();
@@ -210,6 +221,7 @@ describe("the lobby's animations", () => {
   ])("go on as soon as the cover goes for %s", async (_, gm, enterGame) => {
     await launch(game(gm), fakeDeps({ enterGame: vi.fn(enterGame) }));
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, COVER_DELAY_MS + 20)));
     expect(marquee.playState).toBe("running");
   });
 

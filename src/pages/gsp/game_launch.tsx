@@ -6,6 +6,7 @@ import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
 import {
+  COVER_DELAY_MS,
   navigator as appNavigator,
   hasNavigator,
   type ModalOptions,
@@ -128,13 +129,23 @@ async function runLaunch(
   // The entry's first request goes out before the cover is drawn over the screen. The cover stands
   // only while the launch's requests run: the lobby beneath is not restyled for it.
   const entering = deps.enterGame(game, bigScreen);
+  const overFirst = nav.routes.length <= 1;
   const closeCover = showCover(nav);
-  // The lobby's animations stand still from the tap until it is shown again. Each of them has the
-  // whole lobby drawn again at every frame, and every answer of the launch would wait behind one.
-  const resume = stillAnimations();
+  // The lobby's animations stand still once something stands over it (the cover shown, or the game
+  // view) until it is shown again. Stilling them costs a drawing of the whole lobby, which a launch
+  // answered within a moment would wait behind; running beneath a cover they cost one at every frame
+  // once its history entry is in. Over the first route that entry comes at once, and so the stilling.
+  let resume: (() => void) | undefined;
+  const still = () => void (resume ??= stillAnimations());
+  const stilling = overFirst ? undefined : setTimeout(still, COVER_DELAY_MS);
+  if (overFirst) still();
+  const goOn = () => {
+    clearTimeout(stilling);
+    resume?.();
+  };
   const closeProgress = () => {
     closeCover();
-    resume();
+    goOn();
   };
   let result: ApiResult;
   try {
@@ -171,8 +182,12 @@ async function runLaunch(
     });
     return;
   }
-  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, closeCover)
-    .finally(resume)
+  const coverToGame = () => {
+    closeCover();
+    still();
+  };
+  void openGameView(nav, <GamePage game={game} result={result} />, result.response?.gameUrl, coverToGame)
+    .finally(goOn)
     .then(() => deps.gameViewClosed(game))
     .catch((e: unknown) => console.log("err ", e));
 }
