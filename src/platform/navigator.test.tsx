@@ -8,6 +8,7 @@ import {
   usePopGuard,
   useRoute,
   withName,
+  type CoverHandle,
   type NavigatorProviderProps,
 } from "./navigator";
 
@@ -513,13 +514,17 @@ describe("a cover shown from the dialog drawn ahead", () => {
     act(() => navigator.drawAhead?.(spinner, { label: "Loading" }));
     await act(async () => void navigator.pushNamed("/register"));
     const before = window.history.length;
-    let cover: { close(): void } | undefined;
+    const entered = vi.fn();
+    let cover: CoverHandle | undefined;
     act(() => void (cover = navigator.showCover?.(spinner, { label: "Loading" })));
+    cover?.whenEntered(entered);
     expect(window.history.length).toBe(before);
     await back();
+    expect(entered).not.toHaveBeenCalled();
     expect(await screen.findByRole("dialog", { name: "Loading" })).toBeInTheDocument();
     await settle();
     expect(window.history.state).toMatchObject({ idx: 2 });
+    expect(entered).toHaveBeenCalledOnce();
     act(() => cover?.close());
     await settle();
     expect(navigator.currentName).toBe("/register");

@@ -112,7 +112,7 @@ export interface NavigatorHandle {
    * one closed sooner is never drawn, and takes the taps meanwhile. Undefined when that content is not
    * drawn ahead, or a cover stands already.
    */
-  showCover?(content: ReactNode, options?: ModalOptions): { close(): void } | undefined;
+  showCover?(content: ReactNode, options?: ModalOptions): CoverHandle | undefined;
   /** The top route's name (null when it has none). */
   readonly currentName: string | null;
   readonly routes: readonly RouteInfo[];
@@ -156,11 +156,24 @@ interface HistoryState {
 /** Past this a wait shows, as members feel it; sooner, a spinner would only flash. */
 export const COVER_DELAY_MS = 100;
 
+/** A standing cover: `close` takes it away. */
+export interface CoverHandle {
+  close(): void;
+  /**
+   * Runs `run` once the cover's history entry is in: at once over the first route, else as the cover
+   * shows; never for a cover closed before. From then on the browser draws any animation beneath it
+   * frame by frame.
+   */
+  whenEntered(run: () => void): void;
+}
+
 interface StandingCover {
   readonly record: RouteRecord;
   readonly layer: HTMLElement;
   /** The timer that shows the layer; none once it is shown. */
   showing: ReturnType<typeof setTimeout> | undefined;
+  /** What waits for its history entry; null once the entry is in. */
+  entering: (() => void)[] | null;
 }
 
 /** The stack itself, free of React so that its rules can be driven directly. */
@@ -274,7 +287,7 @@ export class NavigatorCore implements NavigatorHandle {
     this.changed(false);
   }
 
-  showCover(content: ReactNode, options: ModalOptions = {}): { close(): void } | undefined {
+  showCover(content: ReactNode, options: ModalOptions = {}): CoverHandle | undefined {
     const ahead = this.ahead;
     const layer = this.aheadLayer;
     if (this.cover !== null || ahead === null || layer === null) return undefined;
@@ -286,21 +299,33 @@ export class NavigatorCore implements NavigatorHandle {
     this.stack.push(record);
     // A cover that ends within a moment is never drawn: drawing it would hold up the very requests it
     // waits for, and only flash. Until it shows, the taps it would take are swallowed (`TAPS`).
-    const cover: StandingCover = { record, layer, showing: undefined };
+    const cover: StandingCover = { record, layer, showing: undefined, entering: [] };
     this.cover = cover;
+    const enter = () => {
+      this.history?.sync();
+      const waiting = cover.entering ?? [];
+      cover.entering = null;
+      for (const run of waiting) run();
+    };
     cover.showing = setTimeout(() => {
       cover.showing = undefined;
       if (this.cover !== cover) return;
       revealLayer(layer);
-      this.history?.sync();
+      if (cover.entering !== null) enter();
     }, COVER_DELAY_MS);
     // Its entry is what a back press lands on: refused, it is pushed again. Over a route that has
     // another beneath it, the entry waits until the cover shows, since a back press meanwhile comes to
     // the cover all the same. An entry pushed at the tap has the browser draw the animations beneath
     // it frame by frame, in front of the answers the cover waits for. Over the first route it is
     // pushed at once: a back press there would leave the site.
-    if (this.stack.length <= 2) this.history?.sync();
-    return { close: () => this.removeRoute(record) };
+    if (this.stack.length <= 2) enter();
+    return {
+      close: () => this.removeRoute(record),
+      whenEntered: (run) => {
+        if (cover.entering === null) run();
+        else if (this.cover === cover) cover.entering.push(run);
+      },
+    };
   }
 
   /** Whether a cover stands: the screen beneath is still drawn as current, but not in sight. */

@@ -168,6 +168,8 @@ it("sends the entry's first request before the cover goes up, and covers the lob
 });
 
 describe("the lobby's animations", () => {
+  // The launch's cover drawn ahead, as the lobby has it once it shows its first pictures.
+  withFrameMadeAhead(preloadLaunch, settle);
   let marquee: Animation;
   beforeEach(() => {
     marquee = fakeAnimation("running");
@@ -210,6 +212,20 @@ describe("the lobby's animations", () => {
     expect(screen.queryByRole("dialog", { name: "loading" })).toBeNull();
     expect(names().at(-1)).toBe("game");
     expect(marquee.playState).toBe("paused");
+    await act(async () => navigator.pop());
+    await settle();
+    expect(marquee.playState).toBe("running");
+  });
+
+  it("stand still from the tap when no cover is drawn ahead: the dialog in its place has its entry at once", async () => {
+    act(() => navigator.drawAhead?.(<p>other</p>, { label: "other" }));
+    await act(async () => void navigator.push(<p>hall</p>, { name: "hall" }));
+    let answerNow: (r: ApiResult) => void = () => {};
+    const deps = fakeDeps({ enterGame: vi.fn(() => new Promise<ApiResult>((r) => (answerNow = r))) });
+    await launch(game(GameMaker.jili), deps);
+    expect(marquee.playState).toBe("paused");
+    await act(async () => answerNow(answer("https://game.test/play")));
+    await settle();
     await act(async () => navigator.pop());
     await settle();
     expect(marquee.playState).toBe("running");

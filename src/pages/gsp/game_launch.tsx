@@ -6,9 +6,9 @@ import { ProgressDialog } from "../../dialog/progress_dialog";
 import type { ApiResult } from "../../model/api_result";
 import type { Game } from "../../model/game/game";
 import {
-  COVER_DELAY_MS,
   navigator as appNavigator,
   hasNavigator,
+  type CoverHandle,
   type ModalOptions,
   type NavigatorHandle,
   type RouteInfo,
@@ -44,13 +44,14 @@ export function preloadLaunch(): void {
 }
 
 /** The launch's cover: the one drawn ahead when there is one, else a dialog over the lobby as it is. */
-function showCover(nav: NavigatorHandle): () => void {
+function showCover(nav: NavigatorHandle): CoverHandle {
   const shown = nav.showCover?.(progressView, coverOptions());
-  if (shown !== undefined) return () => shown.close();
+  if (shown !== undefined) return shown;
   void nav.showDialog(progressView, coverOptions());
   // Drawn ahead again for the next launch: the one drawn may have had the label of another language.
   whenIdle(() => nav.drawAhead?.(progressView, coverOptions()), 2000);
-  return handleOfTop(nav);
+  // A dialog's history entry is in as it opens.
+  return { close: handleOfTop(nav), whenEntered: (run) => run() };
 }
 
 /** Makers whose games are played in another application once the launch hands back a URL. */
@@ -129,20 +130,16 @@ async function runLaunch(
   // The entry's first request goes out before the cover is drawn over the screen. The cover stands
   // only while the launch's requests run: the lobby beneath is not restyled for it.
   const entering = deps.enterGame(game, bigScreen);
-  const overFirst = nav.routes.length <= 1;
-  const closeCover = showCover(nav);
-  // The lobby's animations stand still once something stands over it (the cover shown, or the game
-  // view) until it is shown again. Stilling them costs a drawing of the whole lobby, which a launch
-  // answered within a moment would wait behind; running beneath a cover they cost one at every frame
-  // once its history entry is in. Over the first route that entry comes at once, and so the stilling.
+  const cover = showCover(nav);
+  const closeCover = () => cover.close();
+  // The lobby's animations stand still once the cover's history entry is in, or the game view opens,
+  // until the lobby is shown again. Stilling them costs a drawing of the whole lobby, which a launch
+  // answered within a moment would wait behind; running beneath a cover with its entry in, they cost
+  // one at every frame.
   let resume: (() => void) | undefined;
   const still = () => void (resume ??= stillAnimations());
-  const stilling = overFirst ? undefined : setTimeout(still, COVER_DELAY_MS);
-  if (overFirst) still();
-  const goOn = () => {
-    clearTimeout(stilling);
-    resume?.();
-  };
+  cover.whenEntered(still);
+  const goOn = () => resume?.();
   const closeProgress = () => {
     closeCover();
     goOn();
