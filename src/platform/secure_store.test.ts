@@ -56,6 +56,36 @@ describe("SecureStore", () => {
     decrypt.mockRestore();
   });
 
+  it("stores a value sealed ahead as it was sealed, and seals anew what it was not sealed for", async () => {
+    const ahead = await SecureStore.seal("openGame", "[1]");
+    expect(localStorage.getItem("secure.openGame")).toBeNull();
+    const encrypt = vi.spyOn(crypto.subtle, "encrypt");
+    await SecureStore.write("openGame", "[1]", ahead);
+    expect(encrypt).not.toHaveBeenCalled();
+    expect(localStorage.getItem("secure.openGame")).toBe(ahead.text);
+    resetSecureStoreForTest();
+    expect(await SecureStore.read("openGame")).toBe("[1]");
+
+    await SecureStore.write("openGame", "[2]", ahead);
+    await SecureStore.write("acc", "[1]", ahead);
+    expect(encrypt).toHaveBeenCalledTimes(2);
+    resetSecureStoreForTest();
+    expect(await SecureStore.read("openGame")).toBe("[2]");
+    expect(await SecureStore.read("acc")).toBe("[1]");
+    encrypt.mockRestore();
+  });
+
+  it("knows an entry without opening it only while its stored text is the one it opened or sealed", async () => {
+    expect(SecureStore.known("openGame")).toEqual({ value: undefined });
+    await SecureStore.write("openGame", "[1]");
+    expect(SecureStore.known("openGame")).toEqual({ value: "[1]" });
+    // Another tab stores its own text under the name.
+    localStorage.setItem("secure.openGame", (await SecureStore.seal("openGame", "[2]")).text);
+    expect(SecureStore.known("openGame")).toBeUndefined();
+    expect(await SecureStore.read("openGame")).toBe("[2]");
+    expect(SecureStore.known("openGame")).toEqual({ value: "[2]" });
+  });
+
   it("refuses a value swapped in from another entry", async () => {
     await SecureStore.write("acc", "alice");
     await SecureStore.write("pwd", "hunter2");

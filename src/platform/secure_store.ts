@@ -73,8 +73,16 @@ function slot(name: string): string {
  */
 const opened = new Map<string, { text: string; value: string }>();
 
+/** A value sealed for an entry, not stored yet. */
+export interface Sealed {
+  readonly name: string;
+  readonly value: string;
+  readonly text: string;
+}
+
 export const SecureStore = {
-  async write(name: string, value: string): Promise<void> {
+  /** Seals the value for the entry (with a fresh IV) without storing it. */
+  async seal(name: string, value: string): Promise<Sealed> {
     const k = await key();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = await crypto.subtle.encrypt(
@@ -85,9 +93,28 @@ export const SecureStore = {
     const out = new Uint8Array(IV_BYTES + sealed.byteLength);
     out.set(iv, 0);
     out.set(new Uint8Array(sealed), IV_BYTES);
-    const text = toBase64(out);
-    localStorage.setItem(slot(name), text);
-    opened.set(name, { text, value });
+    return { name, value, text: toBase64(out) };
+  },
+
+  /** Stores the value; one sealed ahead for this very entry and value is stored as it is. */
+  async write(name: string, value: string, ahead?: Sealed): Promise<void> {
+    const sealed =
+      ahead !== undefined && ahead.name === name && ahead.value === value
+        ? ahead
+        : await SecureStore.seal(name, value);
+    localStorage.setItem(slot(name), sealed.text);
+    opened.set(name, { text: sealed.text, value });
+  },
+
+  /**
+   * What the entry holds when that is known without opening it: nothing stored, or the value last
+   * opened or sealed from the text stored now. Undefined when it would have to be opened.
+   */
+  known(name: string): { value: string | undefined } | undefined {
+    const text = localStorage.getItem(slot(name));
+    if (text === null) return { value: undefined };
+    const last = opened.get(name);
+    return last?.text === text ? { value: last.value } : undefined;
   },
 
   /** The value, or undefined when none is stored or the stored one does not open. */

@@ -1,6 +1,7 @@
 import { AppPreference } from "./app_preference";
 import { Preferences } from "../platform/preferences";
-import { SecureStore } from "../platform/secure_store";
+import { SecureStore, resetSecureStoreForTest } from "../platform/secure_store";
+import { withLock } from "../platform/web_locks";
 import { TransSettings } from "../model/trans_settings";
 import { Settings } from "./settings";
 import { allThemes } from "./theme_constants";
@@ -110,5 +111,38 @@ describe("Settings: transfer table", () => {
       await expect(Settings.instance.getTranSettings(), bad).rejects.toThrow();
     }
     expect(TransSettings.fromJson('{"pg":null}').getMax("pg")).toBeUndefined();
+  });
+});
+
+describe("Settings: open-game marks", () => {
+  const a = { acc: "demo01", gameType: 1, maker: "JILI" };
+  const b = { acc: "demo01", gameType: 2, maker: "PG" };
+  const c = { acc: "demo02", gameType: 3, maker: "KA" };
+
+  it("stores the marks sealed while the lock was asked for when no one changed them meanwhile", async () => {
+    await Settings.instance.addOpenGame(a);
+    const encrypt = vi.spyOn(crypto.subtle, "encrypt");
+    expect(await Settings.instance.addOpenGame(b)).toBe(true);
+    expect(encrypt).toHaveBeenCalledTimes(1);
+    encrypt.mockRestore();
+    resetSecureStoreForTest();
+    expect(await Settings.instance.openGames()).toEqual([a, b]);
+  });
+
+  it("keeps the marks another tab stored while this tab waited for the lock", async () => {
+    await Settings.instance.addOpenGame(a);
+    let release!: () => void;
+    const other = withLock("openGame", () => new Promise<void>((r) => (release = r)));
+    await settle();
+    const adding = Settings.instance.addOpenGame(b);
+    // The other tab's own text: this tab has never opened it.
+    const theirs = await SecureStore.seal("openGame", JSON.stringify([a, c]));
+    localStorage.setItem("secure.openGame", theirs.text);
+    release();
+    await other;
+    expect(await adding).toBe(true);
+    // As the next page load reads them.
+    resetSecureStoreForTest();
+    expect(await Settings.instance.openGames()).toEqual([a, c, b]);
   });
 });

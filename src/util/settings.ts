@@ -35,6 +35,17 @@ function isOpenGame(v: unknown): v is OpenGame {
 
 const sameGame = (a: OpenGame, b: OpenGame) => a.acc === b.acc && a.gameType === b.gameType;
 
+/** The stored marks' entries as a list; a text that is not JSON stays, as one entry. */
+function openGameEntries(text: string | undefined): unknown[] {
+  if (text === undefined) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [list];
+  } catch {
+    return [text];
+  }
+}
+
 /** Process-wide holder of the stored settings, and the only writer of the encrypted store. */
 export class Settings {
   private static current: Settings | undefined;
@@ -129,14 +140,7 @@ export class Settings {
 
   /** The stored marks, as stored: entries this client cannot read stay for a later one. */
   private async readOpenGameEntries(): Promise<unknown[]> {
-    const text = await this.secureStorage.read(OPEN_GAME);
-    if (text === undefined) return [];
-    try {
-      const list: unknown = JSON.parse(text);
-      return Array.isArray(list) ? list : [list];
-    } catch {
-      return [text];
-    }
+    return openGameEntries(await this.secureStorage.read(OPEN_GAME));
   }
 
   /** The open-game marks that name a member and a maker wallet. */
@@ -146,10 +150,19 @@ export class Settings {
 
   /** Every tab changes the marks one at a time, so none is lost between a read and a write. */
   private changeOpenGames(change: (entries: unknown[]) => unknown[]): Promise<void> {
+    // Sealed while the lock is asked for, from the marks as this tab knows them: a game's launch then
+    // waits for the lock only. Under the lock the marks are read again, and the seal is taken only
+    // for the very text they come to.
+    const known = this.secureStorage.known(OPEN_GAME);
+    const guess = known === undefined ? [] : change(openGameEntries(known.value));
+    const ahead =
+      guess.length === 0
+        ? undefined
+        : this.secureStorage.seal(OPEN_GAME, JSON.stringify(guess)).catch(() => undefined);
     return withLock(OPEN_GAME, async () => {
       const entries = change(await this.readOpenGameEntries());
       if (entries.length === 0) await this.secureStorage.delete(OPEN_GAME);
-      else await this.secureStorage.write(OPEN_GAME, JSON.stringify(entries));
+      else await this.secureStorage.write(OPEN_GAME, JSON.stringify(entries), await ahead);
     }).then(() => undefined);
   }
 
