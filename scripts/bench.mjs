@@ -10,7 +10,8 @@
 //   - a logged-in tap on a game until the game frame's request, less the time the server's answers took;
 //     also until the request of the frame's own document (a frame may ask for it before its view is in),
 //     and, to read it against, the same measure of a bare page that only makes a launch's three requests
-//     in a row and gives a frame its address (what this machine's browser takes without any client);
+//     in a row and gives a frame its address (what this machine's browser takes without any client),
+//     taken after each launch, and the launch less the bare page's tap beside it;
 //   - the big maker's grid (Malaysia edition): a tap on it until its grid is painted;
 //   - Lighthouse (mobile, simulated Slow 4G): performance score, LCP, text compression, cache policy.
 // Every timing is the median of RUNS runs.
@@ -709,7 +710,24 @@ async function benchEdition(edition) {
           `  requests until the first game picture (last return visit):\n${again[again.length - 1].waterfall.join("\n")}`,
         );
     }
-    const taps = !wanted("launch") ? [] : await repeat("launch", () => launch(browser, site.origin, edition));
+    // Each launch is followed by the bare page's tap, so that the two are taken at the same pace of
+    // this machine, which swings from minute to minute.
+    const taps = [];
+    const floor = [];
+    if (wanted("launch")) {
+      const bare = await startBarePage();
+      try {
+        await repeat("launch", async () => {
+          const tap = await launch(browser, site.origin, edition);
+          taps.push(tap);
+          const base = await bareLaunch(browser, bare.origin);
+          floor.push(base.total - base.waited);
+          if (tap.doc) tap.beyondBare = tap.doc.total - tap.doc.waited - floor[floor.length - 1];
+        });
+      } finally {
+        bare.stop();
+      }
+    }
     if (taps.length) {
       console.log(
         `  tap on a game → frame, beyond the server's time: ${spread(taps.map((r) => r.total - r.waited))}; ` +
@@ -721,16 +739,11 @@ async function benchEdition(edition) {
           `  tap on a game → the frame document's request, beyond the server's time: ${spread(docs.map((d) => d.total - d.waited))}` +
             (docs.length < taps.length ? ` (${taps.length - docs.length} runs without its timing)` : ""),
         );
-      const bare = await startBarePage();
-      try {
-        const floor = await repeat("bare page", () => bareLaunch(browser, bare.origin));
-        if (floor.length)
-          console.log(
-            `  the same in a bare page of only those requests and a frame:   ${spread(floor.map((d) => d.total - d.waited))}`,
-          );
-      } finally {
-        bare.stop();
-      }
+      if (floor.length)
+        console.log(`  the same in a bare page of only those requests and a frame:   ${spread(floor)}`);
+      const beyond = taps.filter((r) => r.beyondBare !== undefined).map((r) => r.beyondBare);
+      if (beyond.length)
+        console.log(`    the launch beyond the bare page's tap taken after it:       ${spread(beyond)}`);
     }
     if (edition.outDir === "dist" && wanted("grid")) {
       const grids = await repeat("big grid", () => bigGrid(browser, site.origin, edition));
